@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The API host and the identity server are build settings: a test build can point them at a local server.
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.mabrek.example';
+const oidcIssuer = process.env.EXPO_PUBLIC_OIDC_ISSUER ?? 'https://auth.mabrek.example';
+
+const config: ExpoConfig = {
+  name: 'Telvarin Nolte',
+  slug: 'telvarin-nolte',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo-telvarin.png',
+  scheme: 'com.mabrek.licencie',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.mabrek.licencie',
+    buildNumber: '1',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.mabrek.licencie',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-notifications', 'expo-web-browser'],
+  extra: {
+    apiUrl,
+    oidcIssuer,
+    eas: {
+      // Placeholder until the push project is registered.
+      projectId: '00000000-0000-4000-8000-000000000000',
+    },
+  },
+};
+
+export default config;
