@@ -1,0 +1,274 @@
+import {
+  ApiError,
+  chaineDeRequete,
+  chemin,
+  codeDuProbleme,
+  creerTransport,
+  ErreurReseau,
+  messageErreur,
+  ReponseIllisible,
+  segment,
+  type EnvoiHttp,
+  type FournisseurJeton,
+  type RequeteHttp,
+} from './http';
+
+type Reponse = { status: number; corps?: string; enTetes?: Record<string, string> };
+
+function fauxServeur(reponses: Reponse[]) {
+  const requetes: { url: string; requete: RequeteHttp }[] = [];
+  const envoyer: EnvoiHttp = async (url, requete) => {
+    requetes.push({ url, requete });
+    const r = reponses.shift();
+    if (!r) throw new Error('plus de réponse prévue');
+    const enTetes = Object.fromEntries(Object.entries(r.enTetes ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    return {
+      status: r.status,
+      headers: { get: (nom: string) => enTetes[nom.toLowerCase()] ?? null },
+      text: async () => r.corps ?? '',
+    };
+  };
+  return { envoyer, requetes };
+}
+
+function transport(reponses: Reponse[], jeton: FournisseurJeton = async () => 'abc') {
+  const serveur = fauxServeur(reponses);
+  const obtenirJeton = jest.fn(jeton);
+  const surEchec = jest.fn();
+  const t = creerTransport({ baseUrl: 'https://api.test', obtenirJeton, envoyer: serveur.envoyer, surEchec });
+  return { t, obtenirJeton, surEchec, requetes: serveur.requetes };
+}
+
+describe('401 handling', () => {
+  test('a 401 then a 200 sends twice, the second after a forced renewal', async () => {
+    const { t, obtenirJeton, requetes } = transport(
+      [{ status: 401 }, { status: 200, corps: '{"ok":true}' }],
+      async (o) => (o?.forcerRenouvellement ? 'neuf' : 'vieux'),
+    );
+    await expect(t.json('GET', '/x')).resolves.toEqual({ ok: true });
+    expect(obtenirJeton.mock.calls).toEqual([[], [{ forcerRenouvellement: true }]]);
+    expect(requetes.map((r) => r.requete.headers.Authorization)).toEqual(['Bearer vieux', 'Bearer neuf']);
+  });
+
+  test('two 401s fail with the second answer after exactly two requests', async () => {
+    const { t, requetes, surEchec } = transport(
+      [{ status: 401 }, { status: 401, corps: '{"detail":"Session expirée"}' }],
+      async (o) => (o?.forcerRenouvellement ? null : 'vieux'),
+    );
+    const erreur = await t.json('GET', '/x').catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ApiError);
+    expect(erreur).toMatchObject({ status: 401, message: 'Session expirée' });
+    expect(requetes).toHaveLength(2);
+    expect(requetes[1].requete.headers).not.toHaveProperty('Authorization');
+    expect(surEchec).toHaveBeenCalledWith(erreur, {});
+  });
+
+  test.each([403, 500])('a %i is never repeated', async (status) => {
+    const { t, requetes } = transport([{ status }]);
+    await expect(t.appel('POST', '/x', { a: 1 })).rejects.toBeInstanceOf(ApiError);
+    expect(requetes).toHaveLength(1);
+  });
+
+  test('a failure of the token provider reaches the caller unchanged', async () => {
+    const panne = new Error('coffre fermé');
+    const { t, requetes } = transport([], async () => {
+      throw panne;
+    });
+    await expect(t.appel('GET', '/x')).rejects.toBe(panne);
+    expect(requetes).toHaveLength(0);
+  });
+});
+
+describe('headers and body', () => {
+  test('GET without a body still has a Content-Type; no token means no Authorization', async () => {
+    const { t, requetes } = transport([{ status: 204 }], async () => null);
+    await t.appel('GET', '/x');
+    expect(requetes[0].url).toBe('https://api.test/x');
+    expect(requetes[0].requete).toEqual({
+      method: 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+  });
+
+  test('PATCH is a merge patch, and later header entries replace earlier ones whatever their case', async () => {
+    const serveur = fauxServeur([{ status: 200 }, { status: 200 }]);
+    const t = creerTransport({
+      baseUrl: 'https://api.test',
+      obtenirJeton: async () => 't',
+      envoyer: serveur.envoyer,
+      enTetes: (c): Record<string, string> => (c === '/x' ? { 'x-client': 'app', accept: 'text/plain' } : {}),
+    });
+    await t.appel('PATCH', '/x', { a: null });
+    await t.appel('PUT', '/y', [1], { contentType: 'text/csv', enTetes: { authorization: 'Basic zz' } });
+    expect(serveur.requetes[0].requete).toEqual({
+      method: 'PATCH',
+      headers: {
+        'Content-Type': 'application/merge-patch+json',
+        Authorization: 'Bearer t',
+        'x-client': 'app',
+        accept: 'text/plain',
+      },
+      body: '{"a":null}',
+    });
+    expect(serveur.requetes[1].requete.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'text/csv',
+      authorization: 'Basic zz',
+    });
+    expect(serveur.requetes[1].requete.body).toBe('[1]');
+  });
+
+  test('no answer at all is an ErreurReseau carrying the failure', async () => {
+    const panne = new TypeError('Network request failed');
+    const t = creerTransport({
+      baseUrl: 'https://api.test',
+      obtenirJeton: async () => null,
+      envoyer: async () => {
+        throw panne;
+      },
+    });
+    const e = await t.json('GET', '/x').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ErreurReseau);
+    expect((e as ErreurReseau).origine).toBe(panne);
+    expect((e as ErreurReseau).name).toBe('ErreurReseau');
+  });
+});
+
+describe('reading 2xx answers', () => {
+  test('an empty body is null; a body that is not JSON is ReponseIllisible', async () => {
+    const { t } = transport([{ status: 200 }, { status: 200, corps: '<html>portail</html>' }]);
+    await expect(t.json('GET', '/x')).resolves.toBeNull();
+    const e = await t.json('GET', '/x').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ReponseIllisible);
+    expect(e).toMatchObject({ status: 200, name: 'ReponseIllisible' });
+  });
+
+  test.each([
+    ['no header', undefined, '[1,2,3]', 3, 3],
+    ['the header', '57', JSON.stringify(Array.from({ length: 25 }, (_, i) => i)), 25, 57],
+    ['an empty body and a header', '4', '', 0, 4],
+    ['an empty body', undefined, '', 0, 0],
+    ['a header that is not a count', '-2', '[1]', 1, 1],
+    ['a header that is not a number', '12abc', '[1,2]', 2, 2],
+  ])('a page with %s', async (_, entete, corps, nbItems, total) => {
+    const { t } = transport([{ status: 200, corps, enTetes: entete ? { 'X-Total-Count': entete } : {} }]);
+    const page = await t.page('/p');
+    expect(page.items).toHaveLength(nbItems);
+    expect(page.total).toBe(total);
+  });
+});
+
+describe('problem documents', () => {
+  async function erreurPour(status: number, corps?: string, enTetes?: Record<string, string>) {
+    const { t } = transport([{ status, corps, enTetes }]);
+    return (await t.appel('GET', '/x').catch((e: unknown) => e)) as ApiError;
+  }
+
+  test('a full document fills every field', async () => {
+    const e = await erreurPour(
+      422,
+      JSON.stringify({
+        detail: 'Données invalides',
+        title: 'Unprocessable',
+        type: 'urn:mabrek:erreur:saisie',
+        incident_id: 'inc-9',
+        violations: [{ propertyPath: 'email', message: 'Adresse invalide' }, { propertyPath: 'nom' }, 'x'],
+        extra: 1,
+      }),
+      { 'X-Salle-Attente': '1' },
+    );
+    expect(e).toMatchObject({
+      status: 422,
+      message: 'Données invalides',
+      code: 'saisie',
+      title: 'Unprocessable',
+      type: 'urn:mabrek:erreur:saisie',
+      incidentId: 'inc-9',
+      violations: [{ propertyPath: 'email', message: 'Adresse invalide' }],
+      salleAttente: true,
+    });
+  });
+
+  test.each([
+    [503, '', 'Le serveur ne répond pas correctement — réessayez dans un instant.'],
+    [404, '', 'Erreur 404'],
+    [400, '{"detail":"   "}', 'Erreur 400'],
+    [502, '{"detail":""}', 'Le serveur ne répond pas correctement — réessayez dans un instant.'],
+    [409, '"texte"', 'Erreur 409'],
+    [400, '{"detail":42}', 'Erreur 400'],
+  ])('status %i with body %s gives the fallback sentence', async (status, corps, message) => {
+    const e = await erreurPour(status, corps);
+    expect(e.message).toBe(message);
+    expect(e.code).toBeNull();
+    expect(e.violations).toEqual([]);
+    expect(e.title).toBeUndefined();
+  });
+
+  test('X-Salle-Attente other than "1" is not a waiting room', async () => {
+    expect((await erreurPour(503, '', { 'X-Salle-Attente': 'true' })).salleAttente).toBe(false);
+  });
+
+  test.each([
+    [{ type: 'urn:mabrek:erreur:rpe_ferme' }, 'rpe_ferme'],
+    [{ type: 'urn:mabrek:erreur:' }, null],
+    [{ code: '', type: 'urn:mabrek:erreur:questionnaire_ferme' }, 'questionnaire_ferme'],
+    [{ code: 'consentement_requis', type: 'urn:mabrek:erreur:autre' }, 'consentement_requis'],
+    [{ type: 'https://exemple/erreur' }, null],
+    [null, null],
+    ['code', null],
+  ])('codeDuProbleme(%j) is %j', (corps, code) => {
+    expect(codeDuProbleme(corps)).toBe(code);
+  });
+
+  test('ApiError takes a code or a record of details', () => {
+    expect(new ApiError(409, 'Conflit', 'conflit')).toMatchObject({ code: 'conflit', violations: [], salleAttente: false });
+    const e = new ApiError(403, 'Interdit', { title: 'T', salleAttente: true });
+    expect(e).toMatchObject({ code: null, title: 'T', salleAttente: true, name: 'ApiError' });
+    expect(e.type).toBeUndefined();
+    expect(e).toBeInstanceOf(Error);
+  });
+});
+
+describe('messageErreur', () => {
+  const reseau = 'Impossible de joindre le serveur — vérifiez votre connexion puis réessayez.';
+  const inconnu = 'Une erreur est survenue. Réessayez dans un instant.';
+  test.each([
+    [new ApiError(400, 'Mauvaise demande'), 'Mauvaise demande'],
+    [new ErreurReseau(null), reseau],
+    [
+      new ReponseIllisible(200, null),
+      'Le serveur a répondu dans un format inattendu — vérifiez votre connexion (un portail Wi-Fi ?) puis réessayez.',
+    ],
+    [new Error('NETWORK REQUEST FAILED'), reseau],
+    [new Error('The Internet connection appears to be offline.'), reseau],
+    [new Error('java.net: Unable To Resolve Host "api"'), reseau],
+    [new TypeError('Failed to fetch'), reseau],
+    [new Error('Code refusé'), 'Code refusé'],
+    [new Error(''), inconnu],
+    ['texte', inconnu],
+    [undefined, inconnu],
+  ])('%p', (erreur, message) => {
+    expect(messageErreur(erreur)).toBe(message);
+  });
+});
+
+describe('paths and queries', () => {
+  test('chaineDeRequete keeps order, drops absent and empty values, keeps 0 and false', () => {
+    expect(
+      chaineDeRequete({ periode: 'a_venir', statut: undefined, vide: '', n: 0, b: false, q: 'a b&c=é', z: null }),
+    ).toBe('?periode=a_venir&n=0&b=false&q=a+b%26c%3D%C3%A9');
+    expect(chaineDeRequete({ a: undefined, b: '' })).toBe('');
+  });
+
+  test('identifiers are one encoded segment each', () => {
+    expect(chemin`/api/v1/licencie/convocations/${'a/b?c'}/reponse`).toBe('/api/v1/licencie/convocations/a%2Fb%3Fc/reponse');
+    expect(segment(42)).toBe('42');
+  });
+
+  test.each(['', '.', '..'])('the identifier %j is refused before any request', async (id) => {
+    const { t, requetes } = transport([{ status: 200 }]);
+    const operation = async () => t.appel('GET', chemin`/x/${id}`);
+    await expect(operation()).rejects.toThrow('Identifiant invalide');
+    expect(requetes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,315 @@
+// The one HTTP transport of the application: bearer token, one renewal after a 401,
+// problem documents turned into ApiError, paged answers.
+
+export type Violation = { propertyPath: string; message: string };
+
+export type DetailsErreur = {
+  code?: string | null;
+  title?: string;
+  type?: string;
+  incidentId?: string;
+  violations?: Violation[];
+  salleAttente?: boolean;
+};
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | null;
+  readonly title?: string;
+  readonly type?: string;
+  readonly incidentId?: string;
+  readonly violations: Violation[];
+  readonly salleAttente: boolean;
+
+  constructor(status: number, message: string, codeOuDetails?: string | null | DetailsErreur) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    const details: DetailsErreur =
+      codeOuDetails === null || codeOuDetails === undefined || typeof codeOuDetails === 'string'
+        ? { code: codeOuDetails ?? null }
+        : codeOuDetails;
+    this.code = details.code ?? null;
+    if (details.title !== undefined) this.title = details.title;
+    if (details.type !== undefined) this.type = details.type;
+    if (details.incidentId !== undefined) this.incidentId = details.incidentId;
+    this.violations = details.violations ?? [];
+    this.salleAttente = details.salleAttente ?? false;
+  }
+}
+
+export const MESSAGE_ERREUR_RESEAU =
+  'Impossible de joindre le serveur — vérifiez votre connexion puis réessayez.';
+export const MESSAGE_REPONSE_ILLISIBLE =
+  'Le serveur a répondu dans un format inattendu — vérifiez votre connexion (un portail Wi-Fi ?) puis réessayez.';
+export const MESSAGE_ERREUR_SERVEUR = 'Le serveur ne répond pas correctement — réessayez dans un instant.';
+export const MESSAGE_ERREUR_INCONNUE = 'Une erreur est survenue. Réessayez dans un instant.';
+
+export class ErreurReseau extends Error {
+  readonly origine: unknown;
+  constructor(origine: unknown) {
+    super(MESSAGE_ERREUR_RESEAU);
+    this.name = 'ErreurReseau';
+    this.origine = origine;
+  }
+}
+
+export class ReponseIllisible extends Error {
+  readonly status: number;
+  readonly origine: unknown;
+  constructor(status: number, origine: unknown) {
+    super(MESSAGE_REPONSE_ILLISIBLE);
+    this.name = 'ReponseIllisible';
+    this.status = status;
+    this.origine = origine;
+  }
+}
+
+// ---------- What the transport needs of the platform's HTTP client ----------
+
+export type ReponseHttp = {
+  status: number;
+  headers: { get(nom: string): string | null };
+  text(): Promise<string>;
+};
+
+export type RequeteHttp = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+export type EnvoiHttp = (url: string, requete: RequeteHttp) => Promise<ReponseHttp>;
+
+/** The platform's fetch; the only place the transport reaches the network. */
+export const envoyerParFetch: EnvoiHttp = (url, requete) => fetch(url, requete);
+
+// ---------- Path segments and queries ----------
+
+/**
+ * An identifier placed in a path, as one encoded segment. Empty, "." and ".." are refused
+ * before anything is sent: the URL parser would drop or merge them.
+ */
+export function segment(identifiant: string | number): string {
+  const texte = String(identifiant);
+  if (texte === '' || texte === '.' || texte === '..') {
+    throw new Error('Identifiant invalide : la requête n’a pas été envoyée.');
+  }
+  return encodeURIComponent(texte);
+}
+
+/** Template tag that encodes every interpolated identifier with `segment`. */
+export function chemin(morceaux: TemplateStringsArray, ...identifiants: (string | number)[]): string {
+  return morceaux.reduce((acc, morceau, i) => acc + morceau + (i < identifiants.length ? segment(identifiants[i]) : ''), '');
+}
+
+export type ValeurParametre = string | number | boolean | null | undefined;
+
+// application/x-www-form-urlencoded byte serialisation: keeps *-._ and alphanumerics, space as "+".
+function encoderFormulaire(texte: string): string {
+  return encodeURIComponent(texte)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function chaineDeRequete(params: Record<string, ValeurParametre>): string {
+  const paires: string[] = [];
+  for (const [nom, valeur] of Object.entries(params)) {
+    if (valeur === undefined || valeur === null || valeur === '') continue;
+    paires.push(`${encoderFormulaire(nom)}=${encoderFormulaire(String(valeur))}`);
+  }
+  return paires.length === 0 ? '' : `?${paires.join('&')}`;
+}
+
+/** A count header, only when it is a plain non-negative integer. */
+export function entierEnTete(valeur: string | null): number | null {
+  if (valeur === null || !/^\s*\d+\s*$/.test(valeur)) return null;
+  const n = Number(valeur);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+// ---------- Problem documents ----------
+
+function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}
+
+const PREFIXE_TYPE_ERREUR = 'urn:mabrek:erreur:';
+
+export function codeDuProbleme(corps: unknown): string | null {
+  if (!estObjet(corps)) return null;
+  if (typeof corps.code === 'string' && corps.code !== '') return corps.code;
+  if (typeof corps.type === 'string' && corps.type.startsWith(PREFIXE_TYPE_ERREUR)) {
+    const reste = corps.type.slice(PREFIXE_TYPE_ERREUR.length);
+    return reste === '' ? null : reste;
+  }
+  return null;
+}
+
+function texteOuAbsent(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+export async function erreurDeLaReponse(reponse: ReponseHttp): Promise<ApiError> {
+  let document: Record<string, unknown> | null = null;
+  try {
+    const texte = await reponse.text();
+    const lu: unknown = texte === '' ? null : JSON.parse(texte);
+    if (estObjet(lu)) document = lu;
+  } catch {
+    document = null;
+  }
+  const status = reponse.status;
+  const detail = document ? texteOuAbsent(document.detail) : undefined;
+  // A blank detail says nothing: the status sentence is more useful.
+  const message =
+    detail !== undefined && detail.trim() !== ''
+      ? detail
+      : status >= 500
+        ? MESSAGE_ERREUR_SERVEUR
+        : `Erreur ${status}`;
+  const violations: Violation[] = [];
+  if (document && Array.isArray(document.violations)) {
+    for (const v of document.violations as unknown[]) {
+      if (estObjet(v) && typeof v.propertyPath === 'string' && typeof v.message === 'string') {
+        violations.push({ propertyPath: v.propertyPath, message: v.message });
+      }
+    }
+  }
+  return new ApiError(status, message, {
+    code: codeDuProbleme(document),
+    title: document ? texteOuAbsent(document.title) : undefined,
+    type: document ? texteOuAbsent(document.type) : undefined,
+    incidentId: document ? texteOuAbsent(document.incident_id) : undefined,
+    violations,
+    salleAttente: reponse.headers.get('X-Salle-Attente') === '1',
+  });
+}
+
+// ---------- Messages ----------
+
+const PHRASES_RESEAU = [
+  'fetch failed',
+  'failed to fetch',
+  'network request failed',
+  'could not connect to the server',
+  'network connection was lost',
+  'internet connection appears to be offline',
+  'unable to resolve host',
+];
+
+export function messageErreur(erreur: unknown): string {
+  if (erreur instanceof ApiError || erreur instanceof ErreurReseau || erreur instanceof ReponseIllisible) {
+    return erreur.message;
+  }
+  if (erreur instanceof Error) {
+    const message = typeof erreur.message === 'string' ? erreur.message : '';
+    const bas = message.toLowerCase();
+    // fetch itself fails with a TypeError when the request cannot be made or the body not read.
+    const echecHttp = erreur instanceof TypeError && /fetch|network/.test(bas);
+    if (echecHttp || PHRASES_RESEAU.some((p) => bas.includes(p))) return MESSAGE_ERREUR_RESEAU;
+    if (message !== '') return message;
+  }
+  return MESSAGE_ERREUR_INCONNUE;
+}
+
+// ---------- The transport ----------
+
+export type OptionsJeton = { forcerRenouvellement: boolean };
+export type FournisseurJeton = (options?: OptionsJeton) => Promise<string | null>;
+
+export type OptionsAppel = {
+  contentType?: string;
+  enTetes?: Record<string, string>;
+};
+
+export type ConfigurationTransport = {
+  baseUrl: string;
+  obtenirJeton: FournisseurJeton;
+  enTetes?: (chemin: string) => Record<string, string>;
+  surEchec?: (erreur: ApiError, options: OptionsAppel) => void;
+  /** The HTTP client; the platform's fetch unless a caller brings its own. */
+  envoyer?: EnvoiHttp;
+};
+
+export type Methode = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type Page<T> = { items: T[]; total: number };
+
+export type Transport = {
+  appel(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel): Promise<ReponseHttp>;
+  json<T = unknown>(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel): Promise<T | null>;
+  page<T = unknown>(chemin: string, options?: OptionsAppel): Promise<Page<T>>;
+  chaineDeRequete(params: Record<string, ValeurParametre>): string;
+};
+
+function poserEnTete(enTetes: Record<string, string>, nom: string, valeur: string): void {
+  const existant = Object.keys(enTetes).find((n) => n.toLowerCase() === nom.toLowerCase());
+  if (existant !== undefined) delete enTetes[existant];
+  enTetes[nom] = valeur;
+}
+
+async function lireCorps(reponse: ReponseHttp): Promise<unknown> {
+  const texte = await reponse.text();
+  if (texte === '') return null;
+  try {
+    return JSON.parse(texte) as unknown;
+  } catch (e) {
+    throw new ReponseIllisible(reponse.status, e);
+  }
+}
+
+export function creerTransport(config: ConfigurationTransport): Transport {
+  const envoyer = config.envoyer ?? envoyerParFetch;
+
+  async function echange(
+    methode: Methode,
+    chemin: string,
+    corps: unknown,
+    options: OptionsAppel | undefined,
+    forcer: boolean,
+  ): Promise<ReponseHttp> {
+    const jeton = forcer ? await config.obtenirJeton({ forcerRenouvellement: true }) : await config.obtenirJeton();
+    const enTetes: Record<string, string> = {};
+    poserEnTete(enTetes, 'Accept', 'application/json');
+    poserEnTete(
+      enTetes,
+      'Content-Type',
+      options?.contentType ?? (methode === 'PATCH' ? 'application/merge-patch+json' : 'application/json'),
+    );
+    if (jeton !== null) poserEnTete(enTetes, 'Authorization', `Bearer ${jeton}`);
+    for (const [nom, valeur] of Object.entries(config.enTetes?.(chemin) ?? {})) poserEnTete(enTetes, nom, valeur);
+    for (const [nom, valeur] of Object.entries(options?.enTetes ?? {})) poserEnTete(enTetes, nom, valeur);
+    const requete: RequeteHttp = { method: methode, headers: enTetes };
+    if (corps !== undefined) requete.body = JSON.stringify(corps);
+    try {
+      return await envoyer(config.baseUrl + chemin, requete);
+    } catch (e) {
+      throw new ErreurReseau(e);
+    }
+  }
+
+  async function appel(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel) {
+    let reponse = await echange(methode, chemin, corps, options, false);
+    if (reponse.status === 401) reponse = await echange(methode, chemin, corps, options, true);
+    if (reponse.status >= 200 && reponse.status < 300) return reponse;
+    const erreur = await erreurDeLaReponse(reponse);
+    config.surEchec?.(erreur, options ?? {});
+    throw erreur;
+  }
+
+  async function json<T = unknown>(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel) {
+    const reponse = await appel(methode, chemin, corps, options);
+    return (await lireCorps(reponse)) as T | null;
+  }
+
+  async function page<T = unknown>(chemin: string, options?: OptionsAppel): Promise<Page<T>> {
+    const reponse = await appel('GET', chemin, undefined, options);
+    const corps = await lireCorps(reponse);
+    const items = (Array.isArray(corps) ? corps : []) as T[];
+    const total = entierEnTete(reponse.headers.get('X-Total-Count')) ?? items.length;
+    return { items, total };
+  }
+
+  return { appel, json, page, chaineDeRequete };
+}
