@@ -1,7 +1,6 @@
 // Records of the educator API, the clubs list and the opponent data, as the server writes them.
-
-// The questionnaire slot of the wellness records (id, label, time of day).
-type CreneauForme = { id: string; libelle: string; heure: string };
+import type { MotifForme } from './contrat';
+import type { CreneauForme } from './typesPerformance';
 
 /** One right held by the signed-in user; it counts as held only with at least one scope. */
 export type EntreePermission = {
@@ -565,7 +564,7 @@ export type ReponseForme = {
   statut: string;
   alerte: 'note_basse' | 'chute' | null;
   alertesQuestions?: string[];
-  motifs: string[];
+  motifs: MotifForme[];
   reponduPar: 'representant' | 'joueur';
 };
 
