@@ -1,0 +1,22 @@
+import * as visuels from './index';
+
+// The public names of the package so far; each later chart adds its own here.
+const NOMS_PUBLICS = [
+  'fr', 'graduations', 'initialesDuJoueur', 'bande', 'clamp', 'lerp', 'prog', 'ease', 'rgba',
+  'TOKENS', 'MARQUE', 'SOMBRE', 'CHASUBLES', 'chasubleClaire', 'COULEURS_ZONES', 'RAMPE_ZONES',
+  'ZONES_DEFAUT', 'zoneDe', 'libellesZones', 'POLICE_TITRE', 'POLICE_TEXTE', 'POLICE_MONO', 'hudFont',
+  'couleurRapport', 'teinte', 'legendeBarres', 'JUGEMENT', 'sensRapport', 'FORMES_RAPPORT',
+  'echapperSvg', 'heureCourte', 'pasDHeures', 'nomQuiTient', 'placeDuNom',
+  'pistesActivites', 'etiquettesEspacees',
+];
+
+test('the index exports exactly the public names, each defined', () => {
+  expect(new Set(NOMS_PUBLICS).size).toBe(NOMS_PUBLICS.length);
+  expect(Object.keys(visuels).sort()).toEqual([...NOMS_PUBLICS].sort());
+  for (const valeur of Object.values(visuels)) expect(valeur).toBeDefined();
+});
+
+test('the session-plan editor gets its bib colours through the index', () => {
+  expect(visuels.CHASUBLES.jaune).toBe('#F2B705');
+  expect(visuels.chasubleClaire('blanc')).toBe(true);
+});

@@ -1,0 +1,24 @@
+// The one entry point of the visuals package: everything outside the package imports from here,
+// never from the folders below. Each public name is exported once; package-internal helpers
+// (roots, rounding, tooltips, style strings, table lookups) stay out.
+
+export { fr, graduations, initialesDuJoueur, bande, clamp, lerp, prog, ease } from './base/nombres';
+export {
+  rgba,
+  TOKENS,
+  MARQUE,
+  SOMBRE,
+  CHASUBLES,
+  chasubleClaire,
+  COULEURS_ZONES,
+  RAMPE_ZONES,
+  ZONES_DEFAUT,
+  zoneDe,
+  libellesZones,
+} from './base/palettes';
+export { POLICE_TITRE, POLICE_TEXTE, POLICE_MONO, hudFont } from './base/polices';
+export { couleurRapport, teinte, legendeBarres, JUGEMENT, sensRapport, FORMES_RAPPORT } from './base/rapport';
+
+export { echapperSvg } from './svg/noyau';
+export { heureCourte, pasDHeures, nomQuiTient, placeDuNom } from './svg/temps';
+export { pistesActivites, etiquettesEspacees } from './svg/disposition';

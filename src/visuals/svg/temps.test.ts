@@ -1,0 +1,85 @@
+import { pistesActivites } from './disposition';
+import { duree, heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+
+test.each([
+  [0, '0 s'],
+  [42.4, '42 s'],
+  [59.4, '59 s'],
+  [59.6, '60 s'],
+  [60, '1 min 00 s'],
+  [119.6, '2 min 00 s'],
+  [185, '3 min 05 s'],
+  [3599.7, '60 min 00 s'],
+  [NaN, ''],
+])('duree(%p) is %p', (s, texte) => {
+  expect(duree(s)).toBe(texte);
+});
+
+describe('heureCourte', () => {
+  test('two digits of hours and minutes in the device zone', () => {
+    const t = new Date(2024, 5, 3, 8, 5, 59).getTime() / 1000;
+    expect(heureCourte(t)).toBe('08:05');
+    expect(heureCourte(new Date(2024, 5, 3, 23, 0).getTime() / 1000)).toBe('23:00');
+  });
+
+  test('not a number gives an empty text', () => {
+    expect(heureCourte(NaN)).toBe('');
+  });
+});
+
+describe('pasDHeures', () => {
+  test('90 minutes over 600 pixels step by 15 minutes', () => {
+    expect(pasDHeures(0, 5400, 600)).toBe(900);
+  });
+
+  test('the least step follows the span', () => {
+    expect(pasDHeures(0, 3600, 6000)).toBe(300);
+    expect(pasDHeures(0, 3601, 6000)).toBe(900);
+    expect(pasDHeures(0, 3601, 6000, 1800)).toBe(1800);
+  });
+
+  test('a span under a minute is scaled as one minute', () => {
+    // 2 px over 60 s: 900 s spans 30 px and 1800 s 60 px (over 20 s, 900 s would span 90 px).
+    expect(pasDHeures(0, 20, 2)).toBe(1800);
+  });
+
+  test('no step wide enough gives three hours', () => {
+    expect(pasDHeures(0, 36000, 100)).toBe(10800);
+  });
+});
+
+describe('nomQuiTient', () => {
+  test.each([
+    ['Échauffement', 40, undefined, 'Échau\u2026'],
+    ['Échauffement', 15, undefined, ''],
+    ['Jeu', 18, undefined, 'Jeu'],
+    ['Jeux', 18, undefined, 'Je\u2026'],
+    ['Passes', 40, 4, 'Passes'],
+    [null, 40, undefined, ''],
+  ])('%p in %p px gives %p', (nom, largeur, parCaractere, attendu) => {
+    expect(nomQuiTient(nom, largeur, parCaractere)).toBe(attendu);
+  });
+});
+
+describe('placeDuNom', () => {
+  const X = (t: number) => t / 10;
+  const acts = pistesActivites(
+    [
+      { debut: 0, fin: 600 },
+      { debut: 300, fin: 900 },
+      { debut: 600, fin: 1200 },
+      { debut: 1500, fin: 1800 },
+    ],
+    2000,
+  );
+
+  test('up to the next start on the same lane', () => {
+    expect(placeDuNom(acts, 0, X, 250)).toBe(60 - 0 - 4);
+    expect(placeDuNom(acts, 2, X, 250)).toBe(150 - 60 - 4);
+  });
+
+  test('up to the right end when nothing follows on the lane', () => {
+    expect(placeDuNom(acts, 1, X, 250)).toBe(250 - 30 - 4);
+    expect(placeDuNom(acts, 3, X, 250)).toBe(250 - 150 - 4);
+  });
+});
