@@ -1,0 +1,3 @@
+// Licensee wording and small domain rules shared by the screens.
+export * from './domaineForme';
+export { motAccorde, pluriel } from './formatage';
