@@ -1,0 +1,55 @@
+import { apiAdversaire, creerApiAdversaire } from './apiAdversaire';
+import { URL_API } from '../config';
+import type { EnvoiHttp, RequeteHttp } from './http';
+
+jest.mock('../shell/identite', () => ({
+  obtenirJeton: jest.fn(async () => 'jeton-courant'),
+  obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
+}));
+
+const BASE = 'https://api.test';
+
+function client(corps = '{}') {
+  const envois: { url: string; requete: RequeteHttp }[] = [];
+  const envoyer: EnvoiHttp = async (url, requete) => {
+    envois.push({ url, requete });
+    return { status: 200, headers: { get: () => null }, text: async () => corps };
+  };
+  return { api: creerApiAdversaire({ baseUrl: BASE, obtenirJeton: async () => 'j', envoyer }), envois };
+}
+
+test.each<[string, (a: ReturnType<typeof client>['api']) => Promise<unknown>, string]>([
+  ['analyse over 5 match days', (a) => a.analyse('o1', 'D1', 5), '/api/v1/team/adversaires/o1/analyse?competition=D1&journees=5'],
+  ['analyse over the whole season (0)', (a) => a.analyse('o1', 'D1', 0), '/api/v1/team/adversaires/o1/analyse?competition=D1'],
+  ['analyse without competition', (a) => a.analyse('o1', null, 0), '/api/v1/team/adversaires/o1/analyse'],
+  ['ficheJoueur with the sheet query', (a) => a.ficheJoueur('o1', 'j9', { competition: 'D1', match: 'm1' }), '/api/v1/team/adversaires/o1/joueurs/j9/fiche?competition=D1&match=m1'],
+  ['ficheJoueur with an empty competition', (a) => a.ficheJoueur('o1', 'j9', { competition: '', match: 'm1' }), '/api/v1/team/adversaires/o1/joueurs/j9/fiche?match=m1'],
+  ['ficheJoueur without query', (a) => a.ficheJoueur('o1', 'j9'), '/api/v1/team/adversaires/o1/joueurs/j9/fiche'],
+  ['identifiers stay one segment', (a) => a.ficheJoueur('a/b', 'c d'), '/api/v1/team/adversaires/a%2Fb/joueurs/c%20d/fiche'],
+])('%s', async (_cas, appeler, chemin) => {
+  const { api, envois } = client();
+  await appeler(api);
+  expect(envois).toHaveLength(1);
+  expect(envois[0].url).toBe(BASE + chemin);
+  expect(envois[0].requete).toMatchObject({ method: 'GET' });
+  expect(envois[0].requete.body).toBeUndefined();
+});
+
+test('an empty body gives null', async () => {
+  await expect(client('').api.analyse('o1', 'D1', 0)).resolves.toBeNull();
+});
+
+test('the application client goes to the API host with the act-as aware token', async () => {
+  const envoyer = jest.fn(async () => ({ status: 200, headers: { get: () => null }, text: async () => '{}' }));
+  const avant = global.fetch;
+  global.fetch = envoyer as unknown as typeof fetch;
+  try {
+    await apiAdversaire.analyse('o1', 'D1', 0);
+  } finally {
+    global.fetch = avant;
+  }
+  expect(envoyer).toHaveBeenCalledWith(
+    `${URL_API}/api/v1/team/adversaires/o1/analyse?competition=D1`,
+    expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'Bearer jeton-courant' }) }),
+  );
+});

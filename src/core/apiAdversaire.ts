@@ -1,0 +1,33 @@
+// The opponent client: the opponent analysis and the opponent player sheet, on the API host.
+import { URL_API } from '../config';
+import { obtenirJeton } from '../shell/identite';
+import { chemin, creerTransport, type ConfigurationTransport, type ValeurParametre } from './http';
+import type { DonneesAnalyse, FicheJoueurAdverse } from './typesEducateur';
+
+export function creerApiAdversaire(config: ConfigurationTransport) {
+  const t = creerTransport(config);
+
+  return {
+    /** `journees` 0 (or less) asks for the whole season. */
+    analyse: (opponentId: string, competition: string | null, journees: number) =>
+      t.json<DonneesAnalyse>(
+        'GET',
+        chemin`/api/v1/team/adversaires/${opponentId}/analyse` +
+          t.chaineDeRequete({ competition, journees: journees > 0 ? journees : undefined }),
+      ),
+
+    ficheJoueur: (opponentId: string, playerId: string, requete: Record<string, ValeurParametre> = {}) =>
+      t.json<FicheJoueurAdverse>(
+        'GET',
+        chemin`/api/v1/team/adversaires/${opponentId}/joueurs/${playerId}/fiche` + t.chaineDeRequete(requete),
+      ),
+  };
+}
+
+export type ApiAdversaire = ReturnType<typeof creerApiAdversaire>;
+
+/** The one opponent client, with its own transport over the educator client's settings. */
+export const apiAdversaire: ApiAdversaire = creerApiAdversaire({
+  baseUrl: URL_API,
+  obtenirJeton: (options) => obtenirJeton(options),
+});

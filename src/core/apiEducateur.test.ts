@@ -1,0 +1,378 @@
+import { apiEducateur, creerApiEducateurReel, type ApiEducateur } from './apiEducateur';
+import { URL_API } from '../config';
+import { obtenirJeton, obtenirJetonReel } from '../shell/identite';
+import { ApiError, ReponseIllisible, type EnvoiHttp, type ReponseHttp, type RequeteHttp } from './http';
+import type { EntreeFeuille, EnvoiPlan, NouvelleSeance } from './typesEducateur';
+
+jest.mock('../shell/identite', () => ({
+  obtenirJeton: jest.fn(async () => 'jeton-courant'),
+  obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
+}));
+
+type Reponse = { status?: number; corps?: string; enTetes?: Record<string, string> };
+type Envoi = { url: string; requete: RequeteHttp };
+
+function reponseHttp(r: Reponse): ReponseHttp {
+  const enTetes = Object.fromEntries(Object.entries(r.enTetes ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+  return {
+    status: r.status ?? 200,
+    headers: { get: (nom) => enTetes[nom.toLowerCase()] ?? null },
+    text: async () => r.corps ?? '',
+  };
+}
+
+// A body the adjusting operations can work on; '{}' for the others.
+function corpsParDefaut(url: string): string {
+  if (url.includes('/me/permissions')) return '{"permissions":[]}';
+  if (/\/(equipes\?limit=100|transport\/reservations\?|performance\/equipes$)/.test(url)) return '[]';
+  return '{}';
+}
+
+function client(repondre: (url: string) => Reponse | Promise<Reponse> = () => ({})) {
+  const envois: Envoi[] = [];
+  const envoyer: EnvoiHttp = async (url, requete) => {
+    envois.push({ url, requete });
+    const r = await repondre(url);
+    return reponseHttp({ corps: corpsParDefaut(url), ...r });
+  };
+  const api = creerApiEducateurReel({ baseUrl: 'https://api.test', obtenirJeton: async () => 'j', envoyer });
+  return { api, envois };
+}
+
+const BASE = 'https://api.test';
+const entree: EntreeFeuille = { formation: '4-3-3', captainId: null, observations: null, status: 'draft', lines: [] };
+const envoiPlan: EnvoiPlan = { revision: 7, blocks: [] };
+const nouvelle: NouvelleSeance = {
+  teamId: 't1',
+  date: '2026-10-14',
+  startTime: '18:00',
+  endTime: '19:30',
+  pitchId: null,
+  place: 'Gymnase',
+  theme: null,
+};
+
+type Ligne = [string, (api: ApiEducateur) => Promise<unknown>, string, string, unknown?];
+
+const OPERATIONS: Ligne[] = [
+  ['droits', (a) => a.droits(), 'GET', '/api/v1/me/permissions'],
+  ['accueil', (a) => a.accueil(), 'GET', '/api/v1/team/accueil'],
+  ['seances', (a) => a.seances({ du: '2026-10-01', au: '2026-10-31' }), 'GET', '/api/v1/team/entrainements?from=2026-10-01&to=2026-10-31&limit=200'],
+  ['matchs', (a) => a.matchs(), 'GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'],
+  ['match', (a) => a.match('m1'), 'GET', '/api/v1/team/matchs/m1'],
+  ['matchsEquipe', (a) => a.matchsEquipe('t1'), 'GET', '/api/v1/team/matchs?equipe=t1&sort=date&direction=DESC&limit=40'],
+  ['adversaires', (a) => a.adversaires(), 'GET', '/api/v1/team/adversaires?limit=200'],
+  ['adversaireJoueurs', (a) => a.adversaireJoueurs('o1', { competition: 'D1', match: 'm1' }), 'GET', '/api/v1/team/adversaires/o1/joueurs?sort=maillot&direction=ASC&limit=60&competition=D1&match=m1'],
+  ['adversaireResultats', (a) => a.adversaireResultats('o1', 'D1'), 'GET', '/api/v1/team/adversaires/o1/resultats?competition=D1'],
+  ['derniereListe', (a) => a.derniereListe('m1'), 'GET', '/api/v1/team/matchs/m1/derniere-liste'],
+  ['equipesSuperieures', (a) => a.equipesSuperieures('m1'), 'GET', '/api/v1/team/matchs/m1/equipes-superieures'],
+  ['seance', (a) => a.seance('s1'), 'GET', '/api/v1/team/entrainements/s1'],
+  ['pointer', (a) => a.pointer('s1', [{ personId: 'p1', status: 'absent' }]), 'PATCH', '/api/v1/team/entrainements/s1/presences', { marks: [{ personId: 'p1', status: 'absent' }] }],
+  ['convocables', (a) => a.convocables('m1'), 'GET', '/api/v1/team/matchs/m1/convocables'],
+  ['convocations', (a) => a.convocations('m1'), 'GET', '/api/v1/team/matchs/m1/convocations'],
+  ['convoquer', (a) => a.convoquer('m1', 'p1'), 'POST', '/api/v1/team/matchs/m1/convocations', { personId: 'p1' }],
+  ['feuille', (a) => a.feuille('m1'), 'GET', '/api/v1/team/matchs/m1/feuille'],
+  ['creerFeuille', (a) => a.creerFeuille('m1'), 'POST', '/api/v1/team/matchs/m1/feuille'],
+  ['enregistrerFeuille', (a) => a.enregistrerFeuille('m1', entree), 'PATCH', '/api/v1/team/matchs/m1/feuille', entree],
+  ['filStaff', (a) => a.filStaff({ nonLues: true, page: 2 }), 'GET', '/api/v1/team/notifications?nonLues=1&page=2'],
+  ['marquerStaffLue', (a) => a.marquerStaffLue('n1'), 'POST', '/api/v1/team/notifications/n1/lue'],
+  ['toutMarquerLu', (a) => a.toutMarquerLu(), 'POST', '/api/v1/team/notifications/tout-lu'],
+  ['prevenirRdv', (a) => a.prevenirRdv('m1'), 'POST', '/api/v1/team/matchs/m1/prevenir-rdv'],
+  ['relancer', (a) => a.relancer('m1'), 'POST', '/api/v1/team/matchs/m1/relancer'],
+  ['absencesEquipe', (a) => a.absencesEquipe('t1'), 'GET', '/api/v1/team/equipes/t1/absences'],
+  ['signalerAbsence', (a) => a.signalerAbsence({ personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }), 'POST', '/api/v1/team/indisponibilites', { personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }],
+  ['retirerAbsence', (a) => a.retirerAbsence('i1'), 'DELETE', '/api/v1/team/indisponibilites/i1'],
+  ['preparerConvocation', (a) => a.preparerConvocation('m1', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }), 'PUT', '/api/v1/team/matchs/m1/convocation', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }],
+  ['retirerConvocation', (a) => a.retirerConvocation('c1'), 'DELETE', '/api/v1/team/convocations/c1'],
+  ['formeEquipes', (a) => a.formeEquipes(), 'GET', '/api/v1/team/forme/equipes'],
+  ['dernieresSeances', (a) => a.dernieresSeances(), 'GET', '/api/v1/performance/equipes'],
+  ['formeJour', (a) => a.formeJour('t1', '2026-10-14'), 'GET', '/api/v1/team/equipes/t1/forme/jour?date=2026-10-14'],
+  ['formeHistoriqueJoueur', (a) => a.formeHistoriqueJoueur('p1', { du: '2026-09-01', au: '2026-10-01' }), 'GET', '/api/v1/team/joueurs/p1/forme/historique?du=2026-09-01&au=2026-10-01'],
+  ['formeHistoriqueEquipe', (a) => a.formeHistoriqueEquipe('t1', { page: 2 }), 'GET', '/api/v1/team/equipes/t1/forme/historique?page=2'],
+  ['formeReglages', (a) => a.formeReglages('t1'), 'GET', '/api/v1/team/equipes/t1/forme/reglages'],
+  ['majFormeReglages', (a) => a.majFormeReglages('t1', { mode: 'tous' }), 'PUT', '/api/v1/team/equipes/t1/forme/reglages', { mode: 'tous' }],
+  ['preferences', (a) => a.preferences(), 'GET', '/api/v1/team/preferences'],
+  ['majPreferences', (a) => a.majPreferences({ formeAlertePush: false }), 'PATCH', '/api/v1/team/preferences', { formeAlertePush: false }],
+  ['mesEquipes', (a) => a.mesEquipes(), 'GET', '/api/v1/team/equipes?limit=100'],
+  ['disponibiliteVehicules', (a) => a.disponibiliteVehicules('2026-10-18T11:00', '2026-10-18T19:00'), 'GET', '/api/v1/team/transport/disponibilite?du=2026-10-18T11%3A00&au=2026-10-18T19%3A00'],
+  ['demanderVehicule', (a) => a.demanderVehicule({ vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }), 'POST', '/api/v1/team/transport/reservations', { vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }],
+  ['reservationsVehicules', (a) => a.reservationsVehicules(), 'GET', '/api/v1/team/transport/reservations?periode=a_venir&limit=200'],
+  ['annulerReservation', (a) => a.annulerReservation('r1'), 'DELETE', '/api/v1/team/transport/reservations/r1'],
+  ['vehiculesSignalables', (a) => a.vehiculesSignalables(), 'GET', '/api/v1/team/transport/vehicules-signalables'],
+  ['signalementsVehicule', (a) => a.signalementsVehicule('v1', { statut: 'ouvert' }), 'GET', '/api/v1/team/transport/vehicules/v1/signalements?statut=ouvert'],
+  ['signalerVehicule', (a) => a.signalerVehicule('v1', { type: 'pneu' }), 'POST', '/api/v1/team/transport/vehicules/v1/signalements', { type: 'pneu' }],
+  ['preparerPhotoSignalement', (a) => a.preparerPhotoSignalement('v1', 'image/png', 1024), 'POST', '/api/v1/team/transport/vehicules/v1/signalements/photo', { mime: 'image/png', sizeBytes: 1024 }],
+  ['disponibiliteTerrains', (a) => a.disponibiliteTerrains('2026-10-14', '2026-10-14'), 'GET', '/api/v1/team/terrains/disponibilites?from=2026-10-14&to=2026-10-14'],
+  ['creerSeance', (a) => a.creerSeance(nouvelle), 'POST', '/api/v1/team/entrainements', nouvelle],
+  ['plan', (a) => a.plan('s1'), 'GET', '/api/v1/team/entrainements/s1/plan'],
+  ['enregistrerPlan', (a) => a.enregistrerPlan('s1', envoiPlan), 'PUT', '/api/v1/team/entrainements/s1/plan', envoiPlan],
+  ['reprendrePlan', (a) => a.reprendrePlan('s1', 's0', 7), 'POST', '/api/v1/team/entrainements/s1/plan/copier', { fromSessionId: 's0', revision: 7 }],
+  ['plansEquipe', (a) => a.plansEquipe('t1', '2026-08-15', '2026-11-13'), 'GET', '/api/v1/team/plans?equipe=t1&from=2026-08-15&to=2026-11-13'],
+  ['exercices', (a) => a.exercices(), 'GET', '/api/v1/team/exercices?limit=200'],
+  ['creerExercice', (a) => a.creerExercice({ title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }), 'POST', '/api/v1/team/exercices', { title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }],
+  ['banque', (a) => a.banque(), 'GET', '/api/v1/team/banque-exercices'],
+  ['piocher', (a) => a.piocher('b1'), 'POST', '/api/v1/team/banque-exercices/b1/piocher', {}],
+];
+
+describe('requests of every operation', () => {
+  test('the table covers the 57 operations of the client', () => {
+    const { api } = client();
+    expect(Object.keys(api)).toHaveLength(57);
+    expect(OPERATIONS.map(([nom]) => nom)).toEqual(Object.keys(api));
+  });
+
+  const lignes = OPERATIONS.map(([nom, appeler, methode, chemin, corps]) => ({ nom, appeler, methode, chemin, corps }));
+  test.each(lignes)('$nom', async ({ appeler, methode, chemin, corps }) => {
+    const { api, envois } = client();
+    await appeler(api);
+    expect(envois).toHaveLength(1);
+    const [{ url, requete }] = envois;
+    expect(requete.method).toBe(methode);
+    expect(url).toBe(BASE + chemin);
+    if (corps === undefined) expect(requete.body).toBeUndefined();
+    else expect(JSON.parse(requete.body ?? 'null')).toEqual(corps);
+    if (methode === 'PATCH') expect(requete.headers['Content-Type']).toBe('application/merge-patch+json');
+  });
+});
+
+describe('queries left out', () => {
+  test.each<[string, (a: ApiEducateur) => Promise<unknown>, string]>([
+    ['seances without a window', (a) => a.seances(), '/api/v1/team/entrainements?limit=200'],
+    ['adversaireJoueurs without a filter', (a) => a.adversaireJoueurs('o1'), '/api/v1/team/adversaires/o1/joueurs?sort=maillot&direction=ASC&limit=60'],
+    ['adversaireResultats without a competition', (a) => a.adversaireResultats('o1', null), '/api/v1/team/adversaires/o1/resultats'],
+    ['formeJour without a date', (a) => a.formeJour('t1'), '/api/v1/team/equipes/t1/forme/jour'],
+    ['formeHistoriqueJoueur without a period', (a) => a.formeHistoriqueJoueur('p1'), '/api/v1/team/joueurs/p1/forme/historique'],
+    ['filStaff with nonLues false', (a) => a.filStaff({ nonLues: false }), '/api/v1/team/notifications'],
+    ['exercices with a filter', (a) => a.exercices({ kind: 'jeu' }), '/api/v1/team/exercices?kind=jeu&limit=200'],
+    ['banque with a filter', (a) => a.banque({ theme: 'pressing', kind: '' }), '/api/v1/team/banque-exercices?theme=pressing'],
+  ])('%s', async (_cas, appeler, chemin) => {
+    const { api, envois } = client();
+    await appeler(api);
+    expect(envois.map((e) => e.url)).toEqual([BASE + chemin]);
+  });
+});
+
+describe('identifiers in paths', () => {
+  test('a slash or a space stays inside its one segment', async () => {
+    const { api, envois } = client();
+    await api.adversaireResultats('a/b c', null);
+    await api.piocher('réf/1?x');
+    expect(envois.map((e) => e.url)).toEqual([
+      `${BASE}/api/v1/team/adversaires/a%2Fb%20c/resultats`,
+      `${BASE}/api/v1/team/banque-exercices/r%C3%A9f%2F1%3Fx/piocher`,
+    ]);
+  });
+
+  test.each(['', '.', '..'])('the identifier %j is refused before any request', async (id) => {
+    const { api, envois } = client();
+    await expect(api.retirerConvocation(id)).rejects.toThrow('Identifiant invalide');
+    await expect(api.feuille(id)).rejects.toThrow('Identifiant invalide');
+    expect(envois).toHaveLength(0);
+  });
+});
+
+describe('droits', () => {
+  const ecrivain = { permission: 'team.convocation.write', scopes: ['coached_teams'] };
+  const lecteur = { permission: 'performance.analyse.read', scopes: ['club'] };
+
+  test.each<[string, object, boolean]>([
+    ['false stays false even with the scope coached_teams', { permissions: [ecrivain], coachesTeams: false }, false],
+    ['true is kept', { permissions: [lecteur], coachesTeams: true }, true],
+    ['left out, without the scope', { permissions: [lecteur] }, false],
+    ['left out, with the scope on one permission', { permissions: [lecteur, ecrivain] }, true],
+    ['null, with the scope', { permissions: [ecrivain], coachesTeams: null }, true],
+  ])('coachesTeams %s', async (_cas, reponse, attendu) => {
+    const { api } = client(() => ({ corps: JSON.stringify(reponse) }));
+    const droits = await api.droits();
+    expect(droits.coachesTeams).toBe(attendu);
+    expect(droits.permissions).toEqual((reponse as { permissions: unknown }).permissions);
+  });
+
+  test('entries of another shape count as no scope rather than crashing', async () => {
+    const { api } = client(() => ({ corps: '{"permissions":[null,{"permission":"x"}]}' }));
+    await expect(api.droits()).resolves.toMatchObject({ coachesTeams: false });
+  });
+});
+
+test('mesEquipes keeps id, name and category and reads canManageTrainings, true when missing', async () => {
+  const equipes = [
+    { id: 't1', name: 'U13 A', categoryLabel: 'U13', canManageTrainings: false, coach: 'x' },
+    { id: 't2', name: 'U15', categoryLabel: 'U15' },
+    { id: 't3', name: 'Seniors', categoryLabel: 'Seniors', canManageTrainings: null },
+    { id: 't4', name: 'U11', categoryLabel: 'U11', canManageTrainings: true },
+  ];
+  const { api } = client(() => ({ corps: JSON.stringify(equipes) }));
+  await expect(api.mesEquipes()).resolves.toEqual([
+    { id: 't1', name: 'U13 A', categoryLabel: 'U13', peutPoserSeance: false },
+    { id: 't2', name: 'U15', categoryLabel: 'U15', peutPoserSeance: true },
+    { id: 't3', name: 'Seniors', categoryLabel: 'Seniors', peutPoserSeance: true },
+    { id: 't4', name: 'U11', categoryLabel: 'U11', peutPoserSeance: true },
+  ]);
+});
+
+describe('bookings are normalised', () => {
+  const nue = { id: 'r1', vehicleName: 'Minibus', vehicleSeats: 8, purpose: 'U13 à Lens', departAt: 'a', returnAt: 'b', extra: 1 };
+  const complete = { ...nue, id: 'r2', matchId: 'm1', label: 'x', warnings: ['w'], bookedBy: 'Léa', bookedByMe: true, createdAt: 'c', canCancel: true };
+  const normalisee = { ...nue, matchId: null, label: null, warnings: [], bookedBy: null, bookedByMe: false, createdAt: '', canCancel: false };
+
+  test('demanderVehicule fills what the server left out', async () => {
+    const { api } = client(() => ({ corps: JSON.stringify(nue) }));
+    await expect(api.demanderVehicule({ vehicleId: 'v1', matchId: null, label: 'Tournoi', departAt: 'a', returnAt: 'b' })).resolves.toEqual(normalisee);
+  });
+
+  test('reservationsVehicules normalises each entry and keeps what was sent', async () => {
+    const { api } = client(() => ({ corps: JSON.stringify([nue, { ...nue, matchId: null, warnings: null }, complete]) }));
+    await expect(api.reservationsVehicules()).resolves.toEqual([normalisee, normalisee, complete]);
+  });
+});
+
+describe('feuille', () => {
+  test('a match without a sheet (404) resolves with null', async () => {
+    const { api } = client(() => ({ status: 404, corps: '{"detail":"Pas de feuille"}' }));
+    await expect(api.feuille('m1')).resolves.toBeNull();
+  });
+
+  test.each([403, 500])('a %i rejects with its ApiError', async (status) => {
+    const { api } = client(() => ({ status, corps: '{"detail":"Refusé"}' }));
+    const erreur = await api.feuille('m1').catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ApiError);
+    expect(erreur).toMatchObject({ status });
+  });
+
+  test.each<[string, (a: ApiEducateur) => Promise<unknown>]>([
+    ['creerFeuille', (a) => a.creerFeuille('m1')],
+    ['enregistrerFeuille', (a) => a.enregistrerFeuille('m1', entree)],
+  ])('%s does not swallow a 404', async (_nom, appeler) => {
+    const { api } = client(() => ({ status: 404 }));
+    await expect(appeler(api)).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe('dernieresSeances', () => {
+  function differee() {
+    let resoudre!: (r: Reponse) => void;
+    const promesse = new Promise<Reponse>((r) => (resoudre = r));
+    return { promesse, resoudre };
+  }
+  const equipes = [
+    { teamId: 't1', derniereAnalyseId: 'a1', derniere: '2026-10-01' },
+    { teamId: 't2', derniereAnalyseId: 'a2', derniere: '2026-10-12' },
+    { teamId: 't3', derniereAnalyseId: null, derniere: '2026-10-30' },
+    { teamId: 't4', derniereAnalyseId: 'a4', derniere: '2026-09-20' },
+    { teamId: 't5', derniereAnalyseId: 'a5', derniere: '2026-10-05' },
+  ];
+  const bilan = (id: string) => ({ analyseId: id, type: 'match', titre: id, quand: '', phrases: [], joueurs: [] });
+
+  test('asks the three most recent at once and answers in that order', async () => {
+    const attentes = new Map<string, ReturnType<typeof differee>>();
+    const { api, envois } = client((url) => {
+      if (url.endsWith('/performance/equipes')) return { corps: JSON.stringify(equipes) };
+      const id = /analyses\/([^/]+)\/bilan/.exec(url)![1];
+      const d = differee();
+      attentes.set(id, d);
+      return d.promesse;
+    });
+    const resultat = api.dernieresSeances();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(envois.map((e) => e.url.replace(BASE, ''))).toEqual([
+      '/api/v1/performance/equipes',
+      '/api/v1/performance/analyses/a2/bilan',
+      '/api/v1/performance/analyses/a5/bilan',
+      '/api/v1/performance/analyses/a1/bilan',
+    ]);
+    for (const id of ['a1', 'a5', 'a2']) attentes.get(id)!.resoudre({ corps: JSON.stringify(bilan(id)) });
+    await expect(resultat).resolves.toEqual([bilan('a2'), bilan('a5'), bilan('a1')]);
+  });
+
+  test('one failing summary fails the whole operation with that failure', async () => {
+    const { api } = client((url) => {
+      if (url.endsWith('/performance/equipes')) return { corps: JSON.stringify(equipes) };
+      if (url.includes('/a5/')) return { status: 403, corps: '{"detail":"Interdit"}' };
+      return { corps: JSON.stringify(bilan('x')) };
+    });
+    await expect(api.dernieresSeances()).rejects.toMatchObject({ status: 403, message: 'Interdit' });
+  });
+
+  test('without a team to show it resolves with [] after the first request alone', async () => {
+    const { api, envois } = client(() => ({ corps: '[{"teamId":null,"derniereAnalyseId":"a1"}]' }));
+    await expect(api.dernieresSeances()).resolves.toEqual([]);
+    expect(envois).toHaveLength(1);
+  });
+});
+
+describe('filStaff', () => {
+  test('reads the two count headers', async () => {
+    const { api } = client(() => ({ corps: '[{"id":"n1","title":"t","body":"b"}]', enTetes: { 'X-Total-Count': '12', 'X-Unread-Count': '3' } }));
+    await expect(api.filStaff({ nonLues: true })).resolves.toEqual({
+      items: [{ id: 'n1', title: 't', body: 'b' }],
+      total: 12,
+      nonLues: 3,
+    });
+  });
+
+  test('without headers: the number of items and 0 unread; an empty body gives no items', async () => {
+    const { api } = client(() => ({ corps: '[{"id":"n1","title":"t","body":"b"},{"id":"n2","title":"t","body":"b"}]' }));
+    await expect(api.filStaff()).resolves.toMatchObject({ total: 2, nonLues: 0 });
+    const vide = client(() => ({ corps: '' }));
+    await expect(vide.api.filStaff()).resolves.toEqual({ items: [], total: 0, nonLues: 0 });
+  });
+
+  test('a body that is not JSON rejects with ReponseIllisible', async () => {
+    const { api } = client(() => ({ corps: '<html>' }));
+    await expect(api.filStaff()).rejects.toBeInstanceOf(ReponseIllisible);
+  });
+
+  test('the other paged reads take their total the same way', async () => {
+    const { api } = client(() => ({ corps: '[1,2,3]', enTetes: { 'X-Total-Count': '57' } }));
+    await expect(api.formeHistoriqueEquipe('t1')).resolves.toEqual({ items: [1, 2, 3], total: 57 });
+    await expect(api.signalementsVehicule('v1')).resolves.toEqual({ items: [1, 2, 3], total: 57 });
+  });
+});
+
+describe('empty answers', () => {
+  test.each<[string, (a: ApiEducateur) => Promise<unknown>]>([
+    ['accueil', (a) => a.accueil()],
+    ['matchs', (a) => a.matchs()],
+    ['plan', (a) => a.plan('s1')],
+    ['feuille', (a) => a.feuille('m1')],
+  ])('%s gives null for an empty body', async (_nom, appeler) => {
+    const { api } = client(() => ({ corps: '' }));
+    await expect(appeler(api)).resolves.toBeNull();
+  });
+
+  test.each<[string, string, (a: ApiEducateur) => Promise<unknown>]>([
+    ['droits', '', (a) => a.droits()],
+    ['droits', '{"coachesTeams":true}', (a) => a.droits()],
+    ['mesEquipes', '', (a) => a.mesEquipes()],
+    ['mesEquipes', '[null]', (a) => a.mesEquipes()],
+    ['demanderVehicule', '', (a) => a.demanderVehicule({ vehicleId: 'v', matchId: null, label: null, departAt: 'a', returnAt: 'b' })],
+    ['reservationsVehicules', '{}', (a) => a.reservationsVehicules()],
+    ['dernieresSeances', '', (a) => a.dernieresSeances()],
+  ])('%s rejects with ReponseIllisible on the body %j', async (_nom, corps, appeler) => {
+    const { api } = client(() => ({ corps }));
+    await expect(appeler(api)).rejects.toBeInstanceOf(ReponseIllisible);
+  });
+
+  test('dernieresSeances rejects when a summary comes back empty', async () => {
+    const { api } = client((url) =>
+      url.endsWith('/performance/equipes') ? { corps: '[{"teamId":"t1","derniereAnalyseId":"a1"}]' } : { corps: '' },
+    );
+    await expect(api.dernieresSeances()).rejects.toBeInstanceOf(ReponseIllisible);
+  });
+});
+
+test('the application client goes to the API host with the act-as aware token', async () => {
+  const envoyer = jest.fn(async () => reponseHttp({ corps: '{"permissions":[]}' }));
+  const avant = global.fetch;
+  global.fetch = envoyer as unknown as typeof fetch;
+  try {
+    await apiEducateur.droits();
+  } finally {
+    global.fetch = avant;
+  }
+  expect(envoyer).toHaveBeenCalledWith(`${URL_API}/api/v1/me/permissions`, expect.objectContaining({
+    headers: expect.objectContaining({ Authorization: 'Bearer jeton-courant' }),
+  }));
+  expect(obtenirJeton).toHaveBeenCalled();
+  expect(obtenirJetonReel).not.toHaveBeenCalled();
+});

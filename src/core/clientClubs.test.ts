@@ -1,0 +1,50 @@
+import { clientClubs, creerClientClubs } from './clientClubs';
+import { URL_EMETTEUR_OIDC } from '../config';
+import { obtenirJeton } from '../shell/identite';
+import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './http';
+
+jest.mock('../shell/identite', () => ({
+  obtenirJeton: jest.fn(async () => 'jeton-emprunte'),
+  obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
+}));
+
+const club = { id: 'c1', name: 'AS Vallée', logoUrl: null, roles: ['educateur'], current: true };
+
+function client(status: number, corps: string) {
+  const envois: { url: string; requete: RequeteHttp }[] = [];
+  const envoyer: EnvoiHttp = async (url, requete) => {
+    envois.push({ url, requete });
+    return { status, headers: { get: () => null }, text: async () => corps };
+  };
+  return { clubs: creerClientClubs({ baseUrl: 'https://id.test', obtenirJeton: async () => 'j', envoyer }), envois };
+}
+
+test('mesClubs reads the field tenants of the identity server answer', async () => {
+  const { clubs, envois } = client(200, JSON.stringify({ tenants: [club], autre: 1 }));
+  await expect(clubs.mesClubs()).resolves.toEqual([club]);
+  expect(envois.map((e) => [e.requete.method, e.url])).toEqual([['GET', 'https://id.test/api/admin/me/tenants']]);
+});
+
+test.each(['', '{}', '[]', '{"tenants":null}'])('an answer without a list of tenants (%j) rejects with ReponseIllisible', async (corps) => {
+  await expect(client(200, corps).clubs.mesClubs()).rejects.toBeInstanceOf(ReponseIllisible);
+});
+
+test('a refusal reaches the caller as its ApiError', async () => {
+  await expect(client(403, '').clubs.mesClubs()).rejects.toBeInstanceOf(ApiError);
+});
+
+test('the application client asks the identity server with the user’s own token, never the borrowed one', async () => {
+  const envoyer = jest.fn(async () => ({ status: 200, headers: { get: () => null }, text: async () => '{"tenants":[]}' }));
+  const avant = global.fetch;
+  global.fetch = envoyer as unknown as typeof fetch;
+  try {
+    await clientClubs.mesClubs();
+  } finally {
+    global.fetch = avant;
+  }
+  expect(envoyer).toHaveBeenCalledWith(
+    `${URL_EMETTEUR_OIDC}/api/admin/me/tenants`,
+    expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'Bearer jeton-reel' }) }),
+  );
+  expect(obtenirJeton).not.toHaveBeenCalled();
+});

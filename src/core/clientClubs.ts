@@ -1,0 +1,29 @@
+// The clubs list, on the identity server. Always the user's own token: during act-as the
+// borrowed token must not reach the identity server's administration paths.
+import { URL_EMETTEUR_OIDC } from '../config';
+import { obtenirJetonReel } from '../shell/identite';
+import { creerTransport, type ConfigurationTransport } from './http';
+import { estObjet, lireAttendu } from './lectureReponse';
+import type { Club } from './typesEducateur';
+
+function aDesClubs(v: unknown): v is { tenants: Club[] } {
+  return estObjet(v) && Array.isArray(v.tenants);
+}
+
+export function creerClientClubs(config: ConfigurationTransport) {
+  const t = creerTransport(config);
+
+  return {
+    async mesClubs(): Promise<Club[]> {
+      const corps = await lireAttendu(await t.appel('GET', '/api/admin/me/tenants'), aDesClubs);
+      return corps.tenants;
+    },
+  };
+}
+
+export type ClientClubs = ReturnType<typeof creerClientClubs>;
+
+export const clientClubs: ClientClubs = creerClientClubs({
+  baseUrl: URL_EMETTEUR_OIDC,
+  obtenirJeton: (options) => obtenirJetonReel(options),
+});

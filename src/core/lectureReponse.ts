@@ -1,0 +1,42 @@
+// Reading answers that a client reshapes or whose headers it needs: the same JSON reading as
+// the transport's, plus a clear rejection when there is nothing of the expected shape to adjust.
+import { entierEnTete, ReponseIllisible, type Page, type ReponseHttp } from './http';
+
+export function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function estListeDObjets(v: unknown): v is Record<string, unknown>[] {
+  return Array.isArray(v) && v.every(estObjet);
+}
+
+/** The body as JSON: null for an empty body, `ReponseIllisible` for text that is not JSON. */
+export async function lireJson(reponse: ReponseHttp): Promise<unknown> {
+  const texte = await reponse.text();
+  if (texte === '') return null;
+  try {
+    return JSON.parse(texte) as unknown;
+  } catch (e) {
+    throw new ReponseIllisible(reponse.status, e);
+  }
+}
+
+/**
+ * The body when it has the shape the client must work on. An empty body or another shape
+ * rejects with `ReponseIllisible` rather than failing later on a missing field.
+ */
+export async function lireAttendu<T>(reponse: ReponseHttp, aLaForme: (v: unknown) => v is T): Promise<T> {
+  const corps = await lireJson(reponse);
+  if (!aLaForme(corps)) {
+    throw new ReponseIllisible(reponse.status, new Error(corps === null ? 'Réponse vide' : 'Réponse d’une autre forme'));
+  }
+  return corps;
+}
+
+/** A paged answer read as the transport's `page` reads it. */
+export async function pageLue<T>(reponse: ReponseHttp): Promise<Page<T>> {
+  const corps = await lireJson(reponse);
+  const items = (Array.isArray(corps) ? corps : []) as T[];
+  const total = entierEnTete(reponse.headers.get('X-Total-Count')) ?? items.length;
+  return { items, total };
+}
