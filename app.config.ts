@@ -25,7 +25,12 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-web-browser'],
+  plugins: [
+    // Keeps the secure-storage entries (refresh token, unfinished log-out) out of Android backups.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-notifications',
+    'expo-web-browser',
+  ],
   extra: {
     apiUrl,
     oidcIssuer,
