@@ -8,6 +8,8 @@ const NOMS_PUBLICS = [
   'couleurRapport', 'teinte', 'legendeBarres', 'JUGEMENT', 'sensRapport', 'FORMES_RAPPORT',
   'echapperSvg', 'heureCourte', 'pasDHeures', 'nomQuiTient', 'placeDuNom',
   'pistesActivites', 'etiquettesEspacees',
+  'svgBarres',
+  'svgPesees',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

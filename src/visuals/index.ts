@@ -22,3 +22,5 @@ export { couleurRapport, teinte, legendeBarres, JUGEMENT, sensRapport, FORMES_RA
 export { echapperSvg } from './svg/noyau';
 export { heureCourte, pasDHeures, nomQuiTient, placeDuNom } from './svg/temps';
 export { pistesActivites, etiquettesEspacees } from './svg/disposition';
+export { svgBarres } from './svg/barres';
+export { svgPesees } from './svg/pesees';

@@ -1,0 +1,269 @@
+// Weigh-ins over time: one band per measure (weight, fat mass, body-mass index) on a common date
+// axis; and the frame the dated charts share: value ranges of short series, UTC day arithmetic
+// on "YYYY-MM-DD" days, short French dates.
+import { fr } from '../base/nombres';
+import { MARQUE } from '../base/palettes';
+import { ar, cercleBulle, enveloppe, type ModeInfobulle, nombreSvg, STYLE_AXE, STYLE_GRAS } from './noyau';
+
+// ---------- Dated series frame ----------
+
+export const MOIS_ABREGES: readonly string[] = Object.freeze([
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+]);
+
+/** Weekday initials, Monday first. */
+export const INITIALES_JOURS: readonly string[] = Object.freeze(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
+
+export interface Encadrement {
+  bas: number;
+  haut: number;
+  t: number[];
+}
+
+const PAS_FINS: readonly number[] = [0.5, 1, 2, 5, 10, 20, 50];
+
+/** The first step of the 0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000… sequence at least `brut`. */
+function pasAuMoins(brut: number): number {
+  const fin = PAS_FINS.find((pas) => pas >= brut);
+  if (fin !== undefined) return fin;
+  // Past 50 the sequence keeps going, so one value typed in grams among kilograms still gives
+  // a handful of ticks rather than hundreds.
+  const puissance = Math.pow(10, Math.floor(Math.log10(brut)));
+  return [1, 2, 5, 10].map((m) => m * puissance).find((pas) => pas >= brut) ?? 10 * puissance;
+}
+
+function arrondi6(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
+}
+
+/**
+ * A padded, rounded value range of a short series and its ticks, for about `n` intervals; at
+ * least half a unit of room above and below the data. Values that are not finite numbers are
+ * ignored; without any, the range is empty and has no tick.
+ */
+export function encadrer(valeurs: readonly number[], n: number): Encadrement {
+  const finies = valeurs.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  if (finies.length === 0) return { bas: 0, haut: 0, t: [] };
+  const lo = Math.min(...finies);
+  const hi = Math.max(...finies);
+  const marge = Math.max(0.5, (hi - lo) * 0.15);
+  const brut = (hi - lo + 2 * marge) / n;
+  // A count of intervals that is not a positive number gives one interval.
+  const pas = pasAuMoins(Number.isFinite(brut) && brut > 0 ? brut : hi - lo + 2 * marge);
+  const bas = Math.floor((lo - marge) / pas) * pas;
+  const haut = Math.ceil((hi + marge) / pas) * pas;
+  const t: number[] = [];
+  for (let i = 0; bas + i * pas <= haut + pas / 1000; i += 1) t.push(arrondi6(bas + i * pas));
+  return { bas, haut, t };
+}
+
+/** Milliseconds of the day's midnight UTC; NaN when the text does not read as a day. */
+export function jourUtc(jour: string): number {
+  if (typeof jour !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(jour)) return NaN;
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are.
+  date.setUTCFullYear(Number(jour.slice(0, 4)), Number(jour.slice(5, 7)) - 1, Number(jour.slice(8, 10)));
+  return date.getTime();
+}
+
+/** "YYYY-MM-DD" of the UTC day that holds the instant; "" when it is not a date. */
+export function isoDe(ms: number): string {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
+  const annee = String(date.getUTCFullYear()).padStart(4, '0');
+  const mois = String(date.getUTCMonth() + 1).padStart(2, '0');
+  const jour = String(date.getUTCDate()).padStart(2, '0');
+  return `${annee}-${mois}-${jour}`;
+}
+
+/** "1 sept." for "2026-09-01"; "" when the text does not read as a day. */
+export function dateCourte(jour: string): string {
+  if (!Number.isFinite(jourUtc(jour))) return '';
+  const mois = MOIS_ABREGES[Number(jour.slice(5, 7)) - 1];
+  const numero = Number(jour.slice(8, 10));
+  return mois === undefined ? '' : `${numero} ${mois}`;
+}
+
+// ---------- Weigh-in curve ----------
+
+export interface PointPesee {
+  date: string;
+  poids?: number | null;
+  masseGrasse?: number | null;
+  imc?: number | null;
+  alerte?: boolean | null;
+  info?: string | null;
+}
+
+export interface OptionsPesees {
+  points?: readonly PointPesee[] | null;
+  debut?: string | null;
+  fin?: string | null;
+  largeur?: number;
+  bandeau?: number;
+  bandeauMasseGrasse?: number;
+  bandeauImc?: number;
+  infobulle?: ModeInfobulle;
+  label?: string | null;
+}
+
+type CleMesure = 'poids' | 'masseGrasse' | 'imc';
+
+interface Bande {
+  cle: CleMesure;
+  titre: string;
+  unite: string | null;
+  hauteur: number;
+  intervalles: number;
+  opacite: string;
+}
+
+const GAUCHE = 48;
+const DROITE = 46;
+const SIX_JOURS = 518400000;
+const TROIS_JOURS = 259200000;
+
+function nombre(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+function bulleParDefaut(p: PointPesee): string {
+  const mesures = [
+    nombre(p.poids) ? `${fr(p.poids, 1)} kg` : null,
+    nombre(p.masseGrasse) ? `${fr(p.masseGrasse, 1)} % de masse grasse` : null,
+    nombre(p.imc) ? `IMC ${fr(p.imc, 1)}` : null,
+  ].filter((m): m is string => m !== null);
+  const lignes = [dateCourte(p.date), mesures.join(' \u00B7 ')];
+  if (p.alerte === true) lignes.push('Écart à regarder');
+  return lignes.join('\n');
+}
+
+function labelParDefaut(n: number, alertes: number): string {
+  const base = `${fr(n)} pesée${n > 1 ? 's' : ''}`;
+  return alertes > 0 ? `${base}, dont ${fr(alertes)} en alerte` : base;
+}
+
+/** The SVG text of a person's weigh-ins over time. */
+export function svgPesees(options: OptionsPesees = {}): string {
+  const largeur = options.largeur ?? 640;
+  const mode = options.infobulle ?? 'title';
+  const points = Array.isArray(options.points) ? options.points : [];
+
+  // A date that does not read as a day could not be placed on the axis.
+  const gardes = points
+    .filter((p) => p && Number.isFinite(jourUtc(p.date)) && (nombre(p.poids) || nombre(p.masseGrasse)))
+    .map((p, ordre) => ({ p, ordre }))
+    .sort((a, b) => (a.p.date < b.p.date ? -1 : a.p.date > b.p.date ? 1 : a.ordre - b.ordre))
+    .map(({ p }) => p);
+
+  if (gardes.length === 0) return enveloppe('xv-pesees', largeur, 40, '', options.label ?? 'Aucune pesée');
+
+  const debut = options.debut == null ? NaN : jourUtc(options.debut);
+  const fin = options.fin == null ? NaN : jourUtc(options.fin);
+  let t0 = Number.isFinite(debut) ? debut : jourUtc(gardes[0].date);
+  let t1 = Number.isFinite(fin) ? fin : jourUtc(gardes[gardes.length - 1].date);
+  if (t1 - t0 < SIX_JOURS) {
+    t0 -= TROIS_JOURS;
+    t1 += TROIS_JOURS;
+  }
+  const largeurTrace = largeur - GAUCHE - DROITE;
+  const xDe = (ms: number): number => {
+    const p = t1 === t0 ? 0 : Math.min(1, Math.max(0, (ms - t0) / (t1 - t0)));
+    return GAUCHE + largeurTrace * p;
+  };
+  const x = (jour: string): number => xDe(jourUtc(jour));
+
+  const bandes: Bande[] = [
+    { cle: 'poids', titre: 'Poids', unite: 'kg', hauteur: options.bandeau ?? 130, intervalles: 4, opacite: '1' },
+    {
+      cle: 'masseGrasse',
+      titre: 'Masse grasse',
+      unite: '%',
+      hauteur: options.bandeauMasseGrasse ?? 80,
+      intervalles: 2,
+      opacite: '0.6',
+    },
+    { cle: 'imc', titre: 'IMC (kg/m²)', unite: null, hauteur: options.bandeauImc ?? 80, intervalles: 2, opacite: '0.6' },
+  ];
+  const bulles = new Map(gardes.map((p) => [p, p.info === undefined || p.info === null ? bulleParDefaut(p) : p.info]));
+  const droite = nombreSvg(largeur - DROITE);
+  const parts: string[] = [];
+  let T = 4;
+
+  for (const bande of bandes) {
+    const mesures = gardes
+      .map((p) => ({ p, v: p[bande.cle] }))
+      .filter((m): m is { p: PointPesee; v: number } => nombre(m.v));
+    if (mesures.length === 0) continue;
+    const { bas, haut, t } = encadrer(
+      mesures.map((m) => m.v),
+      bande.intervalles,
+    );
+    const dessus = T + 24;
+    const dessous = T + bande.hauteur;
+    const diviseur = haut - bas || 1;
+    const y = (v: number): number => dessous - ((dessous - dessus) * (v - bas)) / diviseur;
+
+    parts.push(`<text x="0" y="${nombreSvg(ar(T + 10))}" ${STYLE_GRAS}>${bande.titre}</text>`);
+    for (const tick of t) {
+      const yt = y(tick);
+      const ligneY = nombreSvg(ar(yt));
+      const valeur = fr(tick, Number.isInteger(tick) ? 0 : 1);
+      parts.push(
+        `<line class="xv-grille" x1="${GAUCHE}" y1="${ligneY}" x2="${droite}" y2="${ligneY}" stroke="${MARQUE.line}"/>`,
+        `<text x="43" y="${nombreSvg(ar(yt + 3))}" text-anchor="end" ${STYLE_AXE}>` +
+          `${bande.unite === null ? valeur : `${valeur} ${bande.unite}`}</text>`,
+      );
+    }
+
+    const places = mesures.map((m) => `${nombreSvg(ar(x(m.p.date)))},${nombreSvg(ar(y(m.v)))}`);
+    if (mesures.length >= 2) {
+      const d = places.map((place, k) => `${k === 0 ? 'M' : 'L'}${place}`).join(' ');
+      parts.push(
+        `<path class="xv-pesees-${bande.cle}" d="${d}" fill="none" stroke="${MARQUE.navy}"` +
+          ` stroke-opacity="${bande.opacite}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round"` +
+          ' pointer-events="none"/>',
+      );
+    }
+    mesures.forEach((m, k) => {
+      const [cx, cy] = places[k].split(',');
+      const enAlerte = bande.cle === 'poids' && m.p.alerte === true;
+      const dessin = enAlerte
+        ? `class="xv-pesee xv-pesee-alerte" cx="${cx}" cy="${cy}" r="5" fill="${MARQUE.danger}" stroke="${MARQUE.chalk}" stroke-width="2"`
+        : `class="xv-pesee" cx="${cx}" cy="${cy}" r="4" fill="${MARQUE.navy}" stroke="${MARQUE.chalk}" stroke-width="1.5"`;
+      parts.push(cercleBulle(dessin, bulles.get(m.p), mode));
+    });
+
+    const derniere = mesures[mesures.length - 1];
+    parts.push(
+      `<text class="xv-pesees-derniere" x="${nombreSvg(ar(x(derniere.p.date) + 8))}" y="${nombreSvg(ar(y(derniere.v) + 3.5))}"` +
+        ` ${STYLE_GRAS}>${fr(derniere.v, 1)}</text>`,
+    );
+    T = dessous + 14;
+  }
+
+  const H = T + 16;
+  const k = Math.max(1, Math.min(6, Math.floor(largeurTrace / 70)));
+  for (let i = 0; i <= k; i += 1) {
+    const jour = isoDe(t0 + ((t1 - t0) * i) / k);
+    const ancre = i === 0 ? 'start' : i === k ? 'end' : 'middle';
+    parts.push(
+      `<text x="${nombreSvg(ar(x(jour)))}" y="${nombreSvg(ar(H - 6))}" ${STYLE_AXE} text-anchor="${ancre}">` +
+        `${dateCourte(jour)}</text>`,
+    );
+  }
+
+  const alertes = gardes.filter((p) => p.alerte === true).length;
+  return enveloppe('xv-pesees', largeur, H, parts.join(''), options.label ?? labelParDefaut(gardes.length, alertes));
+}
