@@ -1,0 +1,168 @@
+import {
+  debutsPossibles,
+  heureDepuisMinutes,
+  heureLocale,
+  horodatageLocal,
+  horodatageValide,
+  jourEnClair,
+  jourLocal,
+  minutesDepuisHeure,
+  momentEnClair,
+} from './domaineEducateurDates';
+import { zoneDuTelephone } from './zoneTelephone';
+
+jest.mock('./zoneTelephone', () => ({ zoneDuTelephone: jest.fn(() => 'Europe/Paris') }));
+const zone = jest.mocked(zoneDuTelephone);
+
+beforeEach(() => zone.mockReturnValue('Europe/Paris'));
+
+const PARIS = 'Europe/Paris';
+const NEW_YORK = 'America/New_York';
+
+describe('jourLocal', () => {
+  test.each([
+    // Year end.
+    [PARIS, '2026-12-31T12:00:00Z', 1, '2027-01-01'],
+    [PARIS, '2026-12-31T23:30:00Z', 0, '2027-01-01'],
+    [NEW_YORK, '2026-12-31T23:30:00Z', 0, '2026-12-31'],
+    [NEW_YORK, '2027-01-01T03:00:00Z', 1, '2027-01-01'],
+    // Leap February.
+    [PARIS, '2028-03-03T10:00:00Z', -7, '2028-02-25'],
+    [PARIS, '2026-03-03T10:00:00Z', -7, '2026-02-24'],
+    [NEW_YORK, '2028-02-28T12:00:00Z', 1, '2028-02-29'],
+    // Days when the clocks go forward.
+    [PARIS, '2026-03-28T23:30:00Z', 0, '2026-03-29'],
+    [PARIS, '2026-03-28T22:30:00Z', 1, '2026-03-29'],
+    [PARIS, '2026-03-29T22:30:00Z', 0, '2026-03-30'],
+    [NEW_YORK, '2026-03-08T04:30:00Z', 0, '2026-03-07'],
+    [NEW_YORK, '2026-03-08T05:30:00Z', 0, '2026-03-08'],
+    [NEW_YORK, '2026-03-09T03:30:00Z', 0, '2026-03-08'],
+    [NEW_YORK, '2026-03-09T04:30:00Z', 0, '2026-03-09'],
+    // Back and forth over months.
+    [PARIS, '2026-10-14T10:00:00Z', -42, '2026-09-02'],
+    [PARIS, '2026-10-14T10:00:00Z', 28, '2026-11-11'],
+  ])('in %s at %s, offset %p gives %s', (z, maintenant, decalage, attendu) => {
+    zone.mockReturnValue(z);
+    expect(jourLocal(decalage, Date.parse(maintenant))).toBe(attendu);
+  });
+
+  test('today by default, on the clock', () => {
+    jest.useFakeTimers({ now: new Date('2026-10-14T21:59:00Z') });
+    try {
+      expect(jourLocal()).toBe('2026-10-14');
+      jest.setSystemTime(new Date('2026-10-14T22:00:00Z'));
+      expect(jourLocal()).toBe('2026-10-15');
+      expect(jourLocal(1)).toBe('2026-10-16');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('days and instants in words', () => {
+  test.each([
+    ['2026-10-12', 'lundi 12 octobre'],
+    ['2026-10-14', 'mercredi 14 octobre'],
+    ['2028-02-29', 'mardi 29 février'],
+    ['2026-03-29', 'dimanche 29 mars'],
+    ['2026-02-29', ''],
+    ['2026-10-14T10:00', ''],
+  ])('jourEnClair(%p) is %p, in both zones', (jour, attendu) => {
+    expect(jourEnClair(jour)).toBe(attendu);
+    zone.mockReturnValue(NEW_YORK);
+    expect(jourEnClair(jour)).toBe(attendu);
+  });
+
+  test.each([
+    [PARIS, '2026-10-14T12:30:00Z', 'mercredi 14 octobre · 14:30'],
+    [NEW_YORK, '2026-10-14T12:30:00Z', 'mercredi 14 octobre · 08:30'],
+    [NEW_YORK, '2026-10-14T02:30:00Z', 'mardi 13 octobre · 22:30'],
+    [PARIS, '2026-10-14T14:30', 'mercredi 14 octobre · 14:30'],
+    [NEW_YORK, '2026-10-14T14:30', 'mercredi 14 octobre · 14:30'],
+    [PARIS, '2026-03-29T00:30:00Z', 'dimanche 29 mars · 01:30'],
+    [PARIS, '2026-03-29T01:30:00Z', 'dimanche 29 mars · 03:30'],
+    [NEW_YORK, '2026-11-01T05:30:00Z', 'dimanche 1 novembre · 01:30'],
+    [NEW_YORK, '2026-11-01T06:30:00Z', 'dimanche 1 novembre · 01:30'],
+    [PARIS, 'bientôt', ''],
+  ])('in %s, momentEnClair(%p) is %p', (z, instant, attendu) => {
+    zone.mockReturnValue(z);
+    expect(momentEnClair(instant)).toBe(attendu);
+  });
+
+  test.each([
+    [PARIS, '2026-10-25T00:30:00Z', '02:30', '2026-10-25T02:30'],
+    [PARIS, '2026-10-25T01:30:00Z', '02:30', '2026-10-25T02:30'],
+    [PARIS, '2026-12-31T23:05:00Z', '00:05', '2027-01-01T00:05'],
+    [NEW_YORK, '2026-03-08T06:59:00Z', '01:59', '2026-03-08T01:59'],
+    [NEW_YORK, '2026-03-08T07:00:00Z', '03:00', '2026-03-08T03:00'],
+    [NEW_YORK, '2028-03-01T04:00:00Z', '23:00', '2028-02-29T23:00'],
+  ])('in %s, %s is %s on the clock, %s as a local date-time', (z, instant, heure, horodatage) => {
+    zone.mockReturnValue(z);
+    expect(heureLocale(instant)).toBe(heure);
+    expect(horodatageLocal(instant)).toBe(horodatage);
+    expect(horodatageLocal(new Date(instant))).toBe(horodatage);
+    expect(horodatageLocal(Date.parse(instant))).toBe(horodatage);
+  });
+
+  test('an unreadable instant gives no words', () => {
+    expect(heureLocale(null)).toBe('');
+    expect(horodatageLocal('demain')).toBe('');
+  });
+});
+
+describe('typed date-times and times of day', () => {
+  test.each([
+    ['2026-10-14T18:30', true],
+    ['2026-10-14T00:00', true],
+    ['2026-10-14T23:59', true],
+    ['2024-02-29T10:00', true],
+    ['2000-02-29T10:00', true],
+    ['2026-10-14T9:00', false],
+    ['2026-10-14T24:00', false],
+    ['2026-10-14T18:60', false],
+    ['2026-02-29T10:00', false],
+    ['2100-02-29T10:00', false],
+    ['2026-13-01T10:00', false],
+    ['2026-10-14T18:30:00', false],
+    ['2026-10-14T18:30Z', false],
+    ['2026-10-14 18:30', false],
+    ['2026-10-14T18:30 ', false],
+    ['', false],
+  ])('horodatageValide(%p) is %p', (texte, attendu) => {
+    expect(horodatageValide(texte)).toBe(attendu);
+  });
+
+  test.each([
+    [0, '00:00'],
+    [605, '10:05'],
+    [1439, '23:59'],
+    [1440, '24:00'],
+  ])('heureDepuisMinutes(%p) is %p', (minutes, attendu) => {
+    expect(heureDepuisMinutes(minutes)).toBe(attendu);
+  });
+
+  test.each([
+    ['9:05', 545],
+    ['09:05', 545],
+    ['00:00', 0],
+    ['23:59', 1439],
+    ['9:5', null],
+    ['24:00', null],
+    ['12:60', null],
+    ['123:00', null],
+    [' 9:05', null],
+    ['9h05', null],
+  ])('minutesDepuisHeure(%p) is %p', (texte, attendu) => {
+    expect(minutesDepuisHeure(texte)).toBe(attendu);
+  });
+
+  test.each([
+    [{ start: 600, end: 720 }, 90, undefined, ['10:00', '10:30']],
+    [{ start: 600, end: 720 }, 120, undefined, ['10:00']],
+    [{ start: 600, end: 720 }, 150, undefined, []],
+    [{ start: 600, end: 720 }, 90, 15, ['10:00', '10:15', '10:30']],
+    [{ start: 600, end: 720 }, 60, 0, []],
+  ])('debutsPossibles(%j, %p, %p) is %j', (libre, duree, pas, attendu) => {
+    expect(debutsPossibles(libre, duree, pas)).toEqual(attendu);
+  });
+});
