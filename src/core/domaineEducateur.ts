@@ -1,0 +1,8 @@
+// The educator side's rules and French texts: pure functions and constant tables.
+export type { Badge, ClasseBadge } from './domaineEducateurCommun';
+export * from './domaineEducateurConvocations';
+export * from './domaineEducateurAccueil';
+export * from './domaineEducateurDates';
+export * from './domaineEducateurSeances';
+export * from './domaineEducateurVehicules';
+export * from './domaineEducateurForme';
