@@ -10,6 +10,9 @@ const NOMS_PUBLICS = [
   'pistesActivites', 'etiquettesEspacees',
   'svgBarres',
   'svgPesees',
+  'bornesDeTranche', 'tranchesDuRapport', 'periodeDeTranche', 'equipesDeTranche', 'joueursDeTranche',
+  'joueursDeQui', 'quiEstUnGroupe', 'visibleA', 'LIGNES_DE_JEU', 'ligneDuPoste', 'lignesDeTranche',
+  'sensDuJeu', 'repereDeTranche', 'attaqueA', 'orienterEvenements', 'pointCardinal',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

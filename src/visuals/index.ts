@@ -24,3 +24,31 @@ export { heureCourte, pasDHeures, nomQuiTient, placeDuNom } from './svg/temps';
 export { pistesActivites, etiquettesEspacees } from './svg/disposition';
 export { svgBarres } from './svg/barres';
 export { svgPesees } from './svg/pesees';
+export {
+  bornesDeTranche,
+  tranchesDuRapport,
+  periodeDeTranche,
+  equipesDeTranche,
+  joueursDeTranche,
+  joueursDeQui,
+  quiEstUnGroupe,
+  visibleA,
+  LIGNES_DE_JEU,
+  ligneDuPoste,
+  lignesDeTranche,
+} from './rapport/tranches';
+export { sensDuJeu, repereDeTranche, attaqueA, orienterEvenements, pointCardinal } from './rapport/sens';
+export type {
+  Rapport,
+  Repere,
+  SeanceRapport,
+  MatchRapport,
+  ActiviteRapport,
+  LigneRapport,
+  JoueurRapport,
+  EvenementRapport,
+  CaseChaleur,
+  PhotoRapport,
+  Tranche,
+} from './rapport/modele';
+export type { DirectionDeJeu } from './rapport/sens';
