@@ -1,8 +1,170 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
+import type { Emprunt } from './emprunt';
+import type { ProprietesSession } from './Session';
+import type { EtatVersionMinimale } from './versionMinimale';
 
-test('shows the brand', () => {
+type EtatAuthFactice = {
+  statut: 'chargement' | 'connecte' | 'deconnecte' | 'erreur';
+  accessToken?: string;
+  message?: string;
+  seConnecter: jest.Mock;
+  changerDeClub: jest.Mock;
+  seDeconnecter: jest.Mock;
+  entrerEnDemonstration: jest.Mock;
+};
+
+let mockAuth: EtatAuthFactice;
+let mockVersion: EtatVersionMinimale = { bloquee: false };
+let mockEmprunt: Emprunt | null = null;
+const mockSessions: ProprietesSession[] = [];
+let mockMontages = 0;
+
+jest.mock('./completerRedirection', () => ({}));
+jest.mock('./useAuth', () => ({ useAuth: () => mockAuth }));
+jest.mock('./versionMinimale', () => ({ useVersionMinimale: () => mockVersion }));
+jest.mock('./stockageSecurise', () => ({
+  CIBLE_WEB: false,
+  ACCES_DEVERROUILLE_CET_APPAREIL: 6,
+  stockageSecurise: { getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() },
+}));
+jest.mock('./emprunt', () => {
+  const { Text: Texte } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useEmprunt: () => mockEmprunt,
+    empruntCourant: () => mockEmprunt,
+    BandeauEmprunt: () => (mockEmprunt ? <Texte>bandeau emprunt</Texte> : null),
+  };
+});
+jest.mock('./Session', () => {
+  const { useEffect: auMontage } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Texte } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Session: (props: ProprietesSession) => {
+      auMontage(() => {
+        mockMontages += 1;
+      }, []);
+      mockSessions.push(props);
+      return <Texte>session {props.clubId ?? 'aucun'}</Texte>;
+    },
+  };
+});
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+function jwt(charge: Record<string, unknown>): string {
+  return `h.${Buffer.from(JSON.stringify(charge)).toString('base64url')}.s`;
+}
+
+function auth(etat: Partial<EtatAuthFactice>): EtatAuthFactice {
+  return {
+    statut: 'chargement',
+    seConnecter: jest.fn(),
+    changerDeClub: jest.fn(() => Promise.resolve(true)),
+    seDeconnecter: jest.fn(() => Promise.resolve()),
+    entrerEnDemonstration: jest.fn(),
+    ...etat,
+  };
+}
+
+beforeEach(() => {
+  mockAuth = auth({});
+  mockVersion = { bloquee: false };
+  mockEmprunt = null;
+  mockSessions.length = 0;
+  mockMontages = 0;
+});
+
+const derniereSession = () => mockSessions[mockSessions.length - 1];
+
+test('starts on the log-in screen with a spinner, inside the root view', () => {
   render(<App />);
-  expect(screen.getByText('Telvarin')).toBeTruthy();
+  expect(screen.getByTestId('ecran-racine')).toBeTruthy();
+  expect(screen.getByText('Telvarin Nolte')).toBeTruthy();
+  expect(screen.getByTestId('connexion-chargement')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
+});
+
+test('signed out, the button starts a sign-in', () => {
+  mockAuth = auth({ statut: 'deconnecte' });
+  render(<App />);
+  fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+  expect(mockAuth.seConnecter).toHaveBeenCalledTimes(1);
+});
+
+test('in error, the message shows with the button', () => {
+  mockAuth = auth({ statut: 'erreur', message: 'Connexion impossible.' });
+  render(<App />);
+  expect(screen.getByText('Connexion impossible.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
+});
+
+test('signed in, the session gets the token’s club and the root’s operations', async () => {
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1' }) });
+  render(<App />);
+  expect(screen.getByText('session club-a')).toBeTruthy();
+  expect(screen.queryByText('Telvarin Nolte')).toBeNull();
+  const props = derniereSession();
+  await expect(props.onChangerDeClub('club-b')).resolves.toBe(true);
+  expect(mockAuth.changerDeClub).toHaveBeenCalledWith('club-b');
+  await act(async () => props.onDeconnexion());
+  expect(mockAuth.seDeconnecter).toHaveBeenCalledTimes(1);
+});
+
+test('a token without club gives the session no club', () => {
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ sub: 'u1' }) });
+  render(<App />);
+  expect(derniereSession().clubId).toBeNull();
+});
+
+test('the session is built again when the club claim or the act-as subject changes, not for a new token alone', () => {
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1', n: 1 }) });
+  render(<App />);
+  expect(mockMontages).toBe(1);
+  mockAuth = { ...mockAuth, accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1', n: 2 }) };
+  screen.rerender(<App />);
+  expect(mockMontages).toBe(1);
+  mockAuth = { ...mockAuth, accessToken: jwt({ qv_tenant: 'club-b', sub: 'u1' }) };
+  screen.rerender(<App />);
+  expect(mockMontages).toBe(2);
+  mockEmprunt = { sujet: 'u9', nom: 'Léa' };
+  screen.rerender(<App />);
+  expect(mockMontages).toBe(3);
+  mockEmprunt = null;
+  screen.rerender(<App />);
+  expect(mockMontages).toBe(4);
+});
+
+test('the act-as banner shows only while signed in', () => {
+  mockEmprunt = { sujet: 'u9', nom: 'Léa' };
+  mockAuth = auth({ statut: 'deconnecte' });
+  render(<App />);
+  expect(screen.queryByText('bandeau emprunt')).toBeNull();
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a' }) });
+  screen.rerender(<App />);
+  expect(screen.getByText('bandeau emprunt')).toBeTruthy();
+});
+
+test('the version gate wins over a signed-in session, under the act-as banner', () => {
+  mockEmprunt = { sujet: 'u9', nom: 'Léa' };
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a' }) });
+  render(<App />);
+  expect(screen.getByText('session club-a')).toBeTruthy();
+  mockVersion = { bloquee: true, lienStore: 'https://store.test/app' };
+  screen.rerender(<App />);
+  expect(screen.getByText('Une mise à jour est nécessaire')).toBeTruthy();
+  expect(screen.queryByText('session club-a')).toBeNull();
+  expect(screen.getByText('bandeau emprunt')).toBeTruthy();
+  mockVersion = { bloquee: false };
+  screen.rerender(<App />);
+  expect(screen.getByText('session club-a')).toBeTruthy();
+  expect(mockMontages).toBe(2);
+});
+
+test('the version gate wins over the log-in screen too', () => {
+  mockAuth = auth({ statut: 'deconnecte' });
+  mockVersion = { bloquee: true, lienStore: 'https://store.test/app' };
+  render(<App />);
+  expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
 });

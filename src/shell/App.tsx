@@ -1,12 +1,64 @@
-import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+// Completes a sign-in redirect that reopened the application, before anything renders.
+import './completerRedirection';
 
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BandeauDemo } from './BandeauDemo';
+import { EcranConnexion } from './EcranConnexion';
+import { EcranMiseAJour } from './EcranMiseAJour';
+import { BandeauEmprunt, useEmprunt } from './emprunt';
+import { clubDuJetonAcces } from './outilsJetons';
+import { Session } from './Session';
+import { ThemeClub } from './ThemeClub';
+import { useAuth } from './useAuth';
+import { useVersionMinimale } from './versionMinimale';
+
+/** The root: the forced-update screen, the signed-in session or the log-in screen. */
 export function App() {
+  const auth = useAuth();
+  const version = useVersionMinimale();
+  const emprunt = useEmprunt();
+  const connecte = auth.statut === 'connecte';
+
+  let ecran: ReactNode;
+  if (version.bloquee) {
+    // Wins even over a signed-in session, which is dropped; sign-in keeps running behind it.
+    ecran = <EcranMiseAJour lienStore={version.lienStore} />;
+  } else if (connecte) {
+    const clubId = clubDuJetonAcces(auth.accessToken ?? null);
+    ecran = (
+      <Session
+        // A club switch, or the start or end of act-as, builds the whole signed-in tree again.
+        key={`${clubId ?? 'sans-club'}:${emprunt?.sujet ?? 'soi'}`}
+        clubId={clubId}
+        onDeconnexion={() => auth.seDeconnecter()}
+        onChangerDeClub={(id) => auth.changerDeClub(id)}
+      />
+    );
+  } else {
+    ecran = (
+      <EcranConnexion
+        chargement={auth.statut === 'chargement'}
+        message={auth.statut === 'erreur' ? (auth.message ?? undefined) : undefined}
+        onConnexion={() => auth.seConnecter()}
+        onDemonstration={() => auth.entrerEnDemonstration()}
+      />
+    );
+  }
+
   return (
-    <View className="flex-1 items-center justify-center bg-[#0C3A29]" testID="ecran-racine">
-      <StatusBar style="light" />
-      <Text className="text-3xl font-bold text-[#FDFDFB]">Telvarin</Text>
-      <Text className="mt-1 text-base text-[#8CBA43]">Nolte</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View testID="ecran-racine" className="flex-1">
+        <ThemeClub>
+          <StatusBar style="dark" />
+          <BandeauDemo />
+          {connecte ? <BandeauEmprunt /> : null}
+          {ecran}
+        </ThemeClub>
+      </View>
+    </SafeAreaProvider>
   );
 }

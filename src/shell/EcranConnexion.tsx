@@ -1,0 +1,35 @@
+import { ActivityIndicator, Text } from 'react-native';
+
+import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
+import { MODE_DEMO } from './modeDemo';
+
+export type ProprietesEcranConnexion = {
+  chargement: boolean;
+  message?: string;
+  onConnexion: () => void;
+  onDemonstration: () => void;
+};
+
+/** The log-in screen. The button stays active while a sign-in runs in the browser. */
+export function EcranConnexion({ chargement, message, onConnexion, onDemonstration }: ProprietesEcranConnexion) {
+  return (
+    <ColonneEntree>
+      <Text className="mt-2 text-center text-base text-muted">
+        Les convocations de vos licenciés, sur votre téléphone.
+      </Text>
+      {MODE_DEMO ? (
+        <>
+          <BoutonPrincipal libelle="Entrer en démonstration" onPress={onDemonstration} />
+          <Text className="mt-4 text-center text-sm text-muted">
+            Aucun compte n’est nécessaire : cette version montre l’application avec une famille et des matchs fictifs.
+          </Text>
+        </>
+      ) : chargement ? (
+        <ActivityIndicator className="mt-8" size="large" testID="connexion-chargement" />
+      ) : (
+        <BoutonPrincipal libelle="Se connecter" onPress={onConnexion} />
+      )}
+      {message ? <Text className="mt-6 text-center text-sm font-bold text-danger">{message}</Text> : null}
+    </ColonneEntree>
+  );
+}

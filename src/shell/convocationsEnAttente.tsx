@@ -1,0 +1,54 @@
+// The pending-convocations count behind the badge of the licensee tab "Convocations".
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { api } from '../core/apiLicencie';
+
+export type ConvocationsEnAttente = {
+  enAttente: number;
+  /** Reloads the count; a failure keeps the last value. */
+  rafraichir: () => Promise<void>;
+};
+
+const HORS_FOURNISSEUR: ConvocationsEnAttente = { enAttente: 0, rafraichir: () => Promise.resolve() };
+
+const Contexte = createContext<ConvocationsEnAttente>(HORS_FOURNISSEUR);
+
+/** The count, or null when it cannot be read (the badge then keeps its last value). */
+async function lireCompte(): Promise<number | null> {
+  try {
+    return (await api.convocations({ periode: 'a_venir', statut: 'en_attente' })).total;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the count once at mount; afterwards only the screens that change an answer ask again. */
+export function FournisseurConvocationsEnAttente({ children }: { children?: ReactNode }) {
+  const [enAttente, setEnAttente] = useState(0);
+  const monte = useRef(false);
+
+  const rafraichir = useCallback(
+    () =>
+      lireCompte().then((compte) => {
+        if (compte !== null && monte.current) setEnAttente(compte);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    monte.current = true;
+    void lireCompte().then((compte) => {
+      if (compte !== null && monte.current) setEnAttente(compte);
+    });
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const valeur = useMemo(() => ({ enAttente, rafraichir }), [enAttente, rafraichir]);
+  return <Contexte value={valeur}>{children}</Contexte>;
+}
+
+export function useConvocationsEnAttente(): ConvocationsEnAttente {
+  return useContext(Contexte);
+}
