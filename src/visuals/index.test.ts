@@ -13,6 +13,7 @@ const NOMS_PUBLICS = [
   'bornesDeTranche', 'tranchesDuRapport', 'periodeDeTranche', 'equipesDeTranche', 'joueursDeTranche',
   'joueursDeQui', 'quiEstUnGroupe', 'visibleA', 'LIGNES_DE_JEU', 'ligneDuPoste', 'lignesDeTranche',
   'sensDuJeu', 'repereDeTranche', 'attaqueA', 'orienterEvenements', 'pointCardinal',
+  'terrainDeRepere', 'projectionCarte', 'photosDansLeRepere', 'lignesFacultatives', 'cadreAffiche',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

@@ -52,3 +52,5 @@ export type {
   Tranche,
 } from './rapport/modele';
 export type { DirectionDeJeu } from './rapport/sens';
+export { terrainDeRepere, projectionCarte, photosDansLeRepere, lignesFacultatives, cadreAffiche } from './chaleur/terrain';
+export type { TerrainCarte, Projection, PhotoPlacee } from './chaleur/terrain';
