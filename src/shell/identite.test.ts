@@ -96,3 +96,23 @@ describe('end-session address', () => {
     expect(urlDeFinDeSession('https://auth.x/fin', 'a b+c')).toMatch(/&id_token_hint=a\+b%2Bc$/);
   });
 });
+
+describe('redirect addresses', () => {
+  test('come from the OpenID Connect client, with the phone address as the native one', () => {
+    const makeRedirectUri = jest.fn(({ path }: { path: string }) => `http://127.0.0.1:8081/${path}`);
+    jest.isolateModules(() => {
+      jest.doMock('expo-auth-session', () => ({ makeRedirectUri }));
+      const web = jest.requireActual<typeof import('./identite')>('./identite');
+      expect(web.OIDC_REDIRECT_URI).toBe('http://127.0.0.1:8081/auth/callback');
+      expect(web.OIDC_POST_LOGOUT_REDIRECT_URI).toBe('http://127.0.0.1:8081/auth/logout');
+      expect(web.urlDeFinDeSession('https://auth.x/fin', null)).toBe(
+        'https://auth.x/fin?client_id=mabrek-licencie-mobile&post_logout_redirect_uri=http%3A%2F%2F127.0.0.1%3A8081%2Fauth%2Flogout',
+      );
+    });
+    expect(makeRedirectUri).toHaveBeenCalledWith({
+      native: 'com.mabrek.licencie://auth/callback',
+      scheme: 'com.mabrek.licencie',
+      path: 'auth/callback',
+    });
+  });
+});

@@ -1,0 +1,737 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as appareil from './appareilPush';
+import * as client from './clientOidc';
+import type { DocumentDecouverte, IssueAutorisation, ReponseJetons } from './clientOidc';
+import { commencerEmprunt, empruntCourant } from './etatEmprunt';
+import { obtenirJetonReel } from './identite';
+import {
+  CLE_DECONNEXION_INACHEVEE,
+  CLE_REFRESH_TOKEN,
+  definirEmailConnexion,
+  definirJetonIdentite,
+  definirNomConnexion,
+  emailConnexionCourant,
+  jetonIdentiteCourant,
+  nomConnexionCourant,
+} from './outilsJetons';
+import {
+  adopterIdentite,
+  avecDelai,
+  DELAI_DECOUVERTE_MS,
+  DELAI_ECHANGE_MS,
+  MESSAGE_SERVEUR_INJOIGNABLE,
+  useAuth,
+} from './useAuth';
+
+const mockCoffre = new Map<string, string>();
+const mockJournal: string[] = [];
+
+jest.mock('./stockageSecurise', () => ({
+  CIBLE_WEB: false,
+  ACCES_DEVERROUILLE_CET_APPAREIL: 0,
+  stockageSecurise: {
+    getItemAsync: async (cle: string) => mockCoffre.get(cle) ?? null,
+    setItemAsync: async (cle: string, valeur: string) => {
+      mockJournal.push(`ecrire ${cle} ${valeur}`);
+      mockCoffre.set(cle, valeur);
+    },
+    deleteItemAsync: async (cle: string) => {
+      mockJournal.push(`effacer ${cle}`);
+      mockCoffre.delete(cle);
+    },
+  },
+}));
+
+jest.mock('./clientOidc', () => ({
+  decouvrir: jest.fn(),
+  preparerAutorisation: jest.fn(),
+  echangerCode: jest.fn(),
+  rafraichir: jest.fn(),
+  revoquerRefreshToken: jest.fn(),
+  ouvrirSessionNavigateur: jest.fn(),
+}));
+
+jest.mock('./appareilPush', () => ({
+  desinscrireAppareil: jest.fn(),
+  desinscrireJeton: jest.fn(),
+}));
+
+const decouvrir = jest.mocked(client.decouvrir);
+const preparerAutorisation = jest.mocked(client.preparerAutorisation);
+const echangerCode = jest.mocked(client.echangerCode);
+const rafraichir = jest.mocked(client.rafraichir);
+const revoquer = jest.mocked(client.revoquerRefreshToken);
+const ouvrirSession = jest.mocked(client.ouvrirSessionNavigateur);
+const desinscrireAppareil = jest.mocked(appareil.desinscrireAppareil);
+const desinscrireJeton = jest.mocked(appareil.desinscrireJeton);
+
+const DOC: DocumentDecouverte = {
+  authorizationEndpoint: 'https://auth.x/authorize',
+  tokenEndpoint: 'https://auth.x/token',
+  revocationEndpoint: 'https://auth.x/revoke',
+  endSessionEndpoint: 'https://auth.x/logout',
+};
+
+function differe<T>() {
+  let resolve!: (valeur: T) => void;
+  let reject!: (erreur: unknown) => void;
+  const promise = new Promise<T>((ok, ko) => {
+    resolve = ok;
+    reject = ko;
+  });
+  return { promise, resolve, reject };
+}
+
+function jwt(charge: object): string {
+  return `h.${Buffer.from(JSON.stringify(charge)).toString('base64url')}.s`;
+}
+
+const ID_TOKEN = jwt({ email: 'lea@club.fr', name: 'Léa Martin' });
+
+function jetons(accessToken: string, refreshToken: string | null = null, idToken: string | null = null): ReponseJetons {
+  return { accessToken, refreshToken, idToken };
+}
+
+function refusOAuth(code: string): Error {
+  return Object.assign(new Error(code), { code });
+}
+
+/** The next prompts end with these outcomes, in order. */
+let issues: IssueAutorisation[] = [];
+
+/** Lets pending promises and timers run, inside act. */
+async function laisser(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function demarrer() {
+  const rendu = renderHook(() => useAuth());
+  await laisser();
+  return rendu;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockCoffre.clear();
+  mockJournal.length = 0;
+  issues = [];
+  definirJetonIdentite(null);
+  definirEmailConnexion(null);
+  definirNomConnexion(null);
+  decouvrir.mockResolvedValue(DOC);
+  let numero = 0;
+  preparerAutorisation.mockImplementation(async () => {
+    numero += 1;
+    const verificateur = `verif-${numero}`;
+    return {
+      codeVerifier: verificateur,
+      lancer: async () => {
+        mockJournal.push(`navigateur ${verificateur}`);
+        return issues.shift() ?? { type: 'cancel' };
+      },
+    };
+  });
+  echangerCode.mockResolvedValue(jetons('acces-code', 'r-code', ID_TOKEN));
+  rafraichir.mockRejectedValue(new Error('pas de réseau'));
+  revoquer.mockImplementation(async (_doc, jeton) => {
+    mockJournal.push(`revoquer ${jeton}`);
+  });
+  ouvrirSession.mockResolvedValue(undefined);
+  desinscrireAppareil.mockResolvedValue(null);
+  desinscrireJeton.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('avecDelai', () => {
+  test('gives the outcome of work that ends in time, and leaves no timer behind', async () => {
+    await expect(avecDelai(Promise.resolve(7), 1000)).resolves.toBe(7);
+    await expect(avecDelai(Promise.reject(new Error('non')), 1000)).rejects.toThrow('non');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('fails once the time has passed; the late outcome is ignored', async () => {
+    const travail = differe<number>();
+    const course = avecDelai(travail.promise, 1500);
+    const attente = expect(course).rejects.toThrow('Délai de 1500 ms dépassé');
+    await jest.advanceTimersByTimeAsync(1500);
+    await attente;
+    travail.reject(new Error('trop tard'));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+});
+
+describe('adopterIdentite', () => {
+  test('takes the e-mail and the name of an id token; a missing claim keeps the earlier value', () => {
+    adopterIdentite(ID_TOKEN);
+    expect([jetonIdentiteCourant(), emailConnexionCourant(), nomConnexionCourant()]).toEqual([
+      ID_TOKEN,
+      'lea@club.fr',
+      'Léa Martin',
+    ]);
+    const sansNom = jwt({ email: 'autre@club.fr' });
+    adopterIdentite(sansNom);
+    expect([emailConnexionCourant(), nomConnexionCourant()]).toEqual(['autre@club.fr', 'Léa Martin']);
+    adopterIdentite(null);
+    expect(jetonIdentiteCourant()).toBe(sansNom);
+  });
+});
+
+describe('start-up', () => {
+  test('with no stored refresh token: "chargement", then "deconnecte"', async () => {
+    const { result } = renderHook(() => useAuth());
+    expect(result.current.statut).toBe('chargement');
+    await laisser();
+    expect(result.current.statut).toBe('deconnecte');
+    expect(decouvrir).toHaveBeenCalledWith('https://auth.mabrek.example');
+    expect(rafraichir).not.toHaveBeenCalled();
+  });
+
+  test('with a stored refresh token: renewed, stored again rotated, signed in with the identity', async () => {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockResolvedValue(jetons('acces-1', 'r-2', ID_TOKEN));
+    const { result } = await demarrer();
+    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1');
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-2');
+    expect(emailConnexionCourant()).toBe('lea@club.fr');
+    await expect(obtenirJetonReel()).resolves.toBe('acces-1');
+  });
+
+  test('a renewal without refresh or id token keeps the stored token and the identity', async () => {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    adopterIdentite(ID_TOKEN);
+    rafraichir.mockResolvedValue(jetons('acces-1'));
+    const { result } = await demarrer();
+    expect(result.current.statut).toBe('connecte');
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-1');
+    expect(nomConnexionCourant()).toBe('Léa Martin');
+  });
+
+  test('a failed renewal erases the stored token and signs out', async () => {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    const { result } = await demarrer();
+    expect(result.current.statut).toBe('deconnecte');
+    expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+  });
+
+  test('the watchdog fires at 10000 ms; a document arriving at 12000 ms still completes the start-up', async () => {
+    const document = differe<DocumentDecouverte>();
+    decouvrir.mockReturnValue(document.promise);
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockResolvedValue(jetons('acces-1', 'r-2'));
+    const { result } = renderHook(() => useAuth());
+    await laisser(DELAI_DECOUVERTE_MS - 1);
+    expect(result.current.statut).toBe('chargement');
+    await laisser(1);
+    expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE });
+    await laisser(2000);
+    expect(result.current.statut).toBe('erreur');
+    await act(async () => document.resolve(DOC));
+    await laisser();
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+    expect(decouvrir).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Se connecter" while the discovery runs and has not failed does nothing', async () => {
+    decouvrir.mockReturnValue(new Promise(() => {}));
+    const { result } = renderHook(() => useAuth());
+    await laisser(5000);
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(result.current.statut).toBe('chargement');
+    expect(decouvrir).toHaveBeenCalledTimes(1);
+    expect(preparerAutorisation).not.toHaveBeenCalled();
+  });
+
+  test('a failed discovery shows the message; "Se connecter" loads again and retries it', async () => {
+    decouvrir.mockRejectedValueOnce(new Error('hors ligne')).mockRejectedValueOnce(new Error('hors ligne'));
+    const { result } = await demarrer();
+    expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE });
+    act(() => result.current.seConnecter());
+    expect(result.current.statut).toBe('chargement');
+    await laisser();
+    expect(decouvrir).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE });
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(decouvrir).toHaveBeenCalledTimes(3);
+    expect(result.current.statut).toBe('deconnecte');
+  });
+});
+
+describe('sign-in', () => {
+  test('success: the code is exchanged with the request’s verifier, and the user is signed in', async () => {
+    issues = [{ type: 'success', code: 'code-1' }];
+    const { result } = await demarrer();
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(echangerCode).toHaveBeenCalledWith(DOC, 'code-1', 'verif-1');
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-code' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-code');
+    expect(emailConnexionCourant()).toBe('lea@club.fr');
+  });
+
+  test.each<[IssueAutorisation['type'], string, string | undefined]>([
+    ['cancel', 'deconnecte', undefined],
+    ['dismiss', 'deconnecte', undefined],
+    ['autre', 'erreur', 'Connexion impossible.'],
+  ])('a browser session ended "%s" gives "%s"', async (type, statut, message) => {
+    issues = [{ type } as IssueAutorisation];
+    const { result } = await demarrer();
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(result.current.statut).toBe(statut);
+    expect(result.current.message).toBe(message);
+    expect(echangerCode).not.toHaveBeenCalled();
+  });
+
+  test('a failed exchange gives "erreur" and leaves the stored token as it was', async () => {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    issues = [{ type: 'success', code: 'code-1' }];
+    echangerCode.mockRejectedValue(new Error('invalid_grant'));
+    const { result } = await demarrer();
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-ancien');
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(result.current).toMatchObject({ statut: 'erreur', message: "L'échange du code d'autorisation a échoué." });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-ancien');
+  });
+
+  test('an exchange slower than 15000 ms fails, and its late answer is ignored', async () => {
+    issues = [{ type: 'success', code: 'code-1' }];
+    const echange = differe<ReponseJetons>();
+    echangerCode.mockReturnValue(echange.promise);
+    const { result } = await demarrer();
+    act(() => result.current.seConnecter());
+    await laisser(DELAI_ECHANGE_MS - 1);
+    expect(result.current.statut).toBe('deconnecte');
+    await laisser(1);
+    expect(result.current.statut).toBe('erreur');
+    await act(async () => echange.resolve(jetons('tard', 'r-tard')));
+    await laisser();
+    expect(result.current.statut).toBe('erreur');
+    expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+  });
+
+  test('each attempt prompts a freshly prepared request; a tap while the browser is open does nothing', async () => {
+    const navigateur = differe<IssueAutorisation>();
+    preparerAutorisation.mockImplementationOnce(async () => ({
+      codeVerifier: 'v-a',
+      lancer: () => {
+        mockJournal.push('navigateur v-a');
+        return navigateur.promise;
+      },
+    }));
+    const { result } = await demarrer();
+    act(() => result.current.seConnecter());
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(mockJournal.filter((l) => l.startsWith('navigateur'))).toEqual(['navigateur v-a']);
+    await act(async () => navigateur.resolve({ type: 'cancel' }));
+    await laisser();
+    issues = [{ type: 'success', code: 'code-2' }];
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(echangerCode).toHaveBeenCalledWith(DOC, 'code-2', 'verif-1');
+    expect(result.current.statut).toBe('connecte');
+  });
+});
+
+describe('forced renewals', () => {
+  async function connecte() {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockResolvedValueOnce(jetons('acces-1', 'r-2'));
+    const rendu = await demarrer();
+    expect(rendu.result.current.statut).toBe('connecte');
+    mockJournal.length = 0;
+    return rendu;
+  }
+
+  test('without the option, the held token; with it, a renewal', async () => {
+    const { result } = await connecte();
+    rafraichir.mockResolvedValueOnce(jetons('acces-2', 'r-3'));
+    await expect(obtenirJetonReel()).resolves.toBe('acces-1');
+    let force: string | null = null;
+    await act(async () => {
+      force = await obtenirJetonReel({ forcerRenouvellement: true });
+    });
+    expect(force).toBe('acces-2');
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-2' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-3');
+  });
+
+  test('two at once share one refresh request, get the same token, and store it once', async () => {
+    await connecte();
+    const renouvellement = differe<ReponseJetons>();
+    rafraichir.mockReturnValueOnce(renouvellement.promise);
+    let resultats: (string | null)[] = [];
+    await act(async () => {
+      const deux = Promise.all([
+        obtenirJetonReel({ forcerRenouvellement: true }),
+        obtenirJetonReel({ forcerRenouvellement: true }),
+      ]);
+      await jest.advanceTimersByTimeAsync(0);
+      renouvellement.resolve(jetons('acces-2', 'r-3'));
+      resultats = await deux;
+    });
+    expect(resultats).toEqual(['acces-2', 'acces-2']);
+    expect(rafraichir).toHaveBeenCalledTimes(2);
+    expect(mockJournal.filter((l) => l.startsWith(`ecrire ${CLE_REFRESH_TOKEN}`))).toEqual([
+      `ecrire ${CLE_REFRESH_TOKEN} r-3`,
+    ]);
+  });
+
+  test('a failed one erases the stored token and signs out', async () => {
+    const { result } = await connecte();
+    rafraichir.mockRejectedValueOnce(refusOAuth('invalid_grant'));
+    await act(async () => {
+      await expect(obtenirJetonReel({ forcerRenouvellement: true })).resolves.toBeNull();
+    });
+    expect(result.current.statut).toBe('deconnecte');
+    expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+    await expect(obtenirJetonReel()).resolves.toBeNull();
+  });
+
+  test('one begun before a log-out gives null, stores nothing and leaves the state', async () => {
+    const { result } = await connecte();
+    const renouvellement = differe<ReponseJetons>();
+    rafraichir.mockReturnValueOnce(renouvellement.promise);
+    let force: Promise<string | null> = Promise.resolve('pas encore');
+    act(() => {
+      force = obtenirJetonReel({ forcerRenouvellement: true });
+    });
+    await laisser();
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    mockJournal.length = 0;
+    await act(async () => {
+      renouvellement.resolve(jetons('acces-tard', 'r-tard'));
+      await expect(force).resolves.toBeNull();
+    });
+    expect(result.current.statut).toBe('deconnecte');
+    expect(mockJournal).toEqual([]);
+  });
+
+  test('the start-up renewal, begun before a new sign-in attempt, drops its outcome', async () => {
+    const document = differe<DocumentDecouverte>();
+    decouvrir.mockReturnValue(document.promise);
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    const renouvellement = differe<ReponseJetons>();
+    rafraichir.mockReturnValueOnce(renouvellement.promise);
+    const { result } = renderHook(() => useAuth());
+    await laisser(DELAI_DECOUVERTE_MS);
+    expect(result.current.statut).toBe('erreur');
+    await act(async () => document.resolve(DOC));
+    await laisser();
+    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1');
+    issues = [{ type: 'cancel' }];
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(result.current.statut).toBe('deconnecte');
+    mockJournal.length = 0;
+    await act(async () => renouvellement.resolve(jetons('acces-tard', 'r-tard')));
+    await laisser();
+    expect(result.current.statut).toBe('deconnecte');
+    expect(mockJournal).toEqual([]);
+  });
+
+  test('while the log-out flag is set, a forced renewal asks nothing of the server', async () => {
+    const { result } = await connecte();
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-quelconque');
+    await expect(obtenirJetonReel({ forcerRenouvellement: true })).resolves.toBeNull();
+    expect(rafraichir).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('log-out', () => {
+  async function connecte() {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockResolvedValueOnce(jetons('acces-1', null, ID_TOKEN));
+    const rendu = await demarrer();
+    mockJournal.length = 0;
+    return rendu;
+  }
+
+  test('records what is left to undo before erasing, revokes within the limit, then erases the record', async () => {
+    const { result } = await connecte();
+    commencerEmprunt(jwt({ act: {}, sub: 'autre' }), 'Autre');
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    expect(empruntCourant()).toBeNull();
+    expect(mockJournal).toEqual([
+      `ecrire ${CLE_DECONNEXION_INACHEVEE} {"refresh":"r-1","jetonPush":null}`,
+      `effacer ${CLE_REFRESH_TOKEN}`,
+      'revoquer r-1',
+      `effacer ${CLE_DECONNEXION_INACHEVEE}`,
+    ]);
+    expect(result.current.statut).toBe('deconnecte');
+    expect([jetonIdentiteCourant(), emailConnexionCourant(), nomConnexionCourant()]).toEqual([null, null, null]);
+    await expect(obtenirJetonReel()).resolves.toBeNull();
+    expect(ouvrirSession).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/auth\.x\/logout\?client_id=mabrek-licencie-mobile&.*&id_token_hint=h\./),
+      'com.mabrek.licencie://auth/logout',
+    );
+  });
+
+  test('the push token is unregistered while the access token still authorizes it', async () => {
+    const { result } = await connecte();
+    desinscrireAppareil.mockImplementation(async () => {
+      mockJournal.push(`desinscrire avec ${await obtenirJetonReel()}`);
+      return null;
+    });
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    expect(mockJournal[0]).toBe('desinscrire avec acces-1');
+  });
+
+  test('a revocation slower than 15000 ms leaves the record for the next start', async () => {
+    const { result } = await connecte();
+    revoquer.mockReturnValue(new Promise(() => {}));
+    let fini = false;
+    act(() => {
+      void result.current.seDeconnecter().then(() => {
+        fini = true;
+      });
+    });
+    await laisser();
+    expect(result.current.statut).toBe('deconnecte');
+    await laisser(DELAI_ECHANGE_MS);
+    expect(fini).toBe(true);
+    expect(JSON.parse(mockCoffre.get(CLE_DECONNEXION_INACHEVEE) ?? 'null')).toEqual({ refresh: 'r-1', jetonPush: null });
+  });
+
+  test('without network: signed out once the unregistration gives up, the record keeps both tokens', async () => {
+    const { result } = await connecte();
+    desinscrireAppareil.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve('push-1'), 3000)),
+    );
+    revoquer.mockRejectedValue(new Error('pas de réseau'));
+    ouvrirSession.mockRejectedValue(new Error('pas de navigateur'));
+    act(() => {
+      void result.current.seDeconnecter();
+    });
+    await laisser(2999);
+    expect(result.current.statut).toBe('connecte');
+    await laisser(1);
+    expect(result.current.statut).toBe('deconnecte');
+    expect(JSON.parse(mockCoffre.get(CLE_DECONNEXION_INACHEVEE) ?? 'null')).toEqual({
+      refresh: 'r-1',
+      jetonPush: 'push-1',
+    });
+    expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+  });
+
+  test('a push token left registered keeps its refresh token unrevoked for the next start', async () => {
+    const { result } = await connecte();
+    desinscrireAppareil.mockResolvedValue('push-1');
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    expect(revoquer).not.toHaveBeenCalled();
+    expect(JSON.parse(mockCoffre.get(CLE_DECONNEXION_INACHEVEE) ?? 'null')).toEqual({
+      refresh: 'r-1',
+      jetonPush: 'push-1',
+    });
+  });
+
+  test('a second tap joins the log-out under way, and the push token stays recorded', async () => {
+    const { result } = await connecte();
+    desinscrireAppareil.mockResolvedValueOnce('push-1').mockResolvedValue(null);
+    await act(async () => {
+      const premiere = result.current.seDeconnecter();
+      const seconde = result.current.seDeconnecter();
+      expect(seconde).toBe(premiere);
+      await premiere;
+    });
+    expect(desinscrireAppareil).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(mockCoffre.get(CLE_DECONNEXION_INACHEVEE) ?? 'null')).toEqual({
+      refresh: 'r-1',
+      jetonPush: 'push-1',
+    });
+  });
+
+  test('with no stored refresh token nothing is recorded', async () => {
+    const { result } = await connecte();
+    mockCoffre.delete(CLE_REFRESH_TOKEN);
+    await act(async () => {
+      await result.current.seDeconnecter();
+    });
+    expect(mockCoffre.has(CLE_DECONNEXION_INACHEVEE)).toBe(false);
+    expect(revoquer).not.toHaveBeenCalled();
+  });
+});
+
+describe('completion of an unfinished log-out at the next start', () => {
+  let lent = differe<ReponseJetons>();
+
+  beforeEach(() => {
+    lent = differe<ReponseJetons>();
+    revoquer.mockImplementation(async (_doc, jeton) => {
+      mockJournal.push(`revoquer ${jeton}`);
+    });
+  });
+
+  test('renews, records the rotated token, unregisters, revokes and erases, before the start-up reads its token', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-vieux', jetonPush: 'push-1' }));
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-user');
+    rafraichir.mockImplementation(async (_doc, refresh) => {
+      mockJournal.push(`renouveler ${refresh}`);
+      return refresh === 'r-vieux' ? jetons('acces-vieux', 'r-tourne', ID_TOKEN) : jetons('acces-user', 'r-user-2');
+    });
+    desinscrireJeton.mockImplementation(async (jeton) => {
+      mockJournal.push(`desinscrire ${jeton} avec ${await obtenirJetonReel()}`);
+      return true;
+    });
+    const { result } = await demarrer();
+    expect(mockJournal).toEqual([
+      'renouveler r-vieux',
+      `ecrire ${CLE_DECONNEXION_INACHEVEE} {"refresh":"r-tourne","jetonPush":"push-1"}`,
+      'desinscrire push-1 avec acces-vieux',
+      'revoquer r-tourne',
+      `effacer ${CLE_DECONNEXION_INACHEVEE}`,
+      'renouveler r-user',
+      `ecrire ${CLE_REFRESH_TOKEN} r-user-2`,
+    ]);
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-user' });
+    // The completion's id token was not adopted.
+    expect(emailConnexionCourant()).toBeNull();
+  });
+
+  test('a refresh token refused with "invalid_grant" erases the record, and nothing more is tried', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-mort', jetonPush: 'push-1' }));
+    rafraichir.mockRejectedValueOnce(refusOAuth('invalid_grant'));
+    const { result } = await demarrer();
+    expect(mockCoffre.has(CLE_DECONNEXION_INACHEVEE)).toBe(false);
+    expect(desinscrireJeton).not.toHaveBeenCalled();
+    expect(revoquer).not.toHaveBeenCalled();
+    expect(result.current.statut).toBe('deconnecte');
+  });
+
+  test.each([
+    ['a network failure', () => rafraichir.mockRejectedValueOnce(new Error('pas de réseau'))],
+    ['a renewal slower than 15000 ms', () => rafraichir.mockReturnValueOnce(lent.promise)],
+  ])('after %s the record stays', async (_quoi, preparer) => {
+    const record = JSON.stringify({ refresh: 'r-1', jetonPush: 'push-1' });
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, record);
+    preparer();
+    const { result } = await demarrer();
+    await laisser(DELAI_ECHANGE_MS);
+    expect(mockCoffre.get(CLE_DECONNEXION_INACHEVEE)).toBe(record);
+    expect(result.current.statut).toBe('deconnecte');
+    await act(async () => lent.resolve(jetons('acces-tard', 'r-tard')));
+    expect(mockCoffre.get(CLE_DECONNEXION_INACHEVEE)).toBe(record);
+  });
+
+  test('the start-up does not share a former account’s renewal given up on by the completion', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-ancien', jetonPush: 'push-1' }));
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-user');
+    const ancien = differe<ReponseJetons>();
+    rafraichir.mockReturnValueOnce(ancien.promise).mockResolvedValueOnce(jetons('acces-user', 'r-user-2'));
+    const { result } = await demarrer();
+    await laisser(DELAI_ECHANGE_MS);
+    expect(result.current.statut).toBe('chargement');
+    await act(async () => ancien.resolve(jetons('acces-ancien', 'r-ancien-2')));
+    await laisser();
+    expect(rafraichir).toHaveBeenLastCalledWith(DOC, 'r-user');
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-user' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-user-2');
+  });
+
+  test('an unregistration that fails leaves the rotated record, with no revocation', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-1', jetonPush: 'push-1' }));
+    rafraichir.mockResolvedValueOnce(jetons('acces', 'r-2'));
+    desinscrireJeton.mockResolvedValue(false);
+    await demarrer();
+    expect(JSON.parse(mockCoffre.get(CLE_DECONNEXION_INACHEVEE) ?? 'null')).toEqual({
+      refresh: 'r-2',
+      jetonPush: 'push-1',
+    });
+    expect(revoquer).not.toHaveBeenCalled();
+    await expect(obtenirJetonReel()).resolves.toBeNull();
+  });
+
+  test('a record without push token is only revoked and erased', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-1', jetonPush: null }));
+    await demarrer();
+    expect(rafraichir).not.toHaveBeenCalled();
+    expect(mockJournal).toEqual(['revoquer r-1', `effacer ${CLE_DECONNEXION_INACHEVEE}`]);
+  });
+});
+
+describe('club switch', () => {
+  async function connecte() {
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockResolvedValueOnce(jetons('acces-1'));
+    const rendu = await demarrer();
+    commencerEmprunt(jwt({ act: {}, sub: 'autre' }), 'Autre');
+    return rendu;
+  }
+
+  async function changer(result: { current: ReturnType<typeof useAuth> }, clubId: string) {
+    let resultat: boolean | null = null;
+    await act(async () => {
+      resultat = await result.current.changerDeClub(clubId);
+    });
+    return resultat;
+  }
+
+  test('success: a new authorization in that club, its code exchanged, the new token held', async () => {
+    const { result } = await connecte();
+    issues = [{ type: 'success', code: 'code-club' }];
+    await expect(changer(result, 'club-2')).resolves.toBe(true);
+    expect(preparerAutorisation).toHaveBeenLastCalledWith(DOC, { qv_tenant: 'club-2' });
+    expect(echangerCode).toHaveBeenCalledWith(DOC, 'code-club', expect.any(String));
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-code' });
+    expect(empruntCourant()).toBeNull();
+  });
+
+  test('closed in the browser: false, act-as ended, state unchanged', async () => {
+    const { result } = await connecte();
+    issues = [{ type: 'dismiss' }];
+    await expect(changer(result, 'club-2')).resolves.toBe(false);
+    expect(empruntCourant()).toBeNull();
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+  });
+
+  test('a failed exchange: false, still signed in on the current club with the current tokens', async () => {
+    const { result } = await connecte();
+    issues = [{ type: 'success', code: 'code-club' }];
+    echangerCode.mockRejectedValue(new Error('refusé'));
+    await expect(changer(result, 'club-2')).resolves.toBe(false);
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-1');
+    await expect(obtenirJetonReel()).resolves.toBe('acces-1');
+  });
+
+  test('without a discovery document: false, and act-as goes on', async () => {
+    decouvrir.mockReturnValue(new Promise(() => {}));
+    const { result } = renderHook(() => useAuth());
+    commencerEmprunt(jwt({ act: {}, sub: 'autre' }), 'Autre');
+    await expect(changer(result, 'club-2')).resolves.toBe(false);
+    expect(empruntCourant()).not.toBeNull();
+  });
+});
+
+test('the provider is removed when the root goes, and a late outcome changes nothing', async () => {
+  mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+  const renouvellement = differe<ReponseJetons>();
+  rafraichir.mockReturnValueOnce(renouvellement.promise);
+  const { result, unmount } = await demarrer();
+  unmount();
+  await expect(obtenirJetonReel()).resolves.toBeNull();
+  await act(async () => renouvellement.resolve(jetons('acces-1')));
+  expect(result.current.statut).toBe('chargement');
+});

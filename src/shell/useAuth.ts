@@ -1,0 +1,508 @@
+// The application's OpenID Connect session: discovery with its watchdog, sign-in with PKCE, the
+// code exchange, renewal at start and on demand, the club switch, log-out with revocation and push
+// unregistration, and the completion at the next start of a log-out that could not finish.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { desinscrireAppareil, desinscrireJeton } from './appareilPush';
+import {
+  decouvrir,
+  echangerCode,
+  ouvrirSessionNavigateur,
+  preparerAutorisation,
+  rafraichir,
+  revoquerRefreshToken,
+  type DocumentDecouverte,
+  type IssueAutorisation,
+  type ReponseJetons,
+  type RequeteAutorisation,
+} from './clientOidc';
+import { quitterEmprunt } from './etatEmprunt';
+import {
+  definirFournisseurJeton,
+  OIDC_ISSUER,
+  OIDC_POST_LOGOUT_REDIRECT_URI,
+  urlDeFinDeSession,
+  type FournisseurJetonAcces,
+} from './identite';
+import {
+  definirEmailConnexion,
+  definirJetonIdentite,
+  definirNomConnexion,
+  ecrireDeconnexionInachevee,
+  ecrireRefreshToken,
+  emailDuJetonIdentite,
+  jetonIdentiteCourant,
+  lireDeconnexionInachevee,
+  lireRefreshToken,
+  nomDuJetonIdentite,
+  porteUnique,
+} from './outilsJetons';
+
+/** Discovery watchdog. */
+export const DELAI_DECOUVERTE_MS = 10000;
+/** Code exchange; revocation at log-out; refresh and revocation when completing a log-out. */
+export const DELAI_ECHANGE_MS = 15000;
+
+export const MESSAGE_SERVEUR_INJOIGNABLE =
+  'Le serveur de connexion ne répond pas. Vérifiez votre connexion internet, puis réessayez.';
+export const MESSAGE_ECHANGE_ECHOUE = "L'échange du code d'autorisation a échoué.";
+export const MESSAGE_CONNEXION_IMPOSSIBLE = 'Connexion impossible.';
+
+export type StatutAuth = 'chargement' | 'connecte' | 'deconnecte' | 'erreur';
+
+/** The sign-in state; `accessToken` only when signed in, `message` only in "erreur". */
+export type EtatAuth =
+  | { statut: 'chargement'; accessToken?: undefined; message?: undefined }
+  | { statut: 'connecte'; accessToken: string; message?: undefined }
+  | { statut: 'deconnecte'; accessToken?: undefined; message?: undefined }
+  | { statut: 'erreur'; message: string; accessToken?: undefined };
+
+export type OperationsAuth = {
+  seConnecter(): void;
+  /** True once a new authorization in that club and its code exchange succeeded. */
+  changerDeClub(clubId: string): Promise<boolean>;
+  /** Settles when the log-out, end-session page included, is over. */
+  seDeconnecter(): Promise<void>;
+  entrerEnDemonstration(): void;
+};
+
+export type Auth = EtatAuth & OperationsAuth;
+
+export type Decouverte = {
+  decouverte: DocumentDecouverte | null;
+  echec: boolean;
+  relancer(): void;
+};
+
+const CHARGEMENT: EtatAuth = { statut: 'chargement' };
+const DECONNECTE: EtatAuth = { statut: 'deconnecte' };
+
+// ---------- Tools ----------
+
+/** The work's outcome, or a failure once `delaiMs` has passed; the work goes on and is ignored. */
+export function avecDelai<T>(travail: Promise<T>, delaiMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const minuteur = setTimeout(() => reject(new Error(`Délai de ${delaiMs} ms dépassé`)), delaiMs);
+    travail.then(
+      (valeur) => {
+        clearTimeout(minuteur);
+        resolve(valeur);
+      },
+      (erreur: unknown) => {
+        clearTimeout(minuteur);
+        reject(erreur);
+      },
+    );
+  });
+}
+
+// One gate for every renewal of the process: concurrent callers share one refresh request, so a
+// rotating refresh token is used once.
+const porteRenouvellement = porteUnique<ReponseJetons>();
+let enVol: { refreshToken: string; promesse: Promise<ReponseJetons> } | null = null;
+
+/** A refresh grant through the one renewal gate; a caller that finds one pending shares its result. */
+export function renouveler(refreshToken: string, document: DocumentDecouverte): Promise<ReponseJetons> {
+  const pendant = enVol;
+  if (pendant !== null && pendant.refreshToken !== refreshToken) {
+    // Another refresh token's renewal (a former account's, given up on by the completion of its
+    // log-out) must not hand this caller that account's tokens: wait for it, then renew.
+    const apres = () => renouveler(refreshToken, document);
+    return pendant.promesse.then(apres, apres);
+  }
+  return porteRenouvellement(() => {
+    const promesse = rafraichir(document, refreshToken);
+    const courant = { refreshToken, promesse };
+    enVol = courant;
+    const oublier = () => {
+      if (enVol === courant) enVol = null;
+    };
+    promesse.then(oublier, oublier);
+    return promesse;
+  });
+}
+
+/** Takes the login identity from an id token; a missing claim keeps the earlier value. */
+export function adopterIdentite(jetonIdentite?: string | null): void {
+  if (typeof jetonIdentite !== 'string' || jetonIdentite === '') return;
+  definirJetonIdentite(jetonIdentite);
+  const email = emailDuJetonIdentite(jetonIdentite);
+  if (email !== null) definirEmailConnexion(email);
+  const nom = nomDuJetonIdentite(jetonIdentite);
+  if (nom !== null) definirNomConnexion(nom);
+}
+
+function refusDefinitif(erreur: unknown): boolean {
+  return typeof erreur === 'object' && erreur !== null && (erreur as { code?: unknown }).code === 'invalid_grant';
+}
+
+/**
+ * Finishes a log-out recorded at an earlier run: unregisters its push token with a renewed access
+ * token, revokes its refresh token, then erases the record. Any failure leaves the record for the
+ * next start, except a refresh token the server refuses for good.
+ */
+async function completerDeconnexionInachevee(
+  document: DocumentDecouverte,
+  tenirJetonAcces: (jeton: string | null) => void,
+): Promise<void> {
+  const enregistrement = await lireDeconnexionInachevee();
+  if (enregistrement === null) return;
+  let refresh = enregistrement.refresh;
+  const { jetonPush } = enregistrement;
+  if (jetonPush !== null) {
+    let reponse: ReponseJetons;
+    try {
+      reponse = await avecDelai(renouveler(refresh, document), DELAI_ECHANGE_MS);
+    } catch (erreur) {
+      if (refusDefinitif(erreur)) await ecrireDeconnexionInachevee(null);
+      return;
+    }
+    // The rotated token is the one left to revoke: recorded before anything else can fail.
+    refresh = reponse.refreshToken ?? refresh;
+    await ecrireDeconnexionInachevee({ refresh, jetonPush });
+    tenirJetonAcces(reponse.accessToken);
+    let desinscrit: boolean;
+    try {
+      desinscrit = await desinscrireJeton(jetonPush);
+    } finally {
+      tenirJetonAcces(null);
+    }
+    if (!desinscrit) return;
+  }
+  try {
+    await avecDelai(revoquerRefreshToken(document, refresh), DELAI_ECHANGE_MS);
+  } catch {
+    return;
+  }
+  await ecrireDeconnexionInachevee(null);
+}
+
+// ---------- Discovery ----------
+
+/**
+ * The identity server's discovery document, with a watchdog and a retry after failure. `surEchec`
+ * hears each time the failure flag turns on.
+ */
+export function useDecouverte(emetteur: string | null, surEchec?: () => void): Decouverte {
+  const [decouverte, setDecouverte] = useState<DocumentDecouverte | null>(null);
+  const [echec, setEchec] = useState(false);
+  const [essai, setEssai] = useState(0);
+  const ecouteurEchec = useRef(surEchec);
+
+  useEffect(() => {
+    ecouteurEchec.current = surEchec;
+  }, [surEchec]);
+
+  useEffect(() => {
+    if (emetteur === null || emetteur === '') return undefined;
+    let actif = true;
+    const echouer = () => {
+      setEchec(true);
+      ecouteurEchec.current?.();
+    };
+    let chienDeGarde: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      chienDeGarde = null;
+      if (actif) echouer();
+    }, DELAI_DECOUVERTE_MS);
+    const desarmer = () => {
+      if (chienDeGarde !== null) clearTimeout(chienDeGarde);
+      chienDeGarde = null;
+    };
+    decouvrir(emetteur).then(
+      (document) => {
+        desarmer();
+        if (!actif) return;
+        // Kept even after the watchdog fired; once kept, never replaced.
+        setDecouverte((actuel) => actuel ?? document);
+        setEchec(false);
+      },
+      () => {
+        desarmer();
+        if (actif) echouer();
+      },
+    );
+    return () => {
+      actif = false;
+      desarmer();
+    };
+  }, [emetteur, essai]);
+
+  // The flag is cleared as the new run starts.
+  const relancer = useCallback(() => {
+    if (!echec) return;
+    setEchec(false);
+    setEssai((n) => n + 1);
+  }, [echec]);
+
+  return { decouverte, echec, relancer };
+}
+
+// ---------- The sign-in state ----------
+
+/** The sign-in state of the application; the root holds exactly one. */
+export function useAuth(): Auth {
+  const [etat, setEtat] = useState<EtatAuth>(CHARGEMENT);
+  // Each failure of the discovery shows, unless the user is signed in already.
+  const surEchecDecouverte = useCallback(() => {
+    setEtat((actuel) =>
+      actuel.statut === 'connecte' ? actuel : { statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE },
+    );
+  }, []);
+  const { decouverte, echec, relancer } = useDecouverte(OIDC_ISSUER, surEchecDecouverte);
+
+  const monte = useRef(true);
+  const jetonAcces = useRef<string | null>(null);
+  const drapeauDeconnexion = useRef(false);
+  const generation = useRef(0);
+  const demarrageFait = useRef(false);
+  const requetePreparee = useRef<RequeteAutorisation | null>(null);
+  const preparationEnCours = useRef<object | null>(null);
+  const navigateurOuvert = useRef(false);
+  const reponsesAdoptees = useRef(new WeakSet<ReponseJetons>());
+  const deconnexionEnCours = useRef<Promise<void> | null>(null);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  // Once the root is gone, nothing changes the state any more.
+  const changerEtat = useCallback((suivant: EtatAuth) => {
+    if (monte.current) setEtat(suivant);
+  }, []);
+
+  const tenirJetonAcces = useCallback((jeton: string | null) => {
+    jetonAcces.current = jeton;
+  }, []);
+
+  // Each prompt gets its own PKCE pair and state: a request is prepared once the document is there,
+  // and again after each prompt.
+  const preparer = useCallback((document: DocumentDecouverte) => {
+    const marque = {};
+    preparationEnCours.current = marque;
+    requetePreparee.current = null;
+    preparerAutorisation(document).then(
+      (requete) => {
+        if (preparationEnCours.current !== marque) return;
+        preparationEnCours.current = null;
+        requetePreparee.current = requete;
+      },
+      () => {
+        if (preparationEnCours.current === marque) preparationEnCours.current = null;
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (decouverte !== null) preparer(decouverte);
+  }, [decouverte, preparer]);
+
+  /** Holds a new session from a token response. */
+  const adopterReponse = useCallback(
+    (reponse: ReponseJetons) => {
+      jetonAcces.current = reponse.accessToken;
+      adopterIdentite(reponse.idToken);
+      changerEtat({ statut: 'connecte', accessToken: reponse.accessToken });
+    },
+    [changerEtat],
+  );
+
+  /**
+   * A renewal whose outcome counts only while no sign-in attempt or log-out happened since it
+   * began: otherwise it stores nothing, changes nothing and gives null.
+   */
+  const renouvelerSession = useCallback(
+    async (document: DocumentDecouverte, refresh: string): Promise<string | null> => {
+      const debut = generation.current;
+      const perime = () => generation.current !== debut;
+      let reponse: ReponseJetons;
+      try {
+        reponse = await renouveler(refresh, document);
+      } catch {
+        if (perime()) return null;
+        await ecrireRefreshToken(null);
+        if (perime()) return null;
+        jetonAcces.current = null;
+        changerEtat(DECONNECTE);
+        return null;
+      }
+      if (perime()) return null;
+      // Callers that shared one renewal store and adopt its answer once.
+      if (reponsesAdoptees.current.has(reponse)) return reponse.accessToken;
+      reponsesAdoptees.current.add(reponse);
+      if (reponse.refreshToken !== null) await ecrireRefreshToken(reponse.refreshToken);
+      if (perime()) return null;
+      adopterReponse(reponse);
+      return reponse.accessToken;
+    },
+    [adopterReponse, changerEtat],
+  );
+
+  // The token provider of every REST client.
+  useEffect(() => {
+    const fournisseur: FournisseurJetonAcces = async (options) => {
+      if (options?.forcerRenouvellement !== true || decouverte === null) return jetonAcces.current;
+      if (drapeauDeconnexion.current) return null;
+      const refresh = await lireRefreshToken();
+      if (refresh === null) return null;
+      return renouvelerSession(decouverte, refresh);
+    };
+    definirFournisseurJeton(fournisseur);
+    return () => definirFournisseurJeton(null);
+  }, [decouverte, renouvelerSession]);
+
+  // Start-up, once, when the document first arrives.
+  useEffect(() => {
+    if (decouverte === null || demarrageFait.current) return;
+    demarrageFait.current = true;
+    const demarrer = async () => {
+      await completerDeconnexionInachevee(decouverte, tenirJetonAcces);
+      const refresh = await lireRefreshToken();
+      if (refresh === null) {
+        changerEtat(DECONNECTE);
+        return;
+      }
+      await renouvelerSession(decouverte, refresh);
+    };
+    // A failing secure storage stops the start-up where it is.
+    demarrer().catch(() => undefined);
+  }, [decouverte, changerEtat, renouvelerSession, tenirJetonAcces]);
+
+  /** The code exchange of sign-in and of the club switch. */
+  const echanger = useCallback(
+    async (document: DocumentDecouverte, code: string, verificateur: string, pourUnClub: boolean) => {
+      let reponse: ReponseJetons;
+      try {
+        reponse = await avecDelai(echangerCode(document, code, verificateur), DELAI_ECHANGE_MS);
+      } catch {
+        // A failed club switch keeps the user signed in on the current club, with the current tokens.
+        if (!pourUnClub) changerEtat({ statut: 'erreur', message: MESSAGE_ECHANGE_ECHOUE });
+        return false;
+      }
+      if (reponse.refreshToken !== null) await ecrireRefreshToken(reponse.refreshToken);
+      adopterReponse(reponse);
+      return true;
+    },
+    [adopterReponse, changerEtat],
+  );
+
+  const seConnecter = useCallback(() => {
+    if (decouverte === null) {
+      if (echec) {
+        changerEtat(CHARGEMENT);
+        relancer();
+      }
+      return;
+    }
+    // A second tap while the browser is open does nothing.
+    if (navigateurOuvert.current) return;
+    const requete = requetePreparee.current;
+    if (requete === null) {
+      // A preparation that failed is tried again, for the next tap.
+      if (preparationEnCours.current === null) preparer(decouverte);
+      return;
+    }
+    requetePreparee.current = null;
+    drapeauDeconnexion.current = false;
+    generation.current += 1;
+    const connexion = async () => {
+      let issue: IssueAutorisation;
+      navigateurOuvert.current = true;
+      try {
+        issue = await requete.lancer();
+      } catch {
+        issue = { type: 'autre' };
+      } finally {
+        navigateurOuvert.current = false;
+      }
+      preparer(decouverte);
+      if (issue.type === 'success') {
+        await echanger(decouverte, issue.code, requete.codeVerifier ?? '', false);
+      } else if (issue.type === 'cancel' || issue.type === 'dismiss') {
+        changerEtat(DECONNECTE);
+      } else {
+        changerEtat({ statut: 'erreur', message: MESSAGE_CONNEXION_IMPOSSIBLE });
+      }
+    };
+    connexion().catch(() => undefined);
+  }, [decouverte, echec, relancer, preparer, echanger, changerEtat]);
+
+  const changerDeClub = useCallback(
+    async (clubId: string): Promise<boolean> => {
+      if (decouverte === null) return false;
+      quitterEmprunt();
+      let requete: RequeteAutorisation;
+      let issue: IssueAutorisation;
+      try {
+        requete = await preparerAutorisation(decouverte, { qv_tenant: clubId });
+        issue = await requete.lancer();
+      } catch {
+        return false;
+      }
+      if (issue.type !== 'success') return false;
+      return echanger(decouverte, issue.code, requete.codeVerifier ?? '', true);
+    },
+    [decouverte, echanger],
+  );
+
+  const deconnecter = useCallback(async (): Promise<void> => {
+    quitterEmprunt();
+    drapeauDeconnexion.current = true;
+    generation.current += 1;
+    const document = decouverte;
+    // While the held access token still authorizes the call.
+    const jetonPush = await desinscrireAppareil();
+    const refresh = await lireRefreshToken();
+    const jetonIdentite = jetonIdentiteCourant();
+    definirJetonIdentite(null);
+    // Recorded before the refresh token is erased: a process killed from here on still finds at
+    // its next start what is left to revoke and to unregister.
+    if (refresh !== null) await ecrireDeconnexionInachevee({ refresh, jetonPush });
+    await ecrireRefreshToken(null);
+    jetonAcces.current = null;
+    definirEmailConnexion(null);
+    definirNomConnexion(null);
+    changerEtat(DECONNECTE);
+    // A push token still registered needs a live refresh token to be unregistered at the next start:
+    // the revocation then waits for that start.
+    if (refresh !== null && jetonPush === null && document !== null) {
+      let revoque = false;
+      try {
+        await avecDelai(revoquerRefreshToken(document, refresh), DELAI_ECHANGE_MS);
+        revoque = true;
+      } catch {
+        // The record stays for the next start.
+      }
+      if (revoque) await ecrireDeconnexionInachevee(null);
+    }
+    const finDeSession = document?.endSessionEndpoint ?? null;
+    if (finDeSession !== null) {
+      try {
+        await ouvrirSessionNavigateur(urlDeFinDeSession(finDeSession, jetonIdentite), OIDC_POST_LOGOUT_REDIRECT_URI);
+      } catch {
+        // The local log-out is done already.
+      }
+    }
+  }, [decouverte, changerEtat]);
+
+  // A second tap joins the log-out under way: run twice, the second would find the push token
+  // already taken and overwrite the record without it.
+  const seDeconnecter = useCallback((): Promise<void> => {
+    const enCours = deconnexionEnCours.current;
+    if (enCours !== null) return enCours;
+    const deconnexion = deconnecter().finally(() => {
+      if (deconnexionEnCours.current === deconnexion) deconnexionEnCours.current = null;
+    });
+    deconnexionEnCours.current = deconnexion;
+    return deconnexion;
+  }, [deconnecter]);
+
+  const entrerEnDemonstration = useCallback(() => {}, []);
+
+  return useMemo(
+    () => ({ ...etat, seConnecter, changerDeClub, seDeconnecter, entrerEnDemonstration }),
+    [etat, seConnecter, changerDeClub, seDeconnecter, entrerEnDemonstration],
+  );
+}
