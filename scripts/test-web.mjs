@@ -1,6 +1,7 @@
 // Exports the web build, serves it on 127.0.0.1 and checks it in headless Chromium.
 import { execFileSync } from 'node:child_process';
 
+import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
@@ -19,6 +20,8 @@ async function principal() {
   try {
     await verifierDemarrage(navigateur, serveur.url);
     console.log('web: démarrage OK');
+    await verifierAnimationEntree(navigateur);
+    console.log('web: animation d’entrée OK');
   } finally {
     await navigateur.close();
     await serveur.fermer();

@@ -10,10 +10,17 @@ const NOMS_PUBLICS = [
   'pistesActivites', 'etiquettesEspacees',
   'svgBarres',
   'svgPesees',
+  'dureeDePeriode', 'minuteDeMatch', 'instantDeMinute', 'graduationsDeMatch', 'tirsAuBut', 'svgFriseMatch',
+  'svgChronologieJoueur',
+  'svgGrapheTemps', 'svgCourbeVitesseFc', 'svgZones', 'svgSparkline',
+  'svgNuage', 'svgEcarts', 'svgBarresEmpilees',
   'bornesDeTranche', 'tranchesDuRapport', 'periodeDeTranche', 'equipesDeTranche', 'joueursDeTranche',
   'joueursDeQui', 'quiEstUnGroupe', 'visibleA', 'LIGNES_DE_JEU', 'ligneDuPoste', 'lignesDeTranche',
   'sensDuJeu', 'repereDeTranche', 'attaqueA', 'orienterEvenements', 'pointCardinal',
   'terrainDeRepere', 'projectionCarte', 'photosDansLeRepere', 'lignesFacultatives', 'cadreAffiche',
+  'MOUVEMENT', 'sensDesRectangles', 'gesteDEntree', 'animerEntree', 'retenirEntrees', 'lacherEntrees',
+  'finirEntrees', 'mouvementCalme', 'lireNombre', 'ecrireNombre',
+  'remarquesQualite', 'horsDesMoyennes', 'dechargeDeTavi',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

@@ -24,6 +24,10 @@ export { heureCourte, pasDHeures, nomQuiTient, placeDuNom } from './svg/temps';
 export { pistesActivites, etiquettesEspacees } from './svg/disposition';
 export { svgBarres } from './svg/barres';
 export { svgPesees } from './svg/pesees';
+export { dureeDePeriode, minuteDeMatch, instantDeMinute, graduationsDeMatch, tirsAuBut, svgFriseMatch } from './svg/friseMatch';
+export { svgChronologieJoueur } from './svg/chronologie';
+export { svgGrapheTemps, svgCourbeVitesseFc, svgZones, svgSparkline } from './svg/tempsSeance';
+export { svgNuage, svgEcarts, svgBarresEmpilees } from './svg/comparaison';
 export {
   bornesDeTranche,
   tranchesDuRapport,
@@ -54,3 +58,7 @@ export type {
 export type { DirectionDeJeu } from './rapport/sens';
 export { terrainDeRepere, projectionCarte, photosDansLeRepere, lignesFacultatives, cadreAffiche } from './chaleur/terrain';
 export type { TerrainCarte, Projection, PhotoPlacee } from './chaleur/terrain';
+export { MOUVEMENT, sensDesRectangles, gesteDEntree } from './animation/gestes';
+export { animerEntree, retenirEntrees, lacherEntrees, finirEntrees, mouvementCalme } from './animation/entree';
+export { lireNombre, ecrireNombre } from './animation/nombresAffiches';
+export { remarquesQualite, horsDesMoyennes, dechargeDeTavi } from './rapport/qualite';
