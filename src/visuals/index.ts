@@ -24,6 +24,10 @@ export { heureCourte, pasDHeures, nomQuiTient, placeDuNom } from './svg/temps';
 export { pistesActivites, etiquettesEspacees } from './svg/disposition';
 export { svgBarres } from './svg/barres';
 export { svgPesees } from './svg/pesees';
+export { dureeDePeriode, minuteDeMatch, instantDeMinute, graduationsDeMatch, tirsAuBut, svgFriseMatch } from './svg/friseMatch';
+export { svgChronologieJoueur } from './svg/chronologie';
+export { svgGrapheTemps, svgCourbeVitesseFc, svgZones, svgSparkline } from './svg/tempsSeance';
+export { svgNuage, svgEcarts, svgBarresEmpilees } from './svg/comparaison';
 export {
   bornesDeTranche,
   tranchesDuRapport,
