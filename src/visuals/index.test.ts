@@ -21,6 +21,11 @@ const NOMS_PUBLICS = [
   'MOUVEMENT', 'sensDesRectangles', 'gesteDEntree', 'animerEntree', 'retenirEntrees', 'lacherEntrees',
   'finirEntrees', 'mouvementCalme', 'lireNombre', 'ecrireNombre',
   'remarquesQualite', 'horsDesMoyennes', 'dechargeDeTavi',
+  'Toile', 'versToile', 'Camera', 'INTRO_TERRAIN_S',
+  'dessinerSol', 'dessinerJoueurs', 'dessinerAccroche', 'ACCROCHE_S',
+  'dessinerEnTete', 'dessinerTableau', 'dessinerCompteurs', 'dessinerLegendeZones', 'dessinerPanneau',
+  'graphiqueZones', 'graphiqueCourbes', 'graphiqueAccelerations', 'graphiqueSeries', 'PANNEAU',
+  'sceneTerrain', 'scenePanneaux', 'PANNEAUX', 'chargerPolices',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

@@ -62,3 +62,30 @@ export { MOUVEMENT, sensDesRectangles, gesteDEntree } from './animation/gestes';
 export { animerEntree, retenirEntrees, lacherEntrees, finirEntrees, mouvementCalme } from './animation/entree';
 export { lireNombre, ecrireNombre } from './animation/nombresAffiches';
 export { remarquesQualite, horsDesMoyennes, dechargeDeTavi } from './rapport/qualite';
+export { Toile, versToile } from './toile/surface';
+export type { OptionsToile } from './toile/surface';
+export type { Canevas2D, Contexte2D } from './toile/contexte';
+export { Camera, INTRO_TERRAIN_S } from './toile/camera';
+export type { TerrainScene, OptionsCamera, BoiteDessus, PositionEcran } from './toile/camera';
+export { dessinerSol } from './toile/sol';
+export { dessinerJoueurs } from './toile/joueurs';
+export type { JoueurScene, PointDeTraine, OptionsJoueurs } from './toile/joueurs';
+export { dessinerAccroche, ACCROCHE_S } from './toile/accroche';
+export type { Accroche } from './toile/accroche';
+export { dessinerEnTete, dessinerTableau, dessinerCompteurs, dessinerLegendeZones } from './toile/habillage';
+export type { Hud, Tableau, LigneTableau, Compteur } from './toile/habillage';
+export { dessinerPanneau, PANNEAU } from './toile/panneaux';
+export type { CadrePanneau } from './toile/panneaux';
+export { graphiqueZones, graphiqueCourbes, graphiqueAccelerations, graphiqueSeries } from './toile/graphiques';
+export type {
+  OptionsGraphique,
+  DonneesZones,
+  DonneesCourbes,
+  DonneesAccelerations,
+  DonneesSeries,
+} from './toile/graphiques';
+export { sceneTerrain, scenePanneaux, PANNEAUX } from './toile/scenes';
+export type { DonneesSceneTerrain, DonneesScenePanneaux } from './toile/scenes';
+export { chargerPolices } from './toile/policesWeb';
+export type { AdressesPolices } from './toile/policesWeb';
+export type { FaceWeb } from './toile/plateforme';
