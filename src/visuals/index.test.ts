@@ -26,6 +26,10 @@ const NOMS_PUBLICS = [
   'dessinerEnTete', 'dessinerTableau', 'dessinerCompteurs', 'dessinerLegendeZones', 'dessinerPanneau',
   'graphiqueZones', 'graphiqueCourbes', 'graphiqueAccelerations', 'graphiqueSeries', 'PANNEAU',
   'sceneTerrain', 'scenePanneaux', 'PANNEAUX', 'chargerPolices',
+  'svgFormeDeLigne', 'svgAcwr', 'svgJauge', 'svgCalendrier', 'svgSparklineValeurs', 'svgBienEtre', 'svgPeseesMini',
+  'positionA', 'segment', 'traceDuJoueur', 'arriveeDuSprint', 'joueursDuRejeu', 'bornesRejeu', 'chasubleDuJoueur',
+  'pastilleTouchee', 'palierVitesse', 'bornerVitesse', 'formeDeLigne', 'serieDeLigne', 'dessinerRejeu',
+  'libelleJoueurRejeu', 'REJEU', 'LIGNE',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

@@ -28,6 +28,12 @@ export { dureeDePeriode, minuteDeMatch, instantDeMinute, graduationsDeMatch, tir
 export { svgChronologieJoueur } from './svg/chronologie';
 export { svgGrapheTemps, svgCourbeVitesseFc, svgZones, svgSparkline } from './svg/tempsSeance';
 export { svgNuage, svgEcarts, svgBarresEmpilees } from './svg/comparaison';
+export { svgFormeDeLigne } from './svg/formeDeLigne';
+export type { OptionsFormeDeLigne } from './svg/formeDeLigne';
+export { svgAcwr, svgJauge, svgCalendrier, svgSparklineValeurs } from './svg/charge';
+export type { OptionsAcwr, OptionsJauge, OptionsCalendrier, OptionsSparklineValeurs } from './svg/charge';
+export { svgBienEtre, svgPeseesMini } from './svg/bienEtre';
+export type { OptionsBienEtre, OptionsPeseesMini } from './svg/bienEtre';
 export {
   bornesDeTranche,
   tranchesDuRapport,
@@ -89,3 +95,22 @@ export type { DonneesSceneTerrain, DonneesScenePanneaux } from './toile/scenes';
 export { chargerPolices } from './toile/policesWeb';
 export type { AdressesPolices } from './toile/policesWeb';
 export type { FaceWeb } from './toile/plateforme';
+export {
+  positionA,
+  segment,
+  traceDuJoueur,
+  arriveeDuSprint,
+  joueursDuRejeu,
+  bornesRejeu,
+  chasubleDuJoueur,
+  pastilleTouchee,
+  palierVitesse,
+  bornerVitesse,
+  libelleJoueurRejeu,
+  REJEU,
+} from './toile/rejeu';
+export type { Pastille, Chasuble } from './toile/rejeu';
+export { formeDeLigne, serieDeLigne, LIGNE } from './toile/formeLigne';
+export type { FormeDeLigne, EntreeSerieLigne } from './toile/formeLigne';
+export { dessinerRejeu } from './toile/peintreRejeu';
+export type { ContexteRejeu, OptionsRejeu } from './toile/peintreRejeu';

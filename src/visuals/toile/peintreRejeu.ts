@@ -1,0 +1,222 @@
+// One frame of a GPS replay on a 2D context: the players of a slice at an instant with their
+// fading trails, bib-coloured discs, a ring at high speed and, on request, the line they form.
+// Returns one hit target per player drawn so the host can find the player under a tap.
+import { initialesDuJoueur } from '../base/nombres';
+import { CHASUBLES, chasubleClaire, COULEURS_ZONES, MARQUE, rgba, ZONES_DEFAUT, zoneDe } from '../base/palettes';
+import { POLICE_TEXTE } from '../base/polices';
+import { propre } from '../base/tables';
+import { projectionCarte } from '../chaleur/terrain';
+import { type Instant, type JoueurRapport, type Rapport, type Repere, nombreFini, recordsDe } from '../rapport/modele';
+import { repereDeTranche, sensDuJeu } from '../rapport/sens';
+import { visibleA } from '../rapport/tranches';
+import { formeDeLigne } from './formeLigne';
+import {
+  type Pastille,
+  chasubleDuJoueur,
+  joueursDuRejeu,
+  libelleJoueurRejeu,
+  positionA,
+  REJEU,
+  segment,
+  traceDuJoueur,
+} from './rejeu';
+
+/** What the replay needs of a 2D context. */
+export type ContexteRejeu = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'stroke'
+  | 'fill'
+  | 'fillText'
+  | 'strokeText'
+  | 'measureText'
+  | 'clearRect'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+> & { readonly canvas?: { readonly width: number; readonly height: number } | null };
+
+export interface OptionsRejeu {
+  rapport?: Rapport | null;
+  tranche?: string;
+  instant?: Instant | null;
+  /** Serial of the one player to show alone. */
+  isole?: unknown;
+  /** Scale of line widths, radii and font sizes. */
+  k?: number;
+  effacer?: boolean;
+  largeur?: number;
+  zones?: readonly number[] | null;
+  traine?: number;
+  joueurs?: readonly JoueurRapport[] | null;
+  ligne?: boolean;
+}
+
+const TOUR = Math.PI * 2;
+
+function zonesValables(zones: unknown): zones is readonly number[] {
+  return Array.isArray(zones) && zones.length >= 4 && zones.slice(0, 4).every((z) => nombreFini(z) !== null);
+}
+
+function dedans(repere: Repere, x: number, y: number): boolean {
+  return x >= repere.x_min && x <= repere.x_max && y >= repere.y_min && y <= repere.y_max;
+}
+
+/** Draws one replay frame and returns the hit targets of the players drawn, in drawing order. */
+export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): Pastille[] {
+  const opts = options ?? {};
+  const canvas = ctx.canvas ?? null;
+  if (opts.effacer !== false && canvas) ctx.clearRect(0, 0, canvas.width, canvas.height);
+
+  const rapport = opts.rapport;
+  const tranche = opts.tranche ?? 'seance';
+  const instant = nombreFini(opts.instant);
+  if (!rapport || instant === null) return [];
+  const repere = repereDeTranche(rapport, tranche);
+  if (repere === null) return [];
+
+  const largeur = nombreFini(opts.largeur) ?? nombreFini(canvas?.width) ?? 1000;
+  const { X, Y } = projectionCarte(repere, largeur);
+  const zones = zonesValables(opts.zones)
+    ? opts.zones
+    : zonesValables(rapport.seuils?.zones_kmh)
+      ? rapport.seuils.zones_kmh
+      : ZONES_DEFAUT;
+  const k = nombreFini(opts.k) ?? 1;
+  const seul = opts.isole !== null && opts.isole !== undefined;
+  const traine = nombreFini(opts.traine) ?? (seul ? REJEU.traineSeul : REJEU.traine);
+  const tous = recordsDe(opts.joueurs ?? joueursDuRejeu(rapport, tranche));
+  const joueurs = seul ? tous.filter((j) => j.serial !== null && j.serial !== undefined && String(j.serial) === String(opts.isole)) : tous;
+
+  const sens = sensDuJeu(rapport, tranche);
+  const signeEn = (t: number): 1 | -1 => (sens?.retournee(t) ? -1 : 1);
+
+  if (opts.ligne === true && !seul) {
+    const forme = formeDeLigne(rapport, tranche, joueurs, instant);
+    if (forme !== null) {
+      ctx.beginPath();
+      forme.points.forEach((p, i) => (i === 0 ? ctx.moveTo(X(p.x), Y(p.y)) : ctx.lineTo(X(p.x), Y(p.y))));
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = rgba(MARQUE.chalk, 0.85);
+      ctx.lineWidth = 6 * k;
+      ctx.stroke();
+      ctx.strokeStyle = MARQUE.navy;
+      ctx.lineWidth = 3 * k;
+      ctx.stroke();
+    }
+  }
+
+  // The trail's colour at an alpha, written as rgba() would write it, without reparsing chalk.
+  const craie = rgba(MARQUE.chalk, 0).slice(0, -2);
+  const craieA = (alpha: number): string => `${craie}${alpha})`;
+
+  const pastilles: Pastille[] = [];
+  for (const joueur of joueurs) {
+    const trace = traceDuJoueur(joueur, tranche);
+    const p = positionA(trace, instant);
+    if (p === null || !visibleA(joueur, instant, rapport, tranche)) continue;
+    const signe = signeEn(p[0]);
+    if (!dedans(repere, signe * p[1], signe * p[2])) continue;
+
+    const trainee = segment(trace, instant - traine, instant);
+    ctx.lineWidth = (seul ? 3 : 2) * k;
+    ctx.lineCap = 'round';
+    const n = trainee.length;
+    // Each end is read once and carried to the next piece. A piece is drawn only between two
+    // ends of one period, close enough in time, both on the pitch: nothing is drawn across a
+    // hole or across the half-time break.
+    let tPrec = NaN;
+    let signePrec = 1;
+    let okPrec = false;
+    let pxPrec = 0;
+    let pyPrec = 0;
+    for (let j = 0; j <= n; j += 1) {
+      const e = j < n ? trainee[j] : p;
+      const tB = e[0];
+      const signeB = signeEn(tB);
+      const xB = signeB * e[1];
+      const yB = signeB * e[2];
+      const okB = (sens === null || sens.enJeu(tB)) && dedans(repere, xB, yB);
+      const pxB = X(xB);
+      const pyB = Y(yB);
+      if (j > 0 && okPrec && okB && signePrec === signeB && tB - tPrec <= REJEU.trouS) {
+        ctx.beginPath();
+        ctx.moveTo(pxPrec, pyPrec);
+        ctx.lineTo(pxB, pyB);
+        ctx.strokeStyle = craieA(j < n ? 0.1 + (0.6 * j) / n : 0.7);
+        ctx.stroke();
+      }
+      tPrec = tB;
+      signePrec = signeB;
+      okPrec = okB;
+      pxPrec = pxB;
+      pyPrec = pyB;
+    }
+
+    const x = X(signe * p[1]);
+    const y = Y(signe * p[2]);
+    const r = (seul ? 12 : 9) * k;
+    const vitesse = nombreFini(p[3]);
+    if (vitesse !== null) {
+      const zone = zoneDe(vitesse, zones);
+      if (zone >= 3) {
+        ctx.beginPath();
+        ctx.arc(x, y, r + 3 * k, 0, TOUR);
+        ctx.fillStyle = COULEURS_ZONES[zone];
+        ctx.fill();
+      }
+    }
+
+    const couleurBib = chasubleDuJoueur(rapport, tranche, joueur.joueur_id, instant)?.couleur;
+    const teinte = propre(CHASUBLES, couleurBib);
+    const claire = teinte !== undefined && chasubleClaire(couleurBib);
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, TOUR);
+    ctx.fillStyle = teinte ?? MARQUE.navy;
+    ctx.fill();
+    if (claire) {
+      ctx.strokeStyle = MARQUE.navy;
+      ctx.lineWidth = 1.5 * k;
+      ctx.stroke();
+    }
+
+    const numero = nombreFini(joueur.numero);
+    const marque = numero !== null ? String(numero) : initialesDuJoueur(joueur.joueur);
+    ctx.font = `700 ${Math.round((seul ? 12 : 10) * k)}px ${POLICE_TEXTE}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = claire ? MARQUE.navy : MARQUE.chalk;
+    if (marque !== '') ctx.fillText(marque, x, y);
+
+    if (seul) {
+      const libelle = libelleJoueurRejeu(joueur);
+      // A sample without a speed keeps the caption to the name rather than writing "NaN km/h".
+      const legende = vitesse === null ? libelle : `${libelle} \u00B7 ${Math.round(vitesse)} km/h`;
+      ctx.font = `700 ${Math.round(12 * k)}px ${POLICE_TEXTE}`;
+      let lx = x + r + 6 * k;
+      ctx.textAlign = 'left';
+      if (lx + ctx.measureText(legende).width > largeur - 8 * k) {
+        lx = x - r - 6 * k;
+        ctx.textAlign = 'right';
+      }
+      ctx.strokeStyle = rgba(MARQUE.navy, 0.8);
+      ctx.lineWidth = 3 * k;
+      ctx.lineJoin = 'round';
+      ctx.strokeText(legende, lx, y);
+      ctx.fillStyle = MARQUE.chalk;
+      ctx.fillText(legende, lx, y);
+    }
+
+    pastilles.push({ x, y, r, serial: joueur.serial });
+  }
+  return pastilles;
+}
