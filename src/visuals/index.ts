@@ -64,6 +64,24 @@ export type {
 export type { DirectionDeJeu } from './rapport/sens';
 export { terrainDeRepere, projectionCarte, photosDansLeRepere, lignesFacultatives, cadreAffiche } from './chaleur/terrain';
 export type { TerrainCarte, Projection, PhotoPlacee } from './chaleur/terrain';
+export {
+  MODELES_CHALEUR,
+  MESURES_CHALEUR,
+  DECOUPAGES_CHALEUR,
+  PARTS_CHALEUR,
+  LISSAGE_CHALEUR_M,
+  VOCABULAIRE_CHALEUR,
+  mesuresDesCases,
+  casesDeMesure,
+  couleurChaleur,
+  referenceChaleur,
+  niveauChaleur,
+  dansLesLignes,
+  partagerLesCases,
+  zonesDeChaleur,
+} from './chaleur/maths';
+export type { ModeleChaleur, MesureChaleur } from './chaleur/maths';
+export { anneauxDeNiveau, contoursDeChaleur } from './chaleur/contours';
 export { MOUVEMENT, sensDesRectangles, gesteDEntree } from './animation/gestes';
 export { animerEntree, retenirEntrees, lacherEntrees, finirEntrees, mouvementCalme } from './animation/entree';
 export { lireNombre, ecrireNombre } from './animation/nombresAffiches';

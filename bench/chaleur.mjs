@@ -1,0 +1,305 @@
+// The smoothed heat map is computed again at every drawing. This script times its two costly
+// steps, the Gaussian blur and the marching-squares rings, side by side in the same run with
+// d3-array's blur2 and d3-contour's contours on the same input, checks that the rings agree, and
+// prints the times per call and their ratios. Goal: blur + rings in at most half the time of
+// blur2 + contours.
+//   node bench/chaleur.mjs            (then the same again without the JIT, in a child process)
+//   node --jitless bench/chaleur.mjs  (only the run without the JIT)
+//
+// Without the JIT (V8's interpreter only) is the nearer picture of a phone whose engine
+// interprets bytecode; the times differ from a phone's, the ratios are what to read.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { blur2 } from 'd3-array';
+import { contours } from 'd3-contour';
+import ts from 'typescript';
+
+const ICI = dirname(fileURLToPath(import.meta.url));
+const SOURCES = join(ICI, '..', 'src', 'visuals');
+const SANS_JIT = process.execArgv.includes('--jitless');
+
+// The package is plain TypeScript: the module and the modules it imports, transpiled to a
+// temporary folder, are enough to run it.
+function charger(module) {
+  const dossier = mkdtempSync(join(tmpdir(), 'chaleur-'));
+  const faits = new Set();
+  const transpiler = (chemin) => {
+    if (faits.has(chemin)) return;
+    faits.add(chemin);
+    const source = readFileSync(chemin, 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
+      fileName: chemin,
+    });
+    const cible = join(dossier, relative(SOURCES, chemin)).replace(/\.ts$/, '.js');
+    mkdirSync(dirname(cible), { recursive: true });
+    writeFileSync(cible, outputText);
+    for (const [, dep] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) transpiler(resolve(dirname(chemin), `${dep}.ts`));
+  };
+  transpiler(join(SOURCES, module));
+  const charge = createRequire(import.meta.url)(join(dossier, module.replace(/\.ts$/, '.js')));
+  rmSync(dossier, { recursive: true, force: true });
+  return charge;
+}
+
+const { anneauxDesNiveaux, contoursDeChaleur, flouGaussien, grilleDeChaleur, seuilsDesParts } = charger(
+  'chaleur/contours.ts',
+);
+const { LISSAGE_CHALEUR_M, PARTS_CHALEUR } = charger('chaleur/maths.ts');
+
+// ---------- Inputs ----------
+
+function hasard(graine) {
+  let s = graine;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
+
+/**
+ * The squares of a frame where players spent a session: a few areas they kept to, a thin time
+ * everywhere they passed, and gaps where nobody went.
+ */
+function seance(nx, ny, joueurs, graine) {
+  const h = hasard(graine);
+  const foyers = Array.from({ length: 3 * joueurs }, () => ({
+    x: h() * nx,
+    y: h() * ny,
+    r: 3 + h() * 8,
+    s: 40 + h() * 400,
+  }));
+  const cases = [];
+  for (let j = 0; j < ny; j += 1) {
+    for (let i = 0; i < nx; i += 1) {
+      if (h() < 0.02) continue;
+      let s = h() * 3 * joueurs;
+      for (const f of foyers) s += f.s * Math.exp(-((i - f.x) ** 2 + (j - f.y) ** 2) / (2 * f.r * f.r));
+      if (s >= 0.5) cases.push([i, j, Math.round(s * 10) / 10]);
+    }
+  }
+  return cases;
+}
+
+const ENTREES = [
+  {
+    nom: 'application: 116 × 76 m, squares of 2 m, one player',
+    repere: { x_min: -58, x_max: 58, y_min: -38, y_max: 38, maille_m: 2 },
+    joueurs: 1,
+  },
+  {
+    nom: 'stress: 416 × 296 m, squares of 2 m, a group of 12',
+    repere: { x_min: -208, x_max: 208, y_min: -148, y_max: 148, maille_m: 2 },
+    joueurs: 12,
+  },
+];
+
+// ---------- Timing ----------
+
+/**
+ * The median over batches of the mean time of one call of each function, in microseconds. The
+ * batches of the functions alternate, so that a load on the machine weighs on all of them alike.
+ */
+function chronos(fonctions, budgetMs) {
+  const parLot = fonctions.map((fn) => {
+    const debut = performance.now();
+    let n = 0;
+    while (performance.now() - debut < budgetMs / 20) {
+      fn();
+      n += 1;
+    }
+    return Math.max(1, Math.round(n / 10));
+  });
+  const lots = fonctions.map(() => []);
+  for (let k = 0; k < 21; k += 1) {
+    fonctions.forEach((fn, f) => {
+      const t0 = performance.now();
+      for (let i = 0; i < parLot[f]; i += 1) fn();
+      lots[f].push(((performance.now() - t0) * 1000) / parLot[f]);
+    });
+  }
+  return lots.map((l) => l.sort((a, b) => a - b)[Math.floor(l.length / 2)]);
+}
+
+// The box radius whose three passes (as blur2 runs them) have the variance σ² of the Gaussian.
+function rayonBoite(sigma) {
+  const variance = (r) => {
+    const r0 = Math.floor(r);
+    const t = r - r0;
+    let v = 0;
+    for (let d = 1; d <= r0; d += 1) v += 2 * d * d;
+    v += 2 * t * (r0 + 1) ** 2;
+    return (3 * v) / (2 * r + 1);
+  };
+  let bas = 0;
+  let haut = 10 * sigma + 1;
+  for (let k = 0; k < 60; k += 1) {
+    const milieu = (bas + haut) / 2;
+    if (variance(milieu) < sigma * sigma) bas = milieu;
+    else haut = milieu;
+  }
+  return (bas + haut) / 2;
+}
+
+// The exact two-dimensional Gaussian of the same kernel, by brute force, to judge both blurs.
+function gaussienDirect(brut, W, H, sigma) {
+  const r = Math.max(1, Math.ceil(3 * sigma));
+  const w = Array.from({ length: 2 * r + 1 }, (_, k) => Math.exp(-((k - r) ** 2) / (2 * sigma * sigma)));
+  const K = w.reduce((a, b) => a + b);
+  const sortie = new Float64Array(W * H);
+  for (let j = 0; j < H; j += 1) {
+    for (let i = 0; i < W; i += 1) {
+      const v = brut[j * W + i];
+      if (v === 0) continue;
+      for (let dj = -r; dj <= r; dj += 1) {
+        const y = j + dj;
+        if (y < 0 || y >= H) continue;
+        for (let di = -r; di <= r; di += 1) {
+          const x = i + di;
+          if (x >= 0 && x < W) sortie[y * W + x] += (v * w[di + r] * w[dj + r]) / (K * K);
+        }
+      }
+    }
+  }
+  return sortie;
+}
+
+function ecartRelatif(a, b) {
+  let max = 0;
+  let ecart = 0;
+  for (let k = 0; k < a.length; k += 1) {
+    max = Math.max(max, Math.abs(b[k]));
+    ecart = Math.max(ecart, Math.abs(a[k] - b[k]));
+  }
+  return ecart / max;
+}
+
+function bordsAZero(v, W, H) {
+  v.fill(0, 0, W);
+  v.fill(0, (H - 1) * W);
+  for (let j = 1; j < H - 1; j += 1) {
+    v[j * W] = 0;
+    v[j * W + W - 1] = 0;
+  }
+}
+
+// ---------- Ring agreement ----------
+
+function aire(anneau) {
+  let s = 0;
+  for (let k = 0; k + 1 < anneau.length; k += 1) s += anneau[k][0] * anneau[k + 1][1] - anneau[k + 1][0] * anneau[k][1];
+  return s;
+}
+
+function contient(anneau, [x, y]) {
+  let dedans = false;
+  for (let k = 0; k + 1 < anneau.length; k += 1) {
+    const [xa, ya] = anneau[k];
+    const [xb, yb] = anneau[k + 1];
+    if (ya > y !== yb > y && x < xa + ((y - ya) * (xb - xa)) / (yb - ya)) dedans = !dedans;
+  }
+  return dedans;
+}
+
+function forme(anneau) {
+  const points = anneau.slice(0, -1).map(([x, y]) => `${x.toFixed(9)},${y.toFixed(9)}`);
+  let debut = 0;
+  points.forEach((p, k) => {
+    if (p < points[debut]) debut = k;
+  });
+  return [...points.slice(debut), ...points.slice(0, debut)].join(' ');
+}
+
+// d3-contour files a ring without area as a hole and drops it when no outer ring holds it.
+function commeD3(anneaux) {
+  const exterieurs = anneaux.filter((a) => aire(a) < 0);
+  return anneaux.filter((a) => aire(a) !== 0 || exterieurs.some((e) => contient(e, a[0])));
+}
+
+function memesAnneaux(nous, reference, seuils) {
+  return seuils.every((seuil, i) => {
+    const attendu = reference.find((p) => p.value === seuil).coordinates.flat();
+    const a = commeD3(nous[i]).map(forme).sort();
+    const b = attendu.map(forme).sort();
+    return a.length === b.length && a.every((f, k) => f === b[k]);
+  });
+}
+
+// ---------- Run ----------
+
+const us = (v) => `${v.toFixed(1)} µs`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}`;
+// Time given to each function, warm-up included.
+const BUDGET_MS = SANS_JIT ? 2000 : 3000;
+
+console.log(SANS_JIT ? '\n== V8 without the JIT (--jitless) ==' : `== V8 with the JIT (node ${process.version}) ==`);
+for (const { nom, repere, joueurs } of ENTREES) {
+  const m = repere.maille_m;
+  const nx = Math.floor((repere.x_max - repere.x_min) / m) + 1;
+  const ny = Math.floor((repere.y_max - repere.y_min) / m) + 1;
+  const cases = seance(nx, ny, joueurs, 20241012 + joueurs);
+  const grille = grilleDeChaleur(repere, cases, LISSAGE_CHALEUR_M);
+  const { largeur: W, hauteur: H } = grille;
+  const brut = grille.valeurs.slice();
+  const sigma = LISSAGE_CHALEUR_M / m;
+  const rayon = rayonBoite(sigma);
+
+  // The same blurred grid and levels for both contour builders.
+  const lisse = brut.slice();
+  flouGaussien(lisse, W, H, sigma);
+  const exact = gaussienDirect(brut, W, H, sigma);
+  const boite = brut.slice();
+  blur2({ data: boite, width: W, height: H }, rayon);
+  bordsAZero(lisse, W, H);
+  const seuils = seuilsDesParts(lisse, PARTS_CHALEUR);
+  const nous = anneauxDesNiveaux(lisse, W, H, seuils);
+  const reference = contours().size([W, H]).thresholds(seuils)(lisse);
+  const d3Anneaux = reference.reduce((n, p) => n + p.coordinates.flat().length, 0);
+
+  const copie = new Float64Array(W * H);
+  const [flou, flouD3, anneaux, contoursD3, modele] = chronos(
+    [
+      () => {
+        copie.set(brut);
+        flouGaussien(copie, W, H, sigma);
+      },
+      () => {
+        copie.set(brut);
+        blur2({ data: copie, width: W, height: H }, rayon);
+      },
+      () => anneauxDesNiveaux(lisse, W, H, seuils),
+      () => contours().size([W, H]).thresholds(seuils)(lisse),
+      () => contoursDeChaleur(repere, cases),
+    ],
+    BUDGET_MS,
+  );
+  const t = { flou, blur2: flouD3, anneaux, contours: contoursD3, modele };
+  const nous6 = t.flou + t.anneaux;
+  const eux6 = t.blur2 + t.contours;
+
+  console.log(`\n${nom}`);
+  console.log(`  grid ${W} × ${H} with the border (${W * H} values), ${cases.length} squares, σ = ${sigma} squares`);
+  console.log(
+    `  rings: ${nous.reduce((n, a) => n + a.length, 0)} over ${seuils.length} levels, d3-contour ${d3Anneaux};` +
+      ` same rings: ${memesAnneaux(nous, reference, seuils) ? 'yes' : 'NO'}`,
+  );
+  console.log(
+    `  blur error against the exact 2-D Gaussian (max / peak): ours ${ecartRelatif(lisse, exact).toExponential(1)},` +
+      ` blur2 (3 boxes of radius ${rayon.toFixed(3)}) ${ecartRelatif(boite, exact).toExponential(1)}`,
+  );
+  console.log('  step                  ours        reference     ours / reference');
+  console.log(`  blur                  ${us(t.flou).padEnd(11)} ${us(t.blur2).padEnd(13)} ${ratio(t.flou, t.blur2)}  (blur2)`);
+  console.log(`  rings, ${seuils.length} levels        ${us(t.anneaux).padEnd(11)} ${us(t.contours).padEnd(13)} ${ratio(t.anneaux, t.contours)}  (contours)`);
+  console.log(`  blur + rings          ${us(nous6).padEnd(11)} ${us(eux6).padEnd(13)} ${ratio(nous6, eux6)}  (goal ≤ 0.50)`);
+  console.log(`  whole contoursDeChaleur (grid, blur, levels, rings in metres): ${us(t.modele)}`);
+}
+
+if (!SANS_JIT) {
+  const fils = spawnSync(process.execPath, ['--jitless', fileURLToPath(import.meta.url)], { stdio: 'inherit' });
+  process.exitCode = fils.status ?? 1;
+}
