@@ -1,10 +1,354 @@
-// Stand-in until the real screen lands here, under the same name and props.
-import { OngletProvisoire } from '../shell/EcranProvisoire';
+// The licensee tab "Convocations": the convocations to come of every followed person, answered
+// "Disponible" or "Indisponible" from their cards, with the one a notification points to brought
+// into view.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+
+import { api, type FiltreConvocations } from '../core/apiLicencie';
+import {
+  LIBELLE_MOT_DU_COACH,
+  LIBELLE_PRENDRE_DES_PLACES,
+  LIBELLE_STATUT,
+  RAISON_REPONSE_CLOSE,
+  type TexteEtClasse,
+} from '../core/domaineLicencie';
+import { messageErreur } from '../core/http';
+import type { Convocation, Personne, ReponseConvocation } from '../core/typesLicencie';
+import { useConvocationsEnAttente } from '../shell/convocationsEnAttente';
+import { usePush } from '../shell/PushProvider';
+import { dateLongueCarte, heureCarte } from './datesCartes';
+import { EtatErreur } from './EtatErreur';
+import { estAdresseHttps, ouvrirAdresseServeur } from './ouvrirAdresse';
+import { BarrePuces, Puce } from './Puce';
+
+/** Wait before scrolling to the target, so that the list has laid its cards out. */
+export const DELAI_DEFILEMENT_CIBLE_MS = 60;
+/** How long the target card stays highlighted. */
+export const DUREE_SURBRILLANCE_MS = 2600;
+/** Where the target card lands: 0 is the top of the visible area, 1 its bottom. */
+const POSITION_CIBLE = 0.3;
+
+export const MODIFIEE_DEPUIS_REPONSE = "Modifiée depuis votre réponse — vérifiez l'heure et le lieu.";
+
+type Reponse = ReponseConvocation['reponse'];
+
+function possede<T extends object>(table: T, cle: unknown): cle is keyof T {
+  return typeof cle === 'string' && Object.prototype.hasOwnProperty.call(table, cle);
+}
+
+/** The badge of a status; none for a status this version does not know. */
+function badgeStatut(statut: string): TexteEtClasse | null {
+  return possede(LIBELLE_STATUT, statut) ? LIBELLE_STATUT[statut] : null;
+}
+
+/** Why the answers are closed; a status this version does not know gets the general sentence. */
+function raisonClose(statut: string): string {
+  return possede(RAISON_REPONSE_CLOSE, statut) ? RAISON_REPONSE_CLOSE[statut] : RAISON_REPONSE_CLOSE.en_attente;
+}
+
+function sans(table: Readonly<Record<string, string>>, cle: string): Readonly<Record<string, string>> {
+  if (!possede(table, cle)) return table;
+  const copie = { ...table };
+  delete copie[cle];
+  return copie;
+}
+
+/** The criteria of one load, in the order the server documents them. */
+function criteres(personneId: string | null, aRepondre: boolean): FiltreConvocations {
+  const filtre: FiltreConvocations = { periode: 'a_venir' };
+  if (personneId !== null) filtre.personneId = personneId;
+  if (aRepondre) filtre.statut = 'en_attente';
+  return filtre;
+}
+
+type ProprietesCarteConvocation = {
+  convocation: Convocation;
+  surligne: boolean;
+  /** True while an answer of this card runs: its buttons are inert. */
+  occupe: boolean;
+  /** The sentence of the last failed answer of this card, if any. */
+  echec: string | null;
+  onRepondre: (reponse: Reponse) => void;
+};
+
+function BoutonReponse({
+  texte,
+  classe,
+  occupe,
+  onPress,
+}: {
+  texte: string;
+  classe: string;
+  occupe: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: occupe, busy: occupe }}
+      disabled={occupe}
+      onPress={onPress}
+      className={`flex-1 items-center justify-center rounded-xl px-3 py-2.5 ${classe}${occupe ? ' opacity-60' : ''}`}
+    >
+      <Text className="text-sm font-bold text-white">{texte}</Text>
+    </Pressable>
+  );
+}
+
+function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: ProprietesCarteConvocation) {
+  const { match } = convocation;
+  const badge = badgeStatut(convocation.status);
+  const placesUrl = convocation.placesUrl;
+
+  return (
+    <View className={`mb-3 rounded-2xl border bg-surface p-4 ${surligne ? 'border-club-primary' : 'border-line'}`}>
+      <View className="flex-row items-center justify-between gap-2">
+        <Text className="flex-shrink text-xs font-bold text-muted" numberOfLines={1}>
+          {`${convocation.person.firstName} · ${convocation.teamName ?? '—'}`}
+        </Text>
+        {badge !== null ? (
+          <Text className={`overflow-hidden rounded-full px-2 py-0.5 text-xs font-bold ${badge.classe}`}>
+            {badge.texte}
+          </Text>
+        ) : null}
+      </View>
+
+      <Text className="mt-2 font-bold text-ink">
+        {`${match.homeAway === 'home' ? 'Reçoit' : 'Se déplace à'} ${match.opponent}`}
+      </Text>
+      <Text className="mt-1 text-sm text-muted">
+        {`${dateLongueCarte(match.kickoffAt)} · coup d'envoi ${heureCarte(match.kickoffAt)}`}
+      </Text>
+
+      {match.meetAt != null ? (
+        <Text className="mt-1 text-sm text-ink">
+          {`Rendez-vous ${heureCarte(match.meetAt)}${match.meetPlace != null ? ` — ${match.meetPlace}` : ''}`}
+        </Text>
+      ) : null}
+
+      {match.convocationNote != null ? (
+        <Text className="mt-2 text-sm text-ink">
+          <Text className="font-bold">{`${LIBELLE_MOT_DU_COACH} : `}</Text>
+          {match.convocationNote}
+        </Text>
+      ) : null}
+
+      {convocation.changedSince != null ? (
+        <View className="mt-2 rounded-xl bg-warn-bg px-3 py-2">
+          <Text className="text-sm font-bold text-warn">{MODIFIEE_DEPUIS_REPONSE}</Text>
+        </View>
+      ) : null}
+
+      {convocation.canRespond ? (
+        <View className="mt-3 flex-row gap-3">
+          <BoutonReponse texte="Disponible" classe="bg-ok" occupe={occupe} onPress={() => onRepondre('disponible')} />
+          <BoutonReponse
+            texte="Indisponible"
+            classe="bg-danger"
+            occupe={occupe}
+            onPress={() => onRepondre('indisponible')}
+          />
+        </View>
+      ) : (
+        <Text className="mt-3 text-sm text-muted">{raisonClose(convocation.status)}</Text>
+      )}
+
+      {echec !== null ? (
+        <Text accessibilityRole="alert" className="mt-2 text-center text-xs text-danger">
+          {echec}
+        </Text>
+      ) : null}
+
+      {/* Only https pages are opened from what the server sends. */}
+      {estAdresseHttps(placesUrl) ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void ouvrirAdresseServeur(placesUrl)}
+          className="mt-3 items-center justify-center rounded-xl border border-line px-3 py-2.5"
+        >
+          <Text className="text-sm font-bold text-club-primary">{LIBELLE_PRENDRE_DES_PLACES}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 export type ProprietesEcranConvocations = {
+  /** The convocation a tapped notification points to, or null. */
   cibleConvocationId?: string | null;
 };
 
-export function EcranConvocations(_proprietes: ProprietesEcranConvocations) {
-  return <OngletProvisoire titre="Mes convocations" />;
+/** The tab "Convocations" of the licensee space. */
+export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcranConvocations) {
+  const { rafraichir } = useConvocationsEnAttente();
+  const { proposerAmorceAuto } = usePush();
+
+  const [personnes, setPersonnes] = useState<Personne[]>([]);
+  const [personneId, setPersonneId] = useState<string | null>(null);
+  // A target starts under "Toutes", so no load is made under "À répondre" only to be dropped.
+  const [aRepondre, setARepondre] = useState(cibleConvocationId === null);
+  const [liste, setListe] = useState<Convocation[] | null>(null);
+  const [erreur, setErreur] = useState<{ erreur: unknown } | null>(null);
+  const [essai, setEssai] = useState(0);
+  const [surligne, setSurligne] = useState<string | null>(null);
+  const [occupees, setOccupees] = useState<ReadonlySet<string>>(new Set());
+  const [echecs, setEchecs] = useState<Readonly<Record<string, string>>>({});
+
+  const refListe = useRef<FlatList<Convocation>>(null);
+  // Answers under way, by card: a second tap in the same frame must not start a second one.
+  const reponsesEnCours = useRef(new Set<string>());
+  const amorce = useRef(proposerAmorceAuto);
+
+  useEffect(() => {
+    amorce.current = proposerAmorceAuto;
+  }, [proposerAmorceAuto]);
+
+  useEffect(() => {
+    let courant = true;
+    api.personnes().then(
+      (lues) => {
+        if (courant) setPersonnes(lues);
+      },
+      // The chips keep what they had.
+      () => {},
+    );
+    return () => {
+      courant = false;
+    };
+  }, [essai]);
+
+  useEffect(() => {
+    let courant = true;
+    setListe(null);
+    setErreur(null);
+    setEchecs({});
+    api.convocations(criteres(personneId, aRepondre)).then(
+      (page) => {
+        if (courant) setListe(page.items);
+      },
+      (e: unknown) => {
+        if (courant) setErreur({ erreur: e });
+      },
+    );
+    // Only the latest load counts.
+    return () => {
+      courant = false;
+    };
+  }, [personneId, aRepondre, essai]);
+
+  useEffect(() => {
+    if (cibleConvocationId !== null) setARepondre(false);
+  }, [cibleConvocationId]);
+
+  useEffect(() => {
+    if (liste === null || liste.length === 0) return;
+    // The prompt is optional work: its failure is ignored.
+    Promise.resolve()
+      .then(() => amorce.current('convocation'))
+      .catch(() => {});
+  }, [liste]);
+
+  useEffect(() => {
+    if (liste === null || cibleConvocationId === null) return;
+    const index = liste.findIndex((c) => c.id === cibleConvocationId);
+    if (index < 0) return;
+    setSurligne(cibleConvocationId);
+    const defilement = setTimeout(() => {
+      try {
+        refListe.current?.scrollToIndex({ index, animated: true, viewPosition: POSITION_CIBLE });
+      } catch {
+        // A card not yet measured: the scroll is optional.
+      }
+    }, DELAI_DEFILEMENT_CIBLE_MS);
+    const extinction = setTimeout(() => setSurligne(null), DUREE_SURBRILLANCE_MS);
+    return () => {
+      clearTimeout(defilement);
+      clearTimeout(extinction);
+    };
+  }, [liste, cibleConvocationId]);
+
+  const repondre = useCallback(
+    async (id: string, reponse: Reponse) => {
+      if (reponsesEnCours.current.has(id)) return;
+      reponsesEnCours.current.add(id);
+      setOccupees(new Set(reponsesEnCours.current));
+      setEchecs((actuels) => sans(actuels, id));
+      try {
+        const miseAJour = await api.repondre(id, { reponse });
+        void rafraichir();
+        setListe((actuelle) => actuelle?.map((c) => (c.id === miseAJour.id ? miseAJour : c)) ?? actuelle);
+      } catch (e) {
+        // The card keeps its record and its buttons; the count is not read again.
+        setEchecs((actuels) => ({ ...actuels, [id]: messageErreur(e) }));
+      } finally {
+        reponsesEnCours.current.delete(id);
+        setOccupees(new Set(reponsesEnCours.current));
+      }
+    },
+    [rafraichir],
+  );
+
+  let corps;
+  if (erreur !== null) {
+    corps = <EtatErreur erreur={erreur.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
+  } else if (liste === null) {
+    corps = (
+      <View className="items-center py-10">
+        <ActivityIndicator size="large" testID="convocations-chargement" />
+      </View>
+    );
+  } else {
+    corps = (
+      <FlatList
+        ref={refListe}
+        data={liste}
+        keyExtractor={(c) => c.id}
+        renderItem={({ item }) => (
+          <CarteConvocation
+            convocation={item}
+            surligne={item.id === surligne}
+            occupe={occupees.has(item.id)}
+            echec={echecs[item.id] ?? null}
+            onRepondre={(reponse) => void repondre(item.id, reponse)}
+          />
+        )}
+        extraData={[surligne, occupees, echecs]}
+        onScrollToIndexFailed={() => {}}
+        contentContainerClassName="px-5 pb-8 pt-3"
+        ListEmptyComponent={
+          aRepondre ? (
+            <View className="items-center px-6 py-10">
+              <Text className="text-base font-bold text-ink">Tout est répondu</Text>
+              <Text className="mt-1 text-center text-sm text-muted">Rien ne vous attend pour le moment.</Text>
+              <Pressable accessibilityRole="button" onPress={() => setARepondre(false)} className="mt-3 px-3 py-2">
+                <Text className="text-sm font-bold text-club-primary">Voir toutes les convocations</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View className="items-center px-6 py-10">
+              <Text className="text-center text-sm text-muted">Aucune convocation à venir.</Text>
+            </View>
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <View className="flex-1 bg-paper">
+      <View className="gap-2 px-5 pt-3">
+        <BarrePuces>
+          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
+          {personnes.map((p) => (
+            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
+          ))}
+        </BarrePuces>
+        <View className="flex-row gap-2">
+          <Puce actif={aRepondre} texte="À répondre" onPress={() => setARepondre(true)} />
+          <Puce actif={!aRepondre} texte="Toutes" onPress={() => setARepondre(false)} />
+        </View>
+      </View>
+      <View className="flex-1">{corps}</View>
+    </View>
+  );
 }
