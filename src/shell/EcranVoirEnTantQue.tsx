@@ -1,6 +1,16 @@
-// Stand-in until the real screen lands here, under the same name and props.
+// "Voir en tant que": searches the accounts of the club that may be observed, and starts act-as
+// with a read-only borrowed token.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { messageErreur } from '../core/http';
 import type { Club } from '../core/typesEducateur';
-import { EcranProvisoire } from './EcranProvisoire';
+import { clientEmprunt, type CibleEmprunt } from './clientEmprunt';
+import { confirmer } from './confirmer';
+import { commencerEmprunt } from './emprunt';
+import { hautEntete } from './hautsEcran';
+import { jetonsDesign } from './jetonsDesign';
 
 export type ProprietesEcranVoirEnTantQue = {
   onFermer: () => void;
@@ -8,6 +18,227 @@ export type ProprietesEcranVoirEnTantQue = {
   onOuvrirChoixClub: () => void;
 };
 
-export function EcranVoirEnTantQue({ onFermer }: ProprietesEcranVoirEnTantQue) {
-  return <EcranProvisoire titre="Voir en tant que" onFermer={onFermer} />;
+/** Wait after the last change of a non-empty search text. */
+export const DELAI_RECHERCHE_MS = 300;
+
+export const LIBELLE_ROLE_CIBLE: Readonly<Record<string, string>> = {
+  educateur: 'Éducateur',
+  parent: 'Parent',
+  joueur: 'Joueur',
+};
+
+export const TEXTES_VOIR_EN_TANT_QUE = {
+  titre: 'Voir en tant que',
+  clubParDefaut: 'Club courant',
+  changerDeClub: 'Changer de club',
+  note: 'Lecture seule : rien de ce que vous toucherez ne partira. Les données de santé sont visibles et chaque consultation médicale est journalisée à votre nom.',
+  placeholder: 'Nom, catégorie (ex. « martin u13 »)',
+  libelleRecherche: 'Rechercher une personne',
+  aucunResultat: 'Personne ne correspond à cette recherche.',
+  aucunCompte: 'Personne à observer dans ce club : aucun compte actif.',
+  messageConfirmation:
+    'En lecture seule : aucune action ne partira. Ses données de santé seront visibles, et chaque consultation médicale est journalisée à votre nom.',
+  jetonRefuse: 'Le jeton reçu n’est pas un jeton de « voir en tant que ».',
+} as const;
+
+const FORET = jetonsDesign.brand.forest.value;
+const MUET = jetonsDesign.neutral.light.muted.value;
+const CIBLE_TACTILE = jetonsDesign.touch.target;
+
+/** A role word as shown; a word outside the table shows unchanged. */
+export function libelleRoleCible(role: string): string {
+  return Object.prototype.hasOwnProperty.call(LIBELLE_ROLE_CIBLE, role) ? LIBELLE_ROLE_CIBLE[role] : role;
+}
+
+/** The line under a candidate's name: its role, then its categories when it has any. */
+export function detailCible(cible: CibleEmprunt): string {
+  const categories = Array.isArray(cible.categoryLabels) ? cible.categoryLabels : [];
+  const role = libelleRoleCible(cible.role);
+  return categories.length > 0 ? `${role} · ${categories.join(', ')}` : role;
+}
+
+/** The club shown: the current one, else the first, else a neutral name. */
+export function nomClubAffiche(clubs: readonly Club[]): string {
+  return (clubs.find((c) => c.current) ?? clubs[0])?.name ?? TEXTES_VOIR_EN_TANT_QUE.clubParDefaut;
+}
+
+/** Another club, not the current one, where the user is a super administrator too. */
+export function autreClubSuperAdmin(clubs: readonly Club[]): boolean {
+  return clubs.some((c) => !c.current && c.roles.includes('super_admin'));
+}
+
+export function titreConfirmationEmprunt(nom: string): string {
+  return `Voir l’app en tant que ${nom} ?`;
+}
+
+type ProprietesLigne = {
+  cible: CibleEmprunt;
+  enDemarrage: boolean;
+  desactivee: boolean;
+  onPress: () => void;
+};
+
+function LigneCible({ cible, enDemarrage, desactivee, onPress }: ProprietesLigne) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: desactivee, busy: enDemarrage }}
+      disabled={desactivee}
+      onPress={onPress}
+      className="flex-row items-center gap-3 border-b border-line py-3"
+      style={{ minHeight: CIBLE_TACTILE }}
+    >
+      <View className="flex-1">
+        <Text className="text-base font-bold text-ink">{cible.name}</Text>
+        <Text className="mt-0.5 text-sm text-muted">{detailCible(cible)}</Text>
+      </View>
+      {enDemarrage ? <ActivityIndicator color={FORET} /> : <Ionicons name="chevron-forward" size={18} color={MUET} />}
+    </Pressable>
+  );
+}
+
+export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: ProprietesEcranVoirEnTantQue) {
+  const [recherche, setRecherche] = useState('');
+  const [liste, setListe] = useState<CibleEmprunt[] | null>(null);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [enDemarrage, setEnDemarrage] = useState<string | null>(null);
+  const monte = useRef(true);
+  // Read before any state update lands: a second start cannot slip in between two renders.
+  const demarrageEnCours = useRef(false);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  // Only the answer to the latest text counts; a newer text or the closing drops the pending one.
+  useEffect(() => {
+    let ignorer = false;
+    const minuteur = setTimeout(
+      () => {
+        setErreur(null);
+        clientEmprunt.cibles(recherche).then(
+          (cibles) => {
+            if (!ignorer) setListe(cibles);
+          },
+          (echec: unknown) => {
+            if (ignorer) return;
+            setListe([]);
+            setErreur(messageErreur(echec));
+          },
+        );
+      },
+      recherche === '' ? 0 : DELAI_RECHERCHE_MS,
+    );
+    return () => {
+      ignorer = true;
+      clearTimeout(minuteur);
+    };
+  }, [recherche]);
+
+  const demarrer = async (cible: CibleEmprunt) => {
+    if (demarrageEnCours.current) return;
+    demarrageEnCours.current = true;
+    setEnDemarrage(cible.accountId);
+    setErreur(null);
+    try {
+      const jeton = await clientEmprunt.emprunter(cible.accountId);
+      // On success the root rebuilds the signed-in tree as that account, this screen included.
+      if (!commencerEmprunt(jeton, cible.name)) setErreur(TEXTES_VOIR_EN_TANT_QUE.jetonRefuse);
+    } catch (echec) {
+      if (monte.current) setErreur(messageErreur(echec));
+    } finally {
+      demarrageEnCours.current = false;
+      if (monte.current) setEnDemarrage(null);
+    }
+  };
+
+  const demander = async (cible: CibleEmprunt) => {
+    const accepte = await confirmer({
+      titre: titreConfirmationEmprunt(cible.name),
+      message: TEXTES_VOIR_EN_TANT_QUE.messageConfirmation,
+      confirmer: TEXTES_VOIR_EN_TANT_QUE.titre,
+    });
+    if (accepte && monte.current) await demarrer(cible);
+  };
+
+  const vide = liste !== null && liste.length === 0 && erreur === null;
+
+  return (
+    <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
+      <View className="px-5 pb-3">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onFermer()}
+          className="flex-row items-center self-start"
+          style={{ minHeight: CIBLE_TACTILE }}
+        >
+          <Ionicons name="chevron-back" size={18} color={FORET} />
+          <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
+        </Pressable>
+        <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
+          {TEXTES_VOIR_EN_TANT_QUE.titre}
+        </Text>
+      </View>
+
+      <ScrollView contentContainerClassName="gap-3 px-5 pb-8" keyboardShouldPersistTaps="handled">
+        <View className="rounded-2xl border border-line bg-surface p-4">
+          <Text className="text-xs font-bold uppercase tracking-wider text-muted">Club</Text>
+          <Text className="mt-1 text-base font-bold text-ink">{nomClubAffiche(clubs)}</Text>
+          {autreClubSuperAdmin(clubs) ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onOuvrirChoixClub()}
+              className="mt-2 items-center justify-center self-start rounded-xl border border-line px-4"
+              style={{ minHeight: CIBLE_TACTILE }}
+            >
+              <Text className="text-sm font-bold text-ink">{TEXTES_VOIR_EN_TANT_QUE.changerDeClub}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <Text className="text-sm text-muted">{TEXTES_VOIR_EN_TANT_QUE.note}</Text>
+
+        <TextInput
+          value={recherche}
+          onChangeText={setRecherche}
+          placeholder={TEXTES_VOIR_EN_TANT_QUE.placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          accessibilityLabel={TEXTES_VOIR_EN_TANT_QUE.libelleRecherche}
+          className="rounded-xl border border-line bg-surface px-4 py-3 text-base text-ink"
+          style={{ minHeight: CIBLE_TACTILE }}
+        />
+
+        {erreur !== null ? (
+          <Text accessibilityRole="alert" className="text-sm font-bold text-danger">
+            {erreur}
+          </Text>
+        ) : null}
+
+        {liste === null ? (
+          <ActivityIndicator color={FORET} className="py-6" />
+        ) : vide ? (
+          <Text className="py-4 text-center text-sm text-muted">
+            {recherche.trim() !== '' ? TEXTES_VOIR_EN_TANT_QUE.aucunResultat : TEXTES_VOIR_EN_TANT_QUE.aucunCompte}
+          </Text>
+        ) : (
+          <View>
+            {liste.map((cible) => (
+              <LigneCible
+                key={cible.accountId}
+                cible={cible}
+                enDemarrage={enDemarrage === cible.accountId}
+                desactivee={enDemarrage !== null}
+                onPress={() => void demander(cible)}
+              />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
