@@ -1,7 +1,11 @@
-// Stand-in until the real screen lands here, under the same name and props.
+// The tab "Accueil" of the licensee space: the pro home for an account with the pro presentation,
+// the plain home otherwise, and a spinner while the shell still works out which.
+import { ActivityIndicator, View } from 'react-native';
+
 import type { EspacePro } from '../core/chiffresPro';
+import { EcranAccueilPro } from '../performance/EcranAccueilPro';
 import type { ClubAffiche } from '../shell/clubAffiche';
-import { OngletProvisoire } from '../shell/EcranProvisoire';
+import { EcranAccueil } from './EcranAccueil';
 
 export type ProprietesAccueilLicencie = {
   /** Absent while the pro state loads, null without the pro presentation. */
@@ -11,6 +15,17 @@ export type ProprietesAccueilLicencie = {
   onOuvrirForme: (questionnaireId?: string) => void;
 };
 
-export function AccueilLicencie(_proprietes: ProprietesAccueilLicencie) {
-  return <OngletProvisoire titre="Accueil" />;
+export function AccueilLicencie({ espace, club = null, onOuvrirMatch, onOuvrirForme }: ProprietesAccueilLicencie) {
+  if (espace === undefined) {
+    return (
+      <View className="flex-1 items-center justify-center bg-paper">
+        <ActivityIndicator size="large" accessibilityLabel="Chargement de l’accueil" />
+      </View>
+    );
+  }
+  if (espace === null) {
+    // The plain home always opens "Ma forme" without a target questionnaire.
+    return <EcranAccueil club={club} onOuvrirMatch={onOuvrirMatch} onOuvrirForme={() => onOuvrirForme()} />;
+  }
+  return <EcranAccueilPro espace={espace} club={club} onOuvrirMatch={onOuvrirMatch} onOuvrirForme={onOuvrirForme} />;
 }

@@ -1,6 +1,236 @@
-// Stand-in until the real screen lands here, under the same name and props.
-import { OngletProvisoire } from '../shell/EcranProvisoire';
+// The tab "Classement": one league table per team of the followed persons, or why a team has none.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { fraicheur } from '../core/domaineLicencie';
+import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } from '../core/typesLicencie';
+import { jetonsDesign } from '../shell/jetonsDesign';
+import { Ecusson } from './Ecusson';
+import { EtatErreur } from './EtatErreur';
+import { BarrePuces, Puce } from './Puce';
+import {
+  COLONNES_CLASSEMENT,
+  differenceLue,
+  lignePenalisee,
+  phrasePenalite,
+  texteSansClassement,
+  type CleColonneClassement,
+} from './reglesClassement';
+import { useChargement } from './useChargement';
+
+const UNITE = jetonsDesign['spacing-unit'];
+
+// Widths in units of the styling scale.
+const LARGEUR_COLONNE: Readonly<Record<CleColonneClassement, number>> = {
+  points: 12,
+  joues: 10,
+  difference: 12,
+  gagnes: 10,
+  nuls: 10,
+  perdus: 10,
+  butsPour: 10,
+  butsContre: 10,
+};
+const LARGEUR_POSITION = 6 * UNITE;
+const LARGEUR_NOM = 28 * UNITE;
+const TAILLE_LOGO = 5 * UNITE;
+// Every line of both halves has this height, so that they line up row by row.
+const HAUTEUR_LIGNE = 9 * UNITE;
+
+function classeLigne(surlignee: boolean): string {
+  return `flex-row items-center border-b border-line${surlignee ? ' bg-surface-2' : ''}`;
+}
+
+function valeurLue(ligne: LigneClassement, cle: CleColonneClassement): string {
+  return cle === 'difference' ? differenceLue(ligne.difference) : String(ligne[cle]);
+}
+
+function Tableau({ lignes }: { lignes: readonly LigneClassement[] }) {
+  const notes = lignes.map(phrasePenalite).filter((p): p is string => p !== null);
+  return (
+    <View>
+      <View className="flex-row">
+        <View>
+          <View className={classeLigne(true)} style={{ height: HAUTEUR_LIGNE }}>
+            <Text className="text-center text-xs font-bold text-muted" style={{ width: LARGEUR_POSITION }}>
+              #
+            </Text>
+            <Text className="text-xs font-bold text-muted">Équipe</Text>
+          </View>
+          {lignes.map((ligne, i) => {
+            const nous = ligne.estNotreEquipe;
+            return (
+              <View
+                key={`${String(ligne.position)}-${String(i)}`}
+                className={`${classeLigne(nous)}${nous ? ' border-l-4 border-l-club-primary' : ''}`}
+                style={{ height: HAUTEUR_LIGNE }}
+              >
+                <Text
+                  className={`text-center text-sm ${nous ? 'font-bold text-ink' : 'text-muted'}`}
+                  style={{ width: LARGEUR_POSITION }}
+                >
+                  {String(ligne.position)}
+                </Text>
+                <Ecusson ecusson={ligne.ecusson} nom={ligne.equipeNom} taille={20} />
+                <View className="ml-2 flex-row items-center" style={{ width: LARGEUR_NOM }}>
+                  <Text numberOfLines={1} className={`flex-shrink text-sm text-ink${nous ? ' font-bold' : ''}`}>
+                    {ligne.equipeNom}
+                  </Text>
+                  {lignePenalisee(ligne) ? (
+                    <Text className={`text-sm text-ink${nous ? ' font-bold' : ''}`}>{' *'}</Text>
+                  ) : null}
+                </View>
+              </View>
+            );
+          })}
+        </View>
+
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} className="flex-1">
+          <View>
+            <View className={classeLigne(true)} style={{ height: HAUTEUR_LIGNE }}>
+              {COLONNES_CLASSEMENT.map((c) => (
+                <Text
+                  key={c.cle}
+                  className="text-center text-xs font-bold text-muted"
+                  style={{ width: LARGEUR_COLONNE[c.cle] * UNITE }}
+                >
+                  {c.libelle}
+                </Text>
+              ))}
+            </View>
+            {lignes.map((ligne, i) => (
+              <View
+                key={`${String(ligne.position)}-${String(i)}`}
+                className={classeLigne(ligne.estNotreEquipe)}
+                style={{ height: HAUTEUR_LIGNE }}
+              >
+                {COLONNES_CLASSEMENT.map((c) => (
+                  <Text
+                    key={c.cle}
+                    className={`text-center text-sm ${ligne.estNotreEquipe ? 'font-bold text-ink' : 'text-muted'}`}
+                    style={{ width: LARGEUR_COLONNE[c.cle] * UNITE }}
+                  >
+                    {valeurLue(ligne, c.cle)}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+
+      {notes.map((note, i) => (
+        <Text key={String(i)} className="mt-1 px-3 text-xs text-muted">
+          {note}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function EnTetePoule({ poule }: { poule: PouleClassement }) {
+  return (
+    <View className="mt-2">
+      <View className="flex-row items-center gap-2">
+        {poule.competitionLogoUrl !== null ? (
+          <Image
+            source={{ uri: poule.competitionLogoUrl }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            style={{ width: TAILLE_LOGO, height: TAILLE_LOGO }}
+          />
+        ) : null}
+        <Text className="flex-shrink text-sm text-muted">{`${poule.nom} · ${poule.competition}`}</Text>
+      </View>
+      <Text className="mt-0.5 text-xs text-muted">
+        {`Journée ${String(poule.journee)} · à jour ${fraicheur(poule.misAJourLe)}`}
+      </Text>
+    </View>
+  );
+}
+
+function SectionEquipe({ classement, personnes }: { classement: ClassementEquipe; personnes: readonly Personne[] }) {
+  const { equipe } = classement;
+  const noms = classement.personIds
+    .map((id) => personnes.find((p) => p.id === id)?.firstName)
+    .filter((n): n is string => n !== undefined);
+  const sans = texteSansClassement(classement.raison);
+
+  return (
+    <View className="mb-4 overflow-hidden rounded-2xl border border-line bg-surface">
+      <View className="border-b border-line p-3">
+        <View className="flex-row items-center gap-2">
+          <Ecusson ecusson={equipe.ecusson} nom={equipe.nom} taille={24} />
+          <Text className="flex-1 font-bold text-ink">{equipe.nom}</Text>
+          {noms.length > 0 ? <Text className="text-xs font-bold text-muted">{noms.join(' · ')}</Text> : null}
+        </View>
+        {/* A table without its pool is still shown, only without the pool's header. */}
+        {classement.disponible && classement.poule != null ? <EnTetePoule poule={classement.poule} /> : null}
+      </View>
+      {classement.disponible ? (
+        <Tableau lignes={classement.lignes} />
+      ) : (
+        <View className="p-3">
+          <Text className="text-sm font-bold text-ink">{sans.titre}</Text>
+          <Text className="mt-0.5 text-sm text-muted">{sans.detail}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
 
 export function EcranClassement() {
-  return <OngletProvisoire titre="Classement" />;
+  const [personnes, setPersonnes] = useState<Personne[]>([]);
+  const [personneId, setPersonneId] = useState<string | null>(null);
+  const [essai, setEssai] = useState(0);
+
+  useEffect(() => {
+    api.personnes().then(setPersonnes, () => {
+      // The chips keep what they had.
+    });
+  }, [essai]);
+
+  const [classements] = useChargement<ClassementEquipe[]>(JSON.stringify([personneId, essai]), () =>
+    api.classement(personneId !== null ? { personneId } : {}),
+  );
+
+  let corps;
+  if (classements.etat === 'echec') {
+    corps = <EtatErreur erreur={classements.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
+  } else if (classements.etat === 'chargement') {
+    corps = (
+      <View className="items-center py-10">
+        <ActivityIndicator size="large" testID="classement-chargement" />
+      </View>
+    );
+  } else if (classements.valeur.length === 0) {
+    corps = (
+      <View className="items-center px-6 py-10">
+        <Text className="text-center text-sm text-muted">Aucune équipe pour ce licencié.</Text>
+      </View>
+    );
+  } else {
+    corps = (
+      <ScrollView contentContainerClassName="px-5 pb-8 pt-3">
+        {classements.valeur.map((c) => (
+          <SectionEquipe key={c.equipe.id} classement={c} personnes={personnes} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View className="flex-1 bg-paper">
+      <View className="px-5 pt-3">
+        <BarrePuces>
+          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
+          {personnes.map((p) => (
+            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
+          ))}
+        </BarrePuces>
+      </View>
+      <View className="flex-1">{corps}</View>
+    </View>
+  );
 }

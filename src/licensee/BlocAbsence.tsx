@@ -1,0 +1,154 @@
+// Absences of several days: declared for one followed person over a range of days, and withdrawn.
+import { useRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { dateEnClair, detailIndisponibilite } from '../core/domaineLicencie';
+import type { Indisponibilite, NouvelleIndisponibilite, Personne } from '../core/typesLicencie';
+import { messagePropre } from './messagePropre';
+import { BarrePuces, Puce } from './Puce';
+import { SelecteurPeriode, type PeriodeChoisie } from './SelecteurPeriode';
+
+export const LONGUEUR_MAX_MOTIF = 200;
+
+const INTRO =
+  'Pour des vacances ou une indisponibilité de plusieurs jours — plutôt que de le signaler séance par séance. L’éducateur est prévenu ; il reste libre de convoquer.';
+
+const PERIODE_VIDE: PeriodeChoisie = { du: null, au: null };
+
+/** The button's label, by the first case that holds. */
+export function libelleEnvoiAbsence(envoi: boolean, personneChoisie: boolean, pret: boolean): string {
+  if (envoi) return 'Envoi…';
+  if (!personneChoisie) return 'Choisissez qui est absent';
+  if (pret) return 'Signaler cette absence';
+  return 'Choisissez les dates';
+}
+
+/** What goes to the server; a reason of blanks only is left out. */
+export function absenceAEnvoyer(personneId: string, du: string, au: string, motif: string): NouvelleIndisponibilite {
+  const propre = motif.trim();
+  return propre !== '' ? { personneId, du, au, motif: propre } : { personneId, du, au };
+}
+
+export type ProprietesBlocAbsence = {
+  personnes: readonly Personne[];
+  /** null until the absences are loaded. */
+  indispos: readonly Indisponibilite[] | null;
+  /** Asks the screen to load the absences again. */
+  onChange: () => void;
+};
+
+export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbsence) {
+  const [personneId, setPersonneId] = useState<string | null>(null);
+  const [periode, setPeriode] = useState<PeriodeChoisie>(PERIODE_VIDE);
+  const [motif, setMotif] = useState('');
+  const [envoi, setEnvoi] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  // Two presses in one frame must not send twice.
+  const enCours = useRef(false);
+
+  // A single person is chosen by itself, also when the persons arrive later.
+  const choisi = personneId ?? (personnes.length === 1 ? personnes[0].id : null);
+  const { du, au } = periode;
+  const pret = choisi !== null && du !== null && au !== null;
+  const actif = pret && !envoi;
+
+  async function ecrire(requete: () => Promise<unknown>, apres: () => void) {
+    if (enCours.current) return;
+    enCours.current = true;
+    setEnvoi(true);
+    setErreur(null);
+    try {
+      await requete();
+      apres();
+      onChange();
+    } catch (e) {
+      // What was typed and picked stays.
+      setErreur(messagePropre(e));
+    } finally {
+      enCours.current = false;
+      setEnvoi(false);
+    }
+  }
+
+  function declarer() {
+    if (choisi === null || du === null || au === null) return;
+    const corps = absenceAEnvoyer(choisi, du, au, motif);
+    void ecrire(
+      () => api.declarerIndisponibilite(corps),
+      () => {
+        setPeriode(PERIODE_VIDE);
+        setMotif('');
+      },
+    );
+  }
+
+  return (
+    <View>
+      <Text className="text-sm text-muted">{INTRO}</Text>
+
+      {personnes.length > 1 ? (
+        <View className="mt-3">
+          <BarrePuces>
+            {personnes.map((p) => (
+              <Puce key={p.id} actif={choisi === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
+            ))}
+          </BarrePuces>
+        </View>
+      ) : null}
+
+      <View className="mt-3">
+        <SelecteurPeriode du={du} au={au} onChange={setPeriode} />
+      </View>
+
+      <TextInput
+        value={motif}
+        onChangeText={setMotif}
+        maxLength={LONGUEUR_MAX_MOTIF}
+        placeholder="Motif (facultatif) — vacances, stage…"
+        className="mt-3 rounded-xl border border-line bg-surface px-3 py-2 text-ink"
+      />
+
+      {erreur !== null ? (
+        <Text accessibilityRole="alert" className="mt-2 text-sm font-bold text-danger">
+          {erreur}
+        </Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !actif, busy: envoi }}
+        disabled={!actif}
+        onPress={declarer}
+        className={`mt-3 items-center justify-center rounded-xl bg-club-primary px-4 py-3${actif ? '' : ' opacity-40'}`}
+      >
+        <Text className="text-sm font-bold text-club-on-primary">{libelleEnvoiAbsence(envoi, choisi !== null, pret)}</Text>
+      </Pressable>
+
+      {indispos !== null
+        ? indispos.map((indispo) => {
+            const detail = detailIndisponibilite(indispo);
+            return (
+              <View key={indispo.id} className="mt-3 flex-row items-center gap-3 border-t border-line pt-3">
+                <View className="flex-1">
+                  <Text className="font-bold text-ink">
+                    {`${indispo.person.firstName} — du ${dateEnClair(indispo.du)} au ${dateEnClair(indispo.au)}`}
+                  </Text>
+                  {detail !== null ? <Text className="text-sm text-muted">{detail}</Text> : null}
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: envoi }}
+                  disabled={envoi}
+                  onPress={() => void ecrire(() => api.retirerIndisponibilite(indispo.id), () => {})}
+                  className="px-2 py-2"
+                >
+                  <Text className="text-sm font-bold text-danger">Retirer</Text>
+                </Pressable>
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}

@@ -1,0 +1,168 @@
+// The subscription that puts the trainings into the phone's calendar. Its address is a secret of
+// the account: it is shown once, after a regeneration, and leaves the screen only when the user
+// adds or shares it.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { dateEnClair } from '../core/domaineLicencie';
+import type { Agenda } from '../core/typesLicencie';
+import { messagePropre } from './messagePropre';
+import { ouvrirAdresse } from './ouvrirAdresse';
+import { partagerTexte } from './partagerTexte';
+
+/** The feed's address for the calendar applications; null when it is not an http(s) address. */
+export function adresseWebcal(lien: string): string | null {
+  return /^https?:/i.test(lien) ? lien.replace(/^https?:/i, 'webcal:') : null;
+}
+
+export function libelleBoutonAgenda(occupe: boolean, actif: boolean): string {
+  if (occupe) return 'Génération…';
+  return actif ? 'Générer un nouveau lien' : 'Obtenir mon lien';
+}
+
+const INTRO =
+  'Ajoutez les entraînements à l’agenda de votre téléphone : ils s’y mettront à jour tout seuls — vacances, stages et séances déplacées comprises.';
+
+function ajouterAMonAgenda(lien: string) {
+  const adresse = adresseWebcal(lien);
+  if (adresse !== null) void ouvrirAdresse(adresse);
+}
+
+export function BlocAgenda() {
+  const [abonnement, setAbonnement] = useState<Agenda | null>(null);
+  const [lien, setLien] = useState<string | null>(null);
+  const [occupe, setOccupe] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const enCours = useRef(false);
+  const monte = useRef(true);
+
+  useEffect(() => {
+    monte.current = true;
+    api.agenda().then(
+      (lu) => {
+        if (monte.current) setAbonnement(lu);
+      },
+      (e: unknown) => {
+        if (monte.current) setErreur(messagePropre(e));
+      },
+    );
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  async function ecrire(travail: () => Promise<void>) {
+    if (enCours.current) return;
+    enCours.current = true;
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await travail();
+    } catch (e) {
+      if (monte.current) setErreur(messagePropre(e));
+    } finally {
+      enCours.current = false;
+      if (monte.current) setOccupe(false);
+    }
+  }
+
+  const regenerer = () =>
+    ecrire(async () => {
+      const nouveau = await api.regenererAgenda();
+      if (!monte.current) return;
+      setAbonnement(nouveau);
+      setLien(nouveau.url ?? null);
+    });
+
+  const couper = () =>
+    ecrire(async () => {
+      await api.couperAgenda();
+      if (monte.current) setLien(null);
+      const lu = await api.agenda();
+      if (monte.current) setAbonnement(lu);
+    });
+
+  return (
+    <View>
+      <Text className="text-sm text-muted">{INTRO}</Text>
+
+      {erreur !== null ? (
+        <Text accessibilityRole="alert" className="mt-2 text-sm font-bold text-danger">
+          {erreur}
+        </Text>
+      ) : null}
+
+      {abonnement === null ? (
+        <View className="items-center py-4">
+          <ActivityIndicator testID="agenda-chargement" />
+        </View>
+      ) : (
+        <View className="mt-3">
+          {abonnement.actif ? (
+            <Text className="text-sm">
+              <Text className="text-ok">Abonnement actif.</Text>{' '}
+              <Text className="text-muted">
+                {abonnement.dernierAccesLe != null
+                  ? `Votre agenda l’a lu le ${dateEnClair(abonnement.dernierAccesLe.slice(0, 10))}.`
+                  : 'Aucun agenda ne l’a encore lu — le lien n’a peut-être pas été ajouté.'}
+              </Text>
+            </Text>
+          ) : null}
+
+          {lien !== null ? (
+            <View className="mt-3 rounded-xl bg-surface-2 p-3">
+              <Text className="text-sm font-bold text-ink">Votre lien — il ne sera plus affiché ensuite.</Text>
+              <Text selectable className="mt-1 text-sm text-ink">
+                {lien}
+              </Text>
+              <View className="mt-2 flex-row flex-wrap gap-2">
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => ajouterAMonAgenda(lien)}
+                  className="rounded-xl bg-club-primary px-4 py-2.5"
+                >
+                  <Text className="text-sm font-bold text-club-on-primary">Ajouter à mon agenda</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void partagerTexte(lien)}
+                  className="rounded-xl border border-line px-4 py-2.5"
+                >
+                  <Text className="text-sm font-bold text-ink">Partager le lien</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: occupe, busy: occupe }}
+            disabled={occupe}
+            onPress={() => void regenerer()}
+            className={`mt-3 items-center justify-center rounded-xl bg-club-primary px-4 py-3${occupe ? ' opacity-40' : ''}`}
+          >
+            <Text className="text-sm font-bold text-club-on-primary">{libelleBoutonAgenda(occupe, abonnement.actif)}</Text>
+          </Pressable>
+
+          {abonnement.actif ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: occupe }}
+                disabled={occupe}
+                onPress={() => void couper()}
+                className={`mt-2 items-center justify-center rounded-xl border border-line px-4 py-3${occupe ? ' opacity-40' : ''}`}
+              >
+                <Text className="text-sm font-bold text-ink">Couper l’abonnement</Text>
+              </Pressable>
+              <Text className="mt-2 text-xs text-muted">
+                Générer un nouveau lien désactive le précédent — utile si vous l’avez partagé par erreur.
+              </Text>
+            </>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}

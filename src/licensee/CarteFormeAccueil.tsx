@@ -1,0 +1,52 @@
+// The home's prompt to answer today's wellness questionnaires; it shows only while one is open.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { carteFormeAccueil } from '../core/domaineLicencie';
+import type { Questionnaire } from '../core/typesPerformance';
+import { jetonsDesign } from '../shell/jetonsDesign';
+
+const FORET = jetonsDesign.brand.forest.value;
+
+export type ProprietesCarteFormeAccueil = {
+  onOuvrir: () => void;
+};
+
+export function CarteFormeAccueil({ onOuvrir }: ProprietesCarteFormeAccueil) {
+  const [questionnaires, setQuestionnaires] = useState<Questionnaire[]>([]);
+
+  useEffect(() => {
+    let courant = true;
+    api.formeQuestionnaires().then(
+      (lus) => {
+        if (courant) setQuestionnaires(lus);
+      },
+      // Without its data the card simply does not show.
+      () => {},
+    );
+    return () => {
+      courant = false;
+    };
+  }, []);
+
+  const carte = carteFormeAccueil(questionnaires);
+  if (carte === null) return null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${carte.titre} ${carte.detail}`}
+      onPress={() => onOuvrir()}
+      className="mb-3 flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4"
+    >
+      <Ionicons name="pulse-outline" size={24} color={FORET} />
+      <View className="flex-1">
+        <Text className="font-bold text-ink">{carte.titre}</Text>
+        <Text className="text-sm text-muted">{carte.detail}</Text>
+      </View>
+      <Text className="text-sm font-bold text-club-primary">Répondre</Text>
+    </Pressable>
+  );
+}

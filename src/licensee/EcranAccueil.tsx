@@ -1,0 +1,113 @@
+// The plain home of the licensee space: guardian links to answer, the person chips, the wellness
+// and RPE prompts, one person's player card and the feed of coming matches and trainings.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+
+import { CarteDuJoueur } from '../card/CarteDuJoueur';
+import { api } from '../core/apiLicencie';
+import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
+import type { StatsLicencie } from '../core/typesPerformance';
+import { CarteRpeAccueil } from '../performance/CarteRpeAccueil';
+import type { ClubAffiche } from '../shell/clubAffiche';
+import { CarteEntrainement } from './CarteEntrainement';
+import { CarteFormeAccueil } from './CarteFormeAccueil';
+import { CarteMatch } from './CarteMatch';
+import { CarteRattachements } from './CarteRattachements';
+import { EtatErreur } from './EtatErreur';
+import { cleEvenement, remplacerEntrainement } from './filAgenda';
+import { BarrePuces, Puce } from './Puce';
+import { useChargement } from './useChargement';
+
+export type ProprietesEcranAccueil = {
+  club?: ClubAffiche | null;
+  onOuvrirMatch: (matchId: string) => void;
+  /** Opens "Ma forme"; without it the wellness and RPE cards do not show. */
+  onOuvrirForme?: () => void;
+};
+
+export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: ProprietesEcranAccueil) {
+  const [personnes, setPersonnes] = useState<Personne[]>([]);
+  const [personneId, setPersonneId] = useState<string | null>(null);
+  const [essai, setEssai] = useState(0);
+
+  // Under "Tous" the card is that of the only person, when the account follows exactly one.
+  const personneCarte = personneId ?? (personnes.length === 1 ? personnes[0].id : null);
+
+  useEffect(() => {
+    api.personnes().then(setPersonnes, () => {
+      // The chips keep what they had.
+    });
+  }, [essai]);
+
+  const [fil, changerFil] = useChargement<EvenementCalendrier[]>(JSON.stringify([personneId, essai]), () =>
+    api.accueil(personneId !== null ? { personneId } : {}).then((page) => page.items),
+  );
+  const [stats] = useChargement<StatsLicencie>(
+    JSON.stringify([personneCarte, essai]),
+    personneCarte !== null ? () => api.stats({ personneId: personneCarte }) : null,
+  );
+
+  const recharger = useCallback(() => setEssai((n) => n + 1), []);
+
+  const mettreEnPlace = useCallback(
+    (miseAJour: EvenementEntrainement) => changerFil((items) => remplacerEntrainement(items, miseAJour)),
+    [changerFil],
+  );
+
+  let corps;
+  if (fil.etat === 'echec') {
+    corps = <EtatErreur erreur={fil.erreur} onReessayer={recharger} />;
+  } else if (fil.etat === 'chargement') {
+    corps = (
+      <View className="items-center py-10">
+        <ActivityIndicator size="large" testID="accueil-chargement" />
+      </View>
+    );
+  } else {
+    corps = (
+      <FlatList
+        data={fil.valeur}
+        keyExtractor={cleEvenement}
+        renderItem={({ item }) =>
+          item.type === 'match' ? (
+            <CarteMatch match={item} onPress={() => onOuvrirMatch(item.id)} />
+          ) : (
+            <CarteEntrainement entrainement={item} onChange={mettreEnPlace} />
+          )
+        }
+        contentContainerClassName="px-5 pb-8 pt-3"
+        ListHeaderComponent={
+          <>
+            {onOuvrirForme !== undefined ? (
+              <>
+                <CarteFormeAccueil onOuvrir={() => onOuvrirForme()} />
+                <CarteRpeAccueil onOuvrir={() => onOuvrirForme()} />
+              </>
+            ) : null}
+            {stats.etat === 'pret' ? <CarteDuJoueur stats={stats.valeur} club={club} /> : null}
+          </>
+        }
+        ListEmptyComponent={
+          <View className="items-center px-6 py-10">
+            <Text className="text-center text-sm text-muted">Rien de prévu pour le moment.</Text>
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View className="flex-1 bg-paper">
+      <View className="px-5 pt-3">
+        <CarteRattachements onChange={recharger} />
+        <BarrePuces>
+          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
+          {personnes.map((p) => (
+            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
+          ))}
+        </BarrePuces>
+      </View>
+      <View className="flex-1">{corps}</View>
+    </View>
+  );
+}

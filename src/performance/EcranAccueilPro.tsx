@@ -1,0 +1,21 @@
+// Stand-in until the pro home lands here, under the same name and props: its title only, under
+// the pro flag it provides for everything it shows.
+import type { EspacePro } from '../core/chiffresPro';
+import type { ClubAffiche } from '../shell/clubAffiche';
+import { OngletProvisoire } from '../shell/EcranProvisoire';
+import { GestionPro } from '../shell/gestionPro';
+
+export type ProprietesEcranAccueilPro = {
+  espace: EspacePro;
+  club: ClubAffiche | null;
+  onOuvrirMatch: (matchId: string) => void;
+  onOuvrirForme: (questionnaireId?: string) => void;
+};
+
+export function EcranAccueilPro(_proprietes: ProprietesEcranAccueilPro) {
+  return (
+    <GestionPro.Provider value>
+      <OngletProvisoire titre="Accueil" />
+    </GestionPro.Provider>
+  );
+}
