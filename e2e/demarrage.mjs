@@ -1,6 +1,6 @@
-// The exported build opens on the log-in screen without an uncaught error. The identity server is
-// not reachable from the test, so the screen ends on the sign-in button (with or without the
-// message of an unreachable server); its title and line show in every state.
+// The exported build opens on the log-in screen without an uncaught error. Whether the identity
+// server answers or not, the screen ends on the sign-in button (with or without the message of an
+// unreachable server); its title and line show in every state.
 export async function verifierDemarrage(navigateur, url) {
   const page = await navigateur.newPage();
   const erreurs = [];
@@ -10,7 +10,7 @@ export async function verifierDemarrage(navigateur, url) {
   await page.getByText('Telvarin Nolte', { exact: true }).waitFor({ timeout: 5000 });
   await page.getByText('Les convocations de vos licenciés, sur votre téléphone.', { exact: true }).waitFor({ timeout: 5000 });
   await page.getByLabel('TELVARIN', { exact: true }).waitFor({ timeout: 5000 });
-  // The discovery fails at once or its 10 s watchdog fires: either way the button comes.
+  // Discovery succeeds, fails at once or meets its 10 s watchdog: in every case the button comes.
   await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   await page.close();

@@ -1,9 +1,13 @@
-// Exports the web build, serves it on 127.0.0.1 and checks it in headless Chromium.
+// Exports the web build pointed at a local identity server and API, serves it on 127.0.0.1 and
+// checks it in headless Chromium: the log-in screen, the main road, token renewal, and the
+// charts' entry animation.
 import { execFileSync } from 'node:child_process';
 
 import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
+import { demarrerPairs } from '../e2e/pairs.mjs';
+import { verifierParcoursConvocation, verifierRenouvellement } from '../e2e/parcours.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
 
 function exporter(env) {
@@ -13,17 +17,30 @@ function exporter(env) {
   });
 }
 
+async function verifier(nom, action) {
+  const debut = Date.now();
+  await action();
+  console.log(`web: ${nom} OK (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
+}
+
 async function principal() {
-  exporter({});
+  // The static server reads files per request, so it can start before the export: the build
+  // needs its origin for the redirect addresses, and the peers' addresses baked in.
   const serveur = await servirDossier('dist');
-  const navigateur = await lancerNavigateur();
+  let pairs = null;
+  let navigateur = null;
   try {
-    await verifierDemarrage(navigateur, serveur.url);
-    console.log('web: démarrage OK');
-    await verifierAnimationEntree(navigateur);
-    console.log('web: animation d’entrée OK');
+    pairs = await demarrerPairs({ origineWeb: serveur.url });
+    exporter(pairs.env);
+    navigateur = await lancerNavigateur();
+    const nav = navigateur;
+    await verifier('démarrage', () => verifierDemarrage(nav, serveur.url));
+    await verifier('convocation, rechargement et déconnexion', () => verifierParcoursConvocation(nav, serveur.url, pairs));
+    await verifier('renouvellement après un 401', () => verifierRenouvellement(nav, serveur.url, pairs));
+    await verifier('animation d’entrée', () => verifierAnimationEntree(nav));
   } finally {
-    await navigateur.close();
+    await navigateur?.close();
+    await pairs?.arreter();
     await serveur.fermer();
   }
 }

@@ -1,0 +1,176 @@
+// The main road in the web build, against the local identity server and API: sign in with PKCE,
+// answer a convocation, reload (no secret survives it), sign in again and sign out; then one
+// renewal after a 401, and a refused renewal that signs the user out.
+import assert from 'node:assert/strict';
+
+const DELAI = 20000;
+
+/** Fails the check with what the page showed last, so a broken road is easy to read. */
+async function etape(page, nom, action) {
+  try {
+    return await action();
+  } catch (e) {
+    const texte = await page
+      .locator('body')
+      .innerText()
+      .catch(() => '(page illisible)');
+    throw new Error(`${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
+  }
+}
+
+/** Closes the notification prompt when it shows; it may not, depending on the moment. */
+async function fermerAmorce(page) {
+  const plusTard = page.getByRole('button', { name: 'Plus tard', exact: true });
+  try {
+    await plusTard.waitFor({ timeout: 4000 });
+  } catch {
+    return;
+  }
+  await plusTard.click();
+  await plusTard.waitFor({ state: 'hidden', timeout: DELAI });
+}
+
+function ongletConvocations(page) {
+  return page.getByRole('tab', { name: /Convoc\./ });
+}
+
+/** The digits of the convocations tab: its badge. */
+async function badgeConvocations(page) {
+  return ((await ongletConvocations(page).textContent()) ?? '').replace(/\D/g, '');
+}
+
+/**
+ * "Se connecter" opens the provider in a popup. The provider's session may already be open
+ * (second sign-in), in which case the popup closes by itself.
+ */
+async function seConnecter(contexte, page, compte) {
+  const bouton = page.getByRole('button', { name: 'Se connecter', exact: true });
+  await bouton.waitFor({ timeout: DELAI });
+  const [fenetre] = await Promise.all([contexte.waitForEvent('page', { timeout: DELAI }), bouton.click()]);
+  const identifiant = fenetre.getByLabel('Identifiant');
+  const ferme = fenetre.waitForEvent('close', { timeout: DELAI }).then(() => 'fermee');
+  const formulaire = identifiant.waitFor({ timeout: DELAI }).then(() => 'formulaire');
+  if ((await Promise.race([ferme, formulaire])) === 'formulaire') {
+    await identifiant.fill(compte.identifiant);
+    await fenetre.getByLabel('Mot de passe').fill(compte.motDePasse);
+    await fenetre.getByRole('button', { name: 'Se connecter' }).click();
+    await ferme;
+  }
+  await ongletConvocations(page).waitFor({ timeout: DELAI });
+  await fermerAmorce(page);
+}
+
+async function seDeconnecter(contexte, page) {
+  await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
+  // The identity server's end-session page opens in a popup and asks for a confirmation.
+  const fenetre = await contexte.waitForEvent('page', { timeout: DELAI });
+  const confirmer = fenetre.getByRole('button', { name: 'Se déconnecter' });
+  await confirmer.click({ timeout: DELAI });
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
+}
+
+function nouvellePage(contexte, erreurs) {
+  return contexte.newPage().then((page) => {
+    page.on('pageerror', (e) => erreurs.push(e.message));
+    // The web build asks its confirmations with the browser's own dialog.
+    page.on('dialog', (d) => void d.accept());
+    return page;
+  });
+}
+
+async function attendre(condition, message, delai = DELAI) {
+  const fin = Date.now() + delai;
+  while (Date.now() < fin) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(message);
+}
+
+export async function verifierParcoursConvocation(navigateur, url, pairs) {
+  const contexte = await navigateur.newContext();
+  const erreurs = [];
+  const page = await nouvellePage(contexte, erreurs);
+  try {
+    pairs.api.reinitialiser();
+    await page.goto(url);
+    await etape(page, 'connexion', () => seConnecter(contexte, page, pairs.oidc.compte));
+
+    await etape(page, 'badge initial', () =>
+      attendre(async () => (await badgeConvocations(page)) === '2', 'le badge ne montre pas 2'),
+    );
+    await ongletConvocations(page).click();
+    await fermerAmorce(page);
+
+    const carte = page.getByTestId('convocation-conv-1');
+    await etape(page, 'carte de la convocation', () => carte.getByText('Réponse attendue').waitFor({ timeout: DELAI }));
+    await etape(page, 'réponse « Disponible »', async () => {
+      await carte.getByRole('button', { name: 'Disponible', exact: true }).click();
+      await carte.getByText('Disponible', { exact: true }).first().waitFor({ timeout: DELAI });
+      await carte.getByText('Réponse attendue').waitFor({ state: 'detached', timeout: DELAI });
+    });
+    const envoi = pairs.api
+      .journal()
+      .find((r) => r.methode === 'POST' && r.chemin === '/api/v1/licencie/convocations/conv-1/reponse');
+    assert.equal(envoi?.statut, 200, 'la réponse n’a pas été acceptée par l’API');
+    assert.deepEqual(envoi.corps, { reponse: 'disponible' });
+    assert.equal(envoi.jeton, 'valide');
+    await etape(page, 'badge après la réponse', () =>
+      attendre(async () => (await badgeConvocations(page)) === '1', 'le badge ne montre pas 1'),
+    );
+
+    // The web build keeps its refresh token in memory only: a reload signs the user out.
+    await page.reload();
+    await etape(page, 'écran de connexion après rechargement', () =>
+      page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI }),
+    );
+    assert.equal(await ongletConvocations(page).count(), 0);
+
+    await etape(page, 'seconde connexion', () => seConnecter(contexte, page, pairs.oidc.compte));
+    await etape(page, 'déconnexion', () => seDeconnecter(contexte, page));
+    assert.deepEqual(erreurs, [], `erreurs non rattrapées : ${erreurs.join(' | ')}`);
+  } finally {
+    await contexte.close();
+  }
+}
+
+export async function verifierRenouvellement(navigateur, url, pairs) {
+  const contexte = await navigateur.newContext();
+  const erreurs = [];
+  const page = await nouvellePage(contexte, erreurs);
+  try {
+    pairs.api.reinitialiser();
+    await page.goto(url);
+    await etape(page, 'connexion', () => seConnecter(contexte, page, pairs.oidc.compte));
+    await page.waitForTimeout(1000);
+
+    // One 401: the transport asks for a forced renewal, the provider rotates the token, the
+    // request goes again and succeeds.
+    const renouvellements = pairs.oidc.nombreRenouvellements();
+    pairs.api.viderJournal();
+    pairs.api.faire401UneFois();
+    await page.getByRole('tab', { name: /Calendrier/ }).click();
+    await etape(page, 'renouvellement après un 401', () =>
+      attendre(() => {
+        const journal = pairs.api.journal();
+        const refus = journal.findIndex((r) => r.jeton === 'force');
+        return refus >= 0 && journal.slice(refus + 1).some((r) => r.chemin === journal[refus].chemin && r.statut === 200);
+      }, 'la requête refusée n’a pas été renvoyée avec succès'),
+    );
+    assert.equal(pairs.oidc.nombreRenouvellements(), renouvellements + 1);
+    assert.equal(await ongletConvocations(page).count(), 1, 'la session a été perdue');
+
+    // A 401 whose renewal the identity server refuses signs the user out.
+    pairs.oidc.refuserProchainRenouvellement();
+    pairs.api.faire401UneFois();
+    await page.getByRole('tab', { name: /Classem\./ }).click();
+    await etape(page, 'déconnexion après un renouvellement refusé', () =>
+      page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI }),
+    );
+    assert.equal(await ongletConvocations(page).count(), 0);
+    assert.deepEqual(erreurs, [], `erreurs non rattrapées : ${erreurs.join(' | ')}`);
+  } finally {
+    await contexte.close();
+  }
+}
