@@ -72,14 +72,17 @@ function differe<T>() {
 }
 
 /** Presses the absence button and answers the system alert with the given button. */
-function confirmer(bouton: 'Annuler' | 'Confirmer l’absence') {
+async function confirmer(bouton: 'Annuler' | 'Confirmer l’absence') {
   const alerte = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   alerte.mockClear();
   fireEvent.press(screen.getByRole('button', { name: BOUTON_ABSENCE }));
   expect(alerte).toHaveBeenCalledTimes(1);
   const [titre, message, boutons] = alerte.mock.calls[0];
   const choix = (boutons as AlertButton[]).find((b) => b.text === bouton);
-  act(() => choix?.onPress?.());
+  // The answer reaches the card through a promise: let it settle.
+  await act(async () => {
+    choix?.onPress?.();
+  });
   return { titre, message, boutons };
 }
 
@@ -163,9 +166,9 @@ test('the place row unfolds the place block with its route buttons, and folds it
 });
 
 describe('declaring an absence', () => {
-  test('asks first, with the agreed word and the long date', () => {
+  test('asks first, with the agreed word and the long date', async () => {
     afficher(entrainement());
-    const { titre, message, boutons } = confirmer('Annuler');
+    const { titre, message, boutons } = await confirmer('Annuler');
     expect(titre).toBe('Prévenir d’une absence');
     expect(message).toBe('Léa sera absente à l’entraînement du mardi 14 mars ?');
     expect((boutons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
@@ -180,7 +183,7 @@ describe('declaring an absence', () => {
     declarer.mockReturnValue(reponse.promesse);
     const onChange = afficher(entrainement());
 
-    confirmer('Confirmer l’absence');
+    await confirmer('Confirmer l’absence');
     expect(declarer.mock.calls).toStrictEqual([['e1', 'p1']]);
     expect(screen.getByRole('button', { name: BOUTON_ABSENCE })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: BOUTON_ABSENCE }));
@@ -196,14 +199,14 @@ describe('declaring an absence', () => {
     declarer.mockRejectedValue(new ApiError(409, 'La séance a déjà commencé.'));
     const onChange = afficher(entrainement());
 
-    confirmer('Confirmer l’absence');
+    await confirmer('Confirmer l’absence');
     expect(await screen.findByText('La séance a déjà commencé.')).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: BOUTON_ABSENCE })).toBeEnabled();
     expect(screen.queryByText('Absence signalée à l’éducateur.')).toBeNull();
 
     declarer.mockResolvedValue(entrainement({ absenceDeclaree: true }));
-    confirmer('Confirmer l’absence');
+    await confirmer('Confirmer l’absence');
     await act(async () => {});
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('La séance a déjà commencé.')).toBeNull();
@@ -222,9 +225,9 @@ describe('withdrawing an absence', () => {
     expect(screen.queryByRole('button', { name: BOUTON_ABSENCE })).toBeNull();
   });
 
-  test('for sex null the alert says absent·e', () => {
+  test('for sex null the alert says absent·e', async () => {
     afficher(entrainement({ person: { ...entrainement().person, sex: null } }));
-    expect(confirmer('Annuler').message).toBe('Léa sera absent·e à l’entraînement du mardi 14 mars ?');
+    expect((await confirmer('Annuler')).message).toBe('Léa sera absent·e à l’entraînement du mardi 14 mars ?');
   });
 
   test('sends at once, and the unfolded place survives the new record', async () => {

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { presenceAccordee } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
 import type { EvenementEntrainement } from '../core/typesLicencie';
+import { confirmer } from '../shell/confirmer';
 import { jetonsDesign } from '../shell/jetonsDesign';
 import { BlocLieu } from './BlocLieu';
 import { dateLongueCarte, heureCarte, jourLongCarte } from './datesCartes';
@@ -74,14 +75,14 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
 
   function confirmerAbsence() {
     const absent = presenceAccordee('absent', person.sex);
-    Alert.alert(
-      'Prévenir d’une absence',
-      `${person.firstName} sera ${absent} à l’entraînement du ${dateLongueCarte(entrainement.startAt)} ?`,
-      [
-        { text: 'Annuler', style: 'cancel' },
-        { text: 'Confirmer l’absence', style: 'destructive', onPress: () => void demanderAbsence(true) },
-      ],
-    );
+    void confirmer({
+      titre: 'Prévenir d’une absence',
+      message: `${person.firstName} sera ${absent} à l’entraînement du ${dateLongueCarte(entrainement.startAt)} ?`,
+      confirmer: 'Confirmer l’absence',
+      destructif: true,
+    }).then((oui) => {
+      if (oui) void demanderAbsence(true);
+    });
   }
 
   return (

@@ -1,12 +1,13 @@
 // The guardian links the club has set up and that wait for the account holder's answer: confirmed
 // with a child's birth date, or refused.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateSaisieVersIso } from '../core/contrat';
 import { messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
+import { confirmer as demanderConfirmation } from '../shell/confirmer';
 import { jetonsDesign } from '../shell/jetonsDesign';
 
 export const DATE_MAL_SAISIE = 'Saisissez la date au format jour/mois/année, par exemple 14/03/2016.';
@@ -92,18 +93,14 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
   }
 
   function refuser(lien: Rattachement) {
-    Alert.alert(
-      'Ce n’est pas vous ?',
-      'Votre compte sera détaché de cette fiche et le club sera prévenu, pour corriger l’adresse.',
-      [
-        { text: 'Annuler', style: 'cancel' },
-        {
-          text: 'Ce n’est pas moi',
-          style: 'destructive',
-          onPress: () => void envoyer(lien, () => api.refuserRattachement(lien.id)),
-        },
-      ],
-    );
+    void demanderConfirmation({
+      titre: 'Ce n’est pas vous ?',
+      message: 'Votre compte sera détaché de cette fiche et le club sera prévenu, pour corriger l’adresse.',
+      confirmer: 'Ce n’est pas moi',
+      destructif: true,
+    }).then((oui) => {
+      if (oui) void envoyer(lien, () => api.refuserRattachement(lien.id));
+    });
   }
 
   if (liens.length === 0) return null;

@@ -1,7 +1,7 @@
 // The carpool block of the match sheet: the totals, the account's own declaration with its seat
 // stepper, and the other households.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { raisonCovoiturageFerme, VOIX_COVOITURAGE, type VoixCovoiturage } from '../core/domaineLicencie';
@@ -12,6 +12,7 @@ import type {
   PersonneEvenement,
   TypeCovoiturage,
 } from '../core/typesLicencie';
+import { avertir } from '../shell/confirmer';
 import { jetonsDesign } from '../shell/jetonsDesign';
 import { Picto } from './Picto';
 
@@ -284,7 +285,7 @@ export function Covoiturage({ matchId, etat, personne, convocationEnvoyee, onCha
         changer.current(nouvel);
       }
     } catch (erreur) {
-      Alert.alert(TITRE_DECLARATION_REFUSEE, erreur instanceof ApiError ? erreur.message : ACTION_IMPOSSIBLE);
+      avertir(TITRE_DECLARATION_REFUSEE, erreur instanceof ApiError ? erreur.message : ACTION_IMPOSSIBLE);
     } finally {
       setEcritures((n) => n - 1);
     }

@@ -3,7 +3,7 @@
 // pages and the log-out. An account without licensee gets its identity card instead.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { AIDE_IDENTIFIANT_CONNEXION, phraseSynchroConnexion } from '../core/domaineLicencie';
@@ -18,7 +18,7 @@ import { BlocConsentementRessenti } from '../performance/BlocConsentementRessent
 import { BlocConsentementsForme } from '../performance/BlocConsentementsForme';
 import type { EnregistrementPush } from './appareilPush';
 import { Bloc } from './Bloc';
-import { confirmer } from './confirmer';
+import { avertir, confirmer } from './confirmer';
 import { empruntCourant } from './emprunt';
 import { hautEntete } from './hautsEcran';
 import { OIDC_ISSUER } from './identite';
@@ -492,7 +492,7 @@ export function EcranMonCompte({
         }
         if (!monte.current) return;
         setProfil(relu);
-        Alert.alert(TITRE_MODIFICATION_REFUSEE, message);
+        avertir(TITRE_MODIFICATION_REFUSEE, message);
       }
     });
 

@@ -1,5 +1,5 @@
-// Every confirmation of the application: the system alert on the phone, the browser's confirm on
-// the web build, where the alert shows nothing.
+// Every confirmation and notice of the application: the system alert on the phone, the browser's
+// own dialogs on the web build, where the alert shows nothing.
 import { Alert, Platform } from 'react-native';
 
 export type DemandeConfirmation = {
@@ -31,4 +31,14 @@ export function confirmer({
       { text: libelleConfirmer, style: destructif ? 'destructive' : 'default', onPress: () => resolve(true) },
     ]);
   });
+}
+
+/** A notice with a single button. */
+export function avertir(titre: string, message: string): void {
+  if (Platform.OS === 'web') {
+    const montrer = (globalThis as { alert?: (texte: string) => void }).alert;
+    if (typeof montrer === 'function') montrer(`${titre}\n\n${message}`);
+    return;
+  }
+  Alert.alert(titre, message);
 }
