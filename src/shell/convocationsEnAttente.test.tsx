@@ -59,6 +59,16 @@ test('reads it again on refresh only, and keeps the last value when that fails',
   expect(convocations).toHaveBeenCalledTimes(3);
 });
 
+test('a slow read begun before a refresh cannot put the former count back', async () => {
+  let tenirMontage: (p: Page<Convocation>) => void = () => undefined;
+  convocations.mockReturnValueOnce(new Promise((ok) => (tenirMontage = ok))).mockResolvedValueOnce(page(1));
+  monter();
+  await act(async () => fireEvent.press(screen.getByRole('button')));
+  expect(screen.getByText('en attente 1')).toBeTruthy();
+  await act(async () => tenirMontage(page(2)));
+  expect(screen.getByText('en attente 1')).toBeTruthy();
+});
+
 test('a new provider reads the count again', async () => {
   monter().unmount();
   monter();

@@ -26,24 +26,24 @@ async function lireCompte(): Promise<number | null> {
 export function FournisseurConvocationsEnAttente({ children }: { children?: ReactNode }) {
   const [enAttente, setEnAttente] = useState(0);
   const monte = useRef(false);
+  // Only the latest read may set the count: a slow read begun before an answer would otherwise
+  // put the former count back on the badge.
+  const derniereLecture = useRef(0);
 
-  const rafraichir = useCallback(
-    () =>
-      lireCompte().then((compte) => {
-        if (compte !== null && monte.current) setEnAttente(compte);
-      }),
-    [],
-  );
+  const rafraichir = useCallback(() => {
+    const lecture = ++derniereLecture.current;
+    return lireCompte().then((compte) => {
+      if (compte !== null && monte.current && lecture === derniereLecture.current) setEnAttente(compte);
+    });
+  }, []);
 
   useEffect(() => {
     monte.current = true;
-    void lireCompte().then((compte) => {
-      if (compte !== null && monte.current) setEnAttente(compte);
-    });
+    void rafraichir();
     return () => {
       monte.current = false;
     };
-  }, []);
+  }, [rafraichir]);
 
   const valeur = useMemo(() => ({ enAttente, rafraichir }), [enAttente, rafraichir]);
   return <Contexte value={valeur}>{children}</Contexte>;
