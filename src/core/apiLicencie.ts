@@ -8,12 +8,12 @@ import {
   chemin,
   creerTransport,
   entierEnTete,
+  lireJson,
   ReponseIllisible,
   type EnvoiHttp,
   type FournisseurJeton,
   type Methode,
   type Page,
-  type ReponseHttp,
 } from './http';
 import type {
   Agenda,
@@ -151,21 +151,10 @@ export function creerApiReel(config: ConfigurationApiLicencie): ApiLicencie {
   });
   const q = t.chaineDeRequete;
 
-  // Read as the transport reads JSON: an empty body gives null, a body that is not JSON fails.
-  async function corpsJson(reponse: ReponseHttp): Promise<unknown> {
-    const texte = await reponse.text();
-    if (texte === '') return null;
-    try {
-      return JSON.parse(texte) as unknown;
-    } catch (e) {
-      throw new ReponseIllisible(reponse.status, e);
-    }
-  }
-
   // A record was promised: an empty 2xx body is as unreadable as a malformed one.
   async function lire<T>(methode: Methode, ch: string, corps?: unknown): Promise<T> {
     const reponse = await t.appel(methode, BASE + ch, corps);
-    const valeur = await corpsJson(reponse);
+    const valeur = await lireJson(reponse);
     if (valeur === null) throw new ReponseIllisible(reponse.status, new Error('Réponse vide'));
     return valeur as T;
   }
@@ -233,7 +222,7 @@ export function creerApiReel(config: ConfigurationApiLicencie): ApiLicencie {
     notifications: async (numero) => {
       const reponse = await t.appel('GET', `${BASE}/notifications${q({ page: numero ?? 1 })}`);
       // Read as the transport reads a page: an empty body gives no items.
-      const corps = await corpsJson(reponse);
+      const corps = await lireJson(reponse);
       const items: Notification[] = Array.isArray(corps) ? (corps as Notification[]) : [];
       return {
         items,

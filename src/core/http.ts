@@ -130,8 +130,9 @@ export function entierEnTete(valeur: string | null): number | null {
 
 // ---------- Problem documents ----------
 
-function estObjet(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null;
+/** A JSON object: not null and not an array. */
+export function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const PREFIXE_TYPE_ERREUR = 'urn:mabrek:erreur:';
@@ -249,7 +250,8 @@ function poserEnTete(enTetes: Record<string, string>, nom: string, valeur: strin
   enTetes[nom] = valeur;
 }
 
-async function lireCorps(reponse: ReponseHttp): Promise<unknown> {
+/** The body as JSON: null for an empty body, `ReponseIllisible` for text that is not JSON. */
+export async function lireJson(reponse: ReponseHttp): Promise<unknown> {
   const texte = await reponse.text();
   if (texte === '') return null;
   try {
@@ -300,12 +302,12 @@ export function creerTransport(config: ConfigurationTransport): Transport {
 
   async function json<T = unknown>(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel) {
     const reponse = await appel(methode, chemin, corps, options);
-    return (await lireCorps(reponse)) as T | null;
+    return (await lireJson(reponse)) as T | null;
   }
 
   async function page<T = unknown>(chemin: string, options?: OptionsAppel): Promise<Page<T>> {
     const reponse = await appel('GET', chemin, undefined, options);
-    const corps = await lireCorps(reponse);
+    const corps = await lireJson(reponse);
     const items = (Array.isArray(corps) ? corps : []) as T[];
     const total = entierEnTete(reponse.headers.get('X-Total-Count')) ?? items.length;
     return { items, total };

@@ -1,24 +1,11 @@
 // Reading answers that a client reshapes or whose headers it needs: the same JSON reading as
 // the transport's, plus a clear rejection when there is nothing of the expected shape to adjust.
-import { entierEnTete, ReponseIllisible, type Page, type ReponseHttp } from './http';
+import { entierEnTete, estObjet, lireJson, ReponseIllisible, type Page, type ReponseHttp } from './http';
 
-export function estObjet(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { estObjet, lireJson };
 
 export function estListeDObjets(v: unknown): v is Record<string, unknown>[] {
   return Array.isArray(v) && v.every(estObjet);
-}
-
-/** The body as JSON: null for an empty body, `ReponseIllisible` for text that is not JSON. */
-export async function lireJson(reponse: ReponseHttp): Promise<unknown> {
-  const texte = await reponse.text();
-  if (texte === '') return null;
-  try {
-    return JSON.parse(texte) as unknown;
-  } catch (e) {
-    throw new ReponseIllisible(reponse.status, e);
-  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // What a tapped notification asks for, and the one-slot store that hands it to the tab shell. The
 // store lives for the process: an intention posted while no shell listens (signed out, club chooser,
 // a club switch under way) waits for the next subscriber.
+import { estObjet } from '../core/http';
 import { OIDC_ISSUER } from './identite';
 import { ecouterReponses, lireEtEffacerDerniereReponse, type ReponseNotification } from './notificationsPlateforme';
 import { cibleAnnonce, decisionClub, type DecisionClub } from './reglesNotifications';
@@ -24,10 +25,6 @@ export type Intention = Marque &
 export type IntentionAvecClub = Extract<Intention, { clubId: string }>;
 
 const CENTRE: Intention = { type: 'centre' };
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
-}
 
 function texteNonVide(valeur: unknown): valeur is string {
   return typeof valeur === 'string' && valeur !== '';

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { API_URL } from '../core/apiLicencie';
+import { estObjet } from '../core/http';
 import { surRetourAuPremierPlan } from './etatApplication';
 import { buildInstalleNatif } from './infosApplication';
 import { MODE_DEMO } from './modeDemo';
@@ -35,10 +36,6 @@ export type FetchVersion = (
 ) => Promise<{ status: number; json(): Promise<unknown> }>;
 
 export type OptionsExigenceDistante = { fetchFn?: FetchVersion; delaiMs?: number };
-
-function estObjet(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null;
-}
 
 /** The requirement for one platform, or null when the entry is missing or malformed. */
 export function lireExigenceVersion(corps: unknown, plateforme: MotPlateforme): ExigenceVersion | null {
