@@ -4,9 +4,8 @@
 import { jourLong } from './statsPhysiques';
 import type {
   CartePhysique,
-  CaseChaleur,
-  EvenementRapport,
   JoueurRapport,
+  PhotoRapport,
   Rapport,
   Repere,
   SerialTraceur,
@@ -26,15 +25,25 @@ export type TrancheCarte = {
   fin: number | null;
 };
 
-/** The heat-map data of one player for one slice. */
+/** What these rules need of a frame; the engine's own frame may carry more, and nulls. */
+export type RepereCarte = Pick<Repere, 'x_min' | 'x_max' | 'y_min' | 'y_max' | 'maille_m'>;
+
+/**
+ * The heat-map data of one player for one slice, as far as these rules read it. The engine's
+ * own record (squares, events and photos in its own tolerant shapes) passes through as `D`.
+ */
 export type DonneesCarteChaleur = {
-  repere: Repere | null;
-  cases: CaseChaleur[];
-  evenements: EvenementRapport[];
-  sprints: EvenementRapport[];
-  photos: unknown[];
+  repere: RepereCarte | null;
+  /** [column, row, seconds present, seconds moving (optional, may be null)]. */
+  cases: readonly (readonly [number, number, number, (number | null)?])[];
+  evenements: readonly PositionEvenement[];
+  sprints: readonly PositionEvenement[];
+  photos: readonly PhotoRapport[];
   attaque: 'droite' | null;
 };
+
+/** Where an event started, as the engine gives it. */
+type PositionEvenement = { x?: number | null; y?: number | null };
 
 export type TerrainNoteCarte = {
   /** "releve", "estime", "repere" or "etendue". */
@@ -68,7 +77,7 @@ export type MoteurCarte<D extends DonneesCarteChaleur = DonneesCarteChaleur> = {
   tranchesDisponibles(rapport: Rapport, joueur: JoueurRapport): readonly TrancheCarte[];
   carteDuJoueur(rapport: Rapport, joueur: JoueurRapport, cle: string): D;
   noteDeCarte(rapport: Rapport, cle: string): NoteCarte;
-  photosDansLeRepere(repere: Repere, photos: D['photos']): readonly unknown[];
+  photosDansLeRepere(repere: NonNullable<D['repere']>, photos: D['photos']): readonly unknown[];
   mesuresDesCases(cases: D['cases']): readonly MesureCarte[];
 };
 
@@ -247,7 +256,7 @@ export function noteCartePhysique(note: NoteCarte, tranche: string): string[] {
 
 export type VueCartePhysique<D extends DonneesCarteChaleur = DonneesCarteChaleur> = {
   donnees: D;
-  repere: Repere;
+  repere: NonNullable<D['repere']>;
   /** At least one aerial photo falls in the frame. */
   avecPhoto: boolean;
   /** The words naming the slice in the map's legend. */

@@ -228,14 +228,23 @@ export type JoueurRapport = {
   serial: SerialTraceur;
   heatmaps: Record<string, { cases: CaseChaleur[] }>;
   evenements: EvenementRapport[];
-  // Read by the visuals package only.
+  // Read by the visuals package only, in the shapes it reads them.
   joueur_id?: unknown;
-  joueur?: unknown;
-  numero?: unknown;
-  poste?: unknown;
-  evenements_tranches?: unknown;
-  presences?: unknown;
-  hors_jeu?: unknown;
+  joueur?: string | null;
+  numero?: number | null;
+  poste?: string | null;
+  /** Events of one part; a part listed here wins over `evenements`, even with an empty list. */
+  evenements_tranches?: Record<string, EvenementRapport[] | null> | null;
+  /** Pitch key ("" for the main frame) to [start, end] presence pairs. */
+  presences?: Record<string, [number, number][] | null> | null;
+  hors_jeu?: [number, number][] | null;
+};
+
+/** An aerial photo of the ground; `centre` is [latitude, longitude]. */
+export type PhotoRapport = {
+  url?: string | null;
+  centre?: readonly [number, number] | null;
+  emprise_m?: number | null;
 };
 
 /** The tracker's report of one session; times in seconds, lengths in metres. */
@@ -246,7 +255,7 @@ export type Rapport = {
   lignes: LigneRapport[];
   /** In a licensee's report the first entry is the player himself. */
   joueurs: JoueurRapport[];
-  photos: unknown[];
+  photos: PhotoRapport[];
 };
 
 // ---------- Podiums ----------

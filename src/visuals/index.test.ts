@@ -33,6 +33,8 @@ const NOMS_PUBLICS = [
   'positionA', 'segment', 'traceDuJoueur', 'arriveeDuSprint', 'joueursDuRejeu', 'bornesRejeu', 'chasubleDuJoueur',
   'pastilleTouchee', 'palierVitesse', 'bornerVitesse', 'formeDeLigne', 'serieDeLigne', 'dessinerRejeu',
   'libelleJoueurRejeu', 'REJEU', 'LIGNE',
+  'carteDuJoueur', 'carteDuGroupe', 'tranchesDisponibles', 'positionsMoyennes', 'POSITIONS', 'directionDeSprint',
+  'SENS_DE_SPRINT', 'libelleDeSens', 'comptesDeSens', 'noteDeCarte', 'moteurCarte', 'svgCarteChaleur',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

@@ -82,6 +82,32 @@ export {
 } from './chaleur/maths';
 export type { ModeleChaleur, MesureChaleur } from './chaleur/maths';
 export { anneauxDeNiveau, contoursDeChaleur } from './chaleur/contours';
+export {
+  carteDuJoueur,
+  carteDuGroupe,
+  tranchesDisponibles,
+  positionsMoyennes,
+  POSITIONS,
+  directionDeSprint,
+  SENS_DE_SPRINT,
+  libelleDeSens,
+  comptesDeSens,
+  noteDeCarte,
+  moteurCarte,
+} from './rapport/carte';
+export type {
+  DonneesCarteChaleur,
+  DonneesCarteGroupe,
+  EvenementDuJoueur,
+  PositionMoyenne,
+  NoteCarte,
+  OptionsNoteCarte,
+  SensDeSprint,
+  DirectionDeSprint,
+  ComptesDeSens,
+} from './rapport/carte';
+export { svgCarteChaleur } from './chaleur/dessin';
+export type { OptionsCarteChaleur, SprintCarte, PositionCarte } from './chaleur/dessin';
 export { MOUVEMENT, sensDesRectangles, gesteDEntree } from './animation/gestes';
 export { animerEntree, retenirEntrees, lacherEntrees, finirEntrees, mouvementCalme } from './animation/entree';
 export { lireNombre, ecrireNombre } from './animation/nombresAffiches';
