@@ -50,19 +50,20 @@ const CHAMPS: Intl.DateTimeFormatOptions = {
   hourCycle: 'h23',
 };
 
-// One formatter per zone met; there are only ever a few.
+// One formatter per zone and set of fields met; there are only ever a few.
 const formateurs = new Map<string, Intl.DateTimeFormat>();
 
-function formateur(): Intl.DateTimeFormat {
+/** The French formatter of these fields on the phone's clock. */
+export function formateurLocal(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const zone = zoneDuTelephone();
-  const cle = zone ?? '';
+  const cle = `${zone ?? ''}|${JSON.stringify(options)}`;
   let f = formateurs.get(cle);
   if (!f) {
     try {
-      f = new Intl.DateTimeFormat('fr-FR', { ...CHAMPS, timeZone: zone });
+      f = new Intl.DateTimeFormat('fr-FR', { ...options, timeZone: zone });
     } catch {
       // A zone the engine does not know: its own default zone.
-      f = new Intl.DateTimeFormat('fr-FR', CHAMPS);
+      f = new Intl.DateTimeFormat('fr-FR', options);
     }
     formateurs.set(cle, f);
   }
@@ -71,7 +72,7 @@ function formateur(): Intl.DateTimeFormat {
 
 export function partiesLocales(date: Date): PartiesLocales {
   const valeurs: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const p of formateur().formatToParts(date)) {
+  for (const p of formateurLocal(CHAMPS).formatToParts(date)) {
     if (p.type !== 'literal') valeurs[p.type] = Number(p.value);
   }
   const annee = valeurs.year ?? 0;

@@ -1,7 +1,6 @@
 // Instants read and written on the phone's clock. The zone comes from the `zoneTelephone`
 // adapter, so that tests can choose one.
-import { partiesLocales as partiesDuCalendrier, type PartiesLocales } from './calendrierLocal';
-import { zoneDuTelephone } from './zoneTelephone';
+import { formateurLocal, partiesLocales as partiesDuCalendrier, type PartiesLocales } from './calendrierLocal';
 
 export type { PartiesLocales };
 
@@ -68,22 +67,7 @@ export function lireInstant(valeur: string | number | Date | null | undefined): 
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-const formateurs = new Map<string, Intl.DateTimeFormat>();
-
 /** An instant in the French date formatting, on the phone's clock; "" for an invalid date. */
 export function formatFrancaisLocal(instant: Date, options: Intl.DateTimeFormatOptions): string {
-  if (Number.isNaN(instant.getTime())) return '';
-  const zone = zoneDuTelephone();
-  const cle = `${zone ?? ''}|${JSON.stringify(options)}`;
-  let f = formateurs.get(cle);
-  if (!f) {
-    try {
-      f = new Intl.DateTimeFormat('fr-FR', { ...options, timeZone: zone });
-    } catch {
-      // A zone the engine does not know: its own default zone.
-      f = new Intl.DateTimeFormat('fr-FR', options);
-    }
-    formateurs.set(cle, f);
-  }
-  return f.format(instant);
+  return Number.isNaN(instant.getTime()) ? '' : formateurLocal(options).format(instant);
 }
