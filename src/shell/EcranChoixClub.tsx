@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Club } from '../core/typesEducateur';
+import { BoutonFermer } from './controlesFermeture';
 import { initialesDe } from './couleursClub';
 import { hautEcran } from './hautsEcran';
 
@@ -110,14 +111,7 @@ export function EcranChoixClub({ clubs, onChoisir, onFermer }: ProprietesEcranCh
           </Text>
         </View>
         {onFermer ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            onPress={onFermer}
-            className="h-11 w-11 items-center justify-center"
-          >
-            <Text className="text-xl text-ink">✕</Text>
-          </Pressable>
+          <BoutonFermer onPress={onFermer} />
         ) : null}
       </View>
       <ScrollView className="flex-1" contentContainerClassName="px-5 pb-8">

@@ -20,6 +20,7 @@ import type { EnregistrementPush } from './appareilPush';
 import { Bloc } from './Bloc';
 import { avertir, confirmer } from './confirmer';
 import { empruntCourant } from './emprunt';
+import { LienRetour } from './controlesFermeture';
 import { hautEntete } from './hautsEcran';
 import { OIDC_ISSUER } from './identite';
 import { Interrupteur } from './Interrupteur';
@@ -126,15 +127,7 @@ export function revoquerAvantDeconnexion(appareilId: string, delaiMs = DELAI_REV
 export function EnTete({ onFermer }: { onFermer: () => void }) {
   return (
     <View className="px-5 pb-3" style={{ paddingTop: hautEntete() }}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onFermer()}
-        className="flex-row items-center self-start"
-        style={{ minHeight: CIBLE_TACTILE }}
-      >
-        <Ionicons name="chevron-back" size={18} color={FORET} />
-        <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
-      </Pressable>
+      <LienRetour onPress={onFermer} />
       <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
         Mon compte
       </Text>

@@ -1,6 +1,5 @@
 // The notification centre: the account's notifications page by page, in the server's order, with
 // read marks, folded long announcements, and the links to the wellness and account screens.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
 import type { Notification, PageNotifications } from '../core/typesLicencie';
+import { LienRetour } from './controlesFermeture';
 import { hautEntete } from './hautsEcran';
 import { interpreterCible, poserIntention } from './intentions';
 import { jetonsDesign } from './jetonsDesign';
@@ -299,15 +299,7 @@ export function EcranNotifications({
   return (
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
       <View className="px-5 pb-3">
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onFermer()}
-          className="flex-row items-center self-start"
-          style={{ minHeight: CIBLE_TACTILE }}
-        >
-          <Ionicons name="chevron-back" size={18} color={FORET} />
-          <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
-        </Pressable>
+        <LienRetour onPress={onFermer} />
         <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
           {VOIX_NOTIFICATIONS.titre}
         </Text>

@@ -1,7 +1,8 @@
 // Stand-ins for the screens that other parts of the application have not delivered yet: each
 // stand-in file keeps its screen's name and props, so the real screen replaces it in place.
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { BoutonFermer } from './controlesFermeture';
 import { hautEcran } from './hautsEcran';
 
 /** A full-screen stand-in: its title and the close control. */
@@ -12,14 +13,7 @@ export function EcranProvisoire({ titre, onFermer }: { titre: string; onFermer: 
         <Text accessibilityRole="header" className="flex-1 text-2xl font-bold text-ink">
           {titre}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          onPress={() => onFermer()}
-          className="h-11 w-11 items-center justify-center"
-        >
-          <Text className="text-xl text-ink">✕</Text>
-        </Pressable>
+        <BoutonFermer onPress={onFermer} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import type { Club } from '../core/typesEducateur';
 import { clientEmprunt, type CibleEmprunt } from './clientEmprunt';
 import { confirmer } from './confirmer';
 import { commencerEmprunt } from './emprunt';
+import { LienRetour } from './controlesFermeture';
 import { hautEntete } from './hautsEcran';
 import { jetonsDesign } from './jetonsDesign';
 
@@ -169,15 +170,7 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
   return (
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
       <View className="px-5 pb-3">
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onFermer()}
-          className="flex-row items-center self-start"
-          style={{ minHeight: CIBLE_TACTILE }}
-        >
-          <Ionicons name="chevron-back" size={18} color={FORET} />
-          <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
-        </Pressable>
+        <LienRetour onPress={onFermer} />
         <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
           {TEXTES_VOIR_EN_TANT_QUE.titre}
         </Text>
