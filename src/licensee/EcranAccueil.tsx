@@ -15,7 +15,7 @@ import { CarteMatch } from './CarteMatch';
 import { CarteRattachements } from './CarteRattachements';
 import { EtatErreur } from './EtatErreur';
 import { cleEvenement, remplacerEntrainement } from './filAgenda';
-import { BarrePuces, Puce } from './Puce';
+import { PucesPersonnes } from './PucesPersonnes';
 import { useChargement } from './useChargement';
 
 export type ProprietesEcranAccueil = {
@@ -100,12 +100,7 @@ export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: Prop
     <View className="flex-1 bg-paper">
       <View className="px-5 pt-3">
         <CarteRattachements onChange={recharger} />
-        <BarrePuces>
-          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
-          {personnes.map((p) => (
-            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
-          ))}
-        </BarrePuces>
+        <PucesPersonnes personnes={personnes} personneId={personneId} onChoisir={setPersonneId} />
       </View>
       <View className="flex-1">{corps}</View>
     </View>

@@ -9,7 +9,8 @@ import { CarteEntrainement } from './CarteEntrainement';
 import { CarteMatch } from './CarteMatch';
 import { EtatErreur } from './EtatErreur';
 import { remplacerEntrainement } from './filAgenda';
-import { BarrePuces, Puce } from './Puce';
+import { Puce } from './Puce';
+import { PucesPersonnes } from './PucesPersonnes';
 import { regrouperCalendrier, type GroupeCalendrier } from './regroupementCalendrier';
 import { useChargement } from './useChargement';
 
@@ -98,12 +99,7 @@ export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
   return (
     <View className="flex-1 bg-paper">
       <View className="gap-2 px-5 pt-3">
-        <BarrePuces>
-          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
-          {personnes.map((p) => (
-            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
-          ))}
-        </BarrePuces>
+        <PucesPersonnes personnes={personnes} personneId={personneId} onChoisir={setPersonneId} />
         <View className="flex-row gap-2">
           <Puce actif={periode === 'a_venir'} texte="À venir" onPress={() => setPeriode('a_venir')} />
           <Puce actif={periode === 'passees'} texte="Résultats" onPress={() => setPeriode('passees')} />

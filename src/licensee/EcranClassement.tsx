@@ -8,7 +8,7 @@ import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } fro
 import { jetonsDesign } from '../shell/jetonsDesign';
 import { Ecusson } from './Ecusson';
 import { EtatErreur } from './EtatErreur';
-import { BarrePuces, Puce } from './Puce';
+import { PucesPersonnes } from './PucesPersonnes';
 import {
   COLONNES_CLASSEMENT,
   differenceLue,
@@ -223,12 +223,7 @@ export function EcranClassement() {
   return (
     <View className="flex-1 bg-paper">
       <View className="px-5 pt-3">
-        <BarrePuces>
-          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
-          {personnes.map((p) => (
-            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
-          ))}
-        </BarrePuces>
+        <PucesPersonnes personnes={personnes} personneId={personneId} onChoisir={setPersonneId} />
       </View>
       <View className="flex-1">{corps}</View>
     </View>

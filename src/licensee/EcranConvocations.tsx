@@ -19,7 +19,8 @@ import { usePush } from '../shell/PushProvider';
 import { dateLongueCarte, heureCarte } from './datesCartes';
 import { EtatErreur } from './EtatErreur';
 import { estAdresseHttps, ouvrirAdresseServeur } from './ouvrirAdresse';
-import { BarrePuces, Puce } from './Puce';
+import { Puce } from './Puce';
+import { PucesPersonnes } from './PucesPersonnes';
 
 /** Wait before scrolling to the target, so that the list has laid its cards out. */
 export const DELAI_DEFILEMENT_CIBLE_MS = 60;
@@ -340,12 +341,7 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
   return (
     <View className="flex-1 bg-paper">
       <View className="gap-2 px-5 pt-3">
-        <BarrePuces>
-          <Puce actif={personneId === null} texte="Tous" onPress={() => setPersonneId(null)} />
-          {personnes.map((p) => (
-            <Puce key={p.id} actif={personneId === p.id} texte={p.firstName} onPress={() => setPersonneId(p.id)} />
-          ))}
-        </BarrePuces>
+        <PucesPersonnes personnes={personnes} personneId={personneId} onChoisir={setPersonneId} />
         <View className="flex-row gap-2">
           <Puce actif={aRepondre} texte="À répondre" onPress={() => setARepondre(true)} />
           <Puce actif={!aRepondre} texte="Toutes" onPress={() => setARepondre(false)} />
