@@ -10,6 +10,7 @@ import { confirmer } from '../shell/confirmer';
 import { jetonsDesign } from '../shell/jetonsDesign';
 import { BlocLieu } from './BlocLieu';
 import { dateLongueCarte, heureCarte, jourLongCarte } from './datesCartes';
+import { LigneEchec } from './etatsListe';
 
 const MUET = jetonsDesign.neutral.light.muted.value;
 
@@ -163,11 +164,7 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
               <Text className="text-sm font-bold text-danger">Prévenir d&apos;une absence</Text>
             </Pressable>
           )}
-          {echec !== null ? (
-            <Text accessibilityRole="alert" className="mt-2 text-center text-xs text-danger">
-              {echec}
-            </Text>
-          ) : null}
+          {echec !== null ? <LigneEchec texte={echec} /> : null}
         </View>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 // The plain home of the licensee space: guardian links to answer, the person chips, the wellness
 // and RPE prompts, one person's player card and the feed of coming matches and trainings.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { CarteDuJoueur } from '../card/CarteDuJoueur';
 import { api } from '../core/apiLicencie';
@@ -14,6 +14,7 @@ import { CarteFormeAccueil } from './CarteFormeAccueil';
 import { CarteMatch } from './CarteMatch';
 import { CarteRattachements } from './CarteRattachements';
 import { EtatErreur } from './EtatErreur';
+import { ChargementListe, ListeVide } from './etatsListe';
 import { cleEvenement, remplacerEntrainement } from './filAgenda';
 import { PucesPersonnes } from './PucesPersonnes';
 import { useChargement } from './useChargement';
@@ -58,11 +59,7 @@ export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: Prop
   if (fil.etat === 'echec') {
     corps = <EtatErreur erreur={fil.erreur} onReessayer={recharger} />;
   } else if (fil.etat === 'chargement') {
-    corps = (
-      <View className="items-center py-10">
-        <ActivityIndicator size="large" testID="accueil-chargement" />
-      </View>
-    );
+    corps = <ChargementListe testID="accueil-chargement" />;
   } else {
     corps = (
       <FlatList
@@ -88,9 +85,7 @@ export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: Prop
           </>
         }
         ListEmptyComponent={
-          <View className="items-center px-6 py-10">
-            <Text className="text-center text-sm text-muted">Rien de prévu pour le moment.</Text>
-          </View>
+          <ListeVide texte="Rien de prévu pour le moment." />
         }
       />
     );

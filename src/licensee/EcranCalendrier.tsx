@@ -1,13 +1,14 @@
 // The tab "Calendrier": matches and trainings to come, or the season's results, for every
 // followed person or one of them.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api, type FiltreCalendrier } from '../core/apiLicencie';
 import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
 import { CarteEntrainement } from './CarteEntrainement';
 import { CarteMatch } from './CarteMatch';
 import { EtatErreur } from './EtatErreur';
+import { ChargementListe, ListeVide } from './etatsListe';
 import { remplacerEntrainement } from './filAgenda';
 import { Puce } from './Puce';
 import { PucesPersonnes } from './PucesPersonnes';
@@ -75,11 +76,7 @@ export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
   if (items.etat === 'echec') {
     corps = <EtatErreur erreur={items.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
   } else if (groupes === null) {
-    corps = (
-      <View className="items-center py-10">
-        <ActivityIndicator size="large" testID="calendrier-chargement" />
-      </View>
-    );
+    corps = <ChargementListe testID="calendrier-chargement" />;
   } else {
     corps = (
       <FlatList
@@ -88,9 +85,7 @@ export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
         renderItem={({ item }) => <CarteGroupe groupe={item} onOuvrirMatch={onOuvrirMatch} onChange={mettreEnPlace} />}
         contentContainerClassName="px-5 pb-8 pt-3"
         ListEmptyComponent={
-          <View className="items-center px-6 py-10">
-            <Text className="text-center text-sm text-muted">{CALENDRIER_VIDE[periode]}</Text>
-          </View>
+          <ListeVide texte={CALENDRIER_VIDE[periode]} />
         }
       />
     );

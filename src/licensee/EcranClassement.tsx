@@ -1,6 +1,6 @@
 // The tab "Classement": one league table per team of the followed persons, or why a team has none.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { fraicheur } from '../core/domaineLicencie';
@@ -8,6 +8,7 @@ import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } fro
 import { jetonsDesign } from '../shell/jetonsDesign';
 import { Ecusson } from './Ecusson';
 import { EtatErreur } from './EtatErreur';
+import { ChargementListe, ListeVide } from './etatsListe';
 import { PucesPersonnes } from './PucesPersonnes';
 import {
   COLONNES_CLASSEMENT,
@@ -199,17 +200,9 @@ export function EcranClassement() {
   if (classements.etat === 'echec') {
     corps = <EtatErreur erreur={classements.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
   } else if (classements.etat === 'chargement') {
-    corps = (
-      <View className="items-center py-10">
-        <ActivityIndicator size="large" testID="classement-chargement" />
-      </View>
-    );
+    corps = <ChargementListe testID="classement-chargement" />;
   } else if (classements.valeur.length === 0) {
-    corps = (
-      <View className="items-center px-6 py-10">
-        <Text className="text-center text-sm text-muted">Aucune équipe pour ce licencié.</Text>
-      </View>
-    );
+    corps = <ListeVide texte="Aucune équipe pour ce licencié." />;
   } else {
     corps = (
       <ScrollView contentContainerClassName="px-5 pb-8 pt-3">

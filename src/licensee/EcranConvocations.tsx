@@ -2,7 +2,7 @@
 // "Disponible" or "Indisponible" from their cards, with the one a notification points to brought
 // into view.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { api, type FiltreConvocations } from '../core/apiLicencie';
 import {
@@ -18,6 +18,7 @@ import { useConvocationsEnAttente } from '../shell/convocationsEnAttente';
 import { usePush } from '../shell/PushProvider';
 import { dateLongueCarte, heureCarte } from './datesCartes';
 import { EtatErreur } from './EtatErreur';
+import { ChargementListe, LigneEchec, ListeVide } from './etatsListe';
 import { estAdresseHttps, ouvrirAdresseServeur } from './ouvrirAdresse';
 import { Puce } from './Puce';
 import { PucesPersonnes } from './PucesPersonnes';
@@ -157,11 +158,7 @@ function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: 
         <Text className="mt-3 text-sm text-muted">{raisonClose(convocation.status)}</Text>
       )}
 
-      {echec !== null ? (
-        <Text accessibilityRole="alert" className="mt-2 text-center text-xs text-danger">
-          {echec}
-        </Text>
-      ) : null}
+      {echec !== null ? <LigneEchec texte={echec} /> : null}
 
       {/* Only https pages are opened from what the server sends. */}
       {estAdresseHttps(placesUrl) ? (
@@ -296,11 +293,7 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
   if (erreur !== null) {
     corps = <EtatErreur erreur={erreur.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
   } else if (liste === null) {
-    corps = (
-      <View className="items-center py-10">
-        <ActivityIndicator size="large" testID="convocations-chargement" />
-      </View>
-    );
+    corps = <ChargementListe testID="convocations-chargement" />;
   } else {
     corps = (
       <FlatList
@@ -329,9 +322,7 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
               </Pressable>
             </View>
           ) : (
-            <View className="items-center px-6 py-10">
-              <Text className="text-center text-sm text-muted">Aucune convocation à venir.</Text>
-            </View>
+            <ListeVide texte="Aucune convocation à venir." />
           )
         }
       />

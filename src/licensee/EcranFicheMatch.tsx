@@ -17,6 +17,7 @@ import { Covoiturage } from './Covoiturage';
 import { dateLongueCarte, heureCarte } from './datesCartes';
 import { Deroule } from './Deroule';
 import { Ecusson } from './Ecusson';
+import { LigneEchec } from './etatsListe';
 
 type Reponse = ReponseConvocation['reponse'];
 
@@ -114,11 +115,7 @@ function PartieReponse({ statut, occupe, echec, onRepondre }: ProprietesPartieRe
           </Pressable>
         ))}
       </View>
-      {echec !== null ? (
-        <Text accessibilityRole="alert" className="mt-2 text-center text-xs text-danger">
-          {echec}
-        </Text>
-      ) : null}
+      {echec !== null ? <LigneEchec texte={echec} /> : null}
     </View>
   );
 }
