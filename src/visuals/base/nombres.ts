@@ -82,6 +82,11 @@ export function bande(
   );
 }
 
+// A value that is not a finite number counts as absent: it would only give NaN coordinates.
+export function fini(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
 export function clamp(v: number, bas: number = 0, haut: number = 1): number {
   return Math.min(haut, Math.max(bas, v));
 }

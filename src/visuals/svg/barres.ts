@@ -1,6 +1,6 @@
 // Vertical bar chart: one bar per value on an axis from 0, with optional range bands behind the
 // bars, a line of values over them and a dashed reference line.
-import { fr, graduations } from '../base/nombres';
+import { fini, fr, graduations } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { couleurRapport, FORMES_RAPPORT, sensRapport } from '../base/rapport';
 import { longueurTexte, propre } from '../base/tables';
@@ -74,11 +74,6 @@ function formatBarres(v: number): string {
   return v < 10 ? fr(v, 1) : fr(v, 0);
 }
 
-// A value that is not a finite number is treated as absent: it would only give NaN coordinates.
-function nombre(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-
 function texteDonne(t: unknown): t is string {
   return typeof t === 'string' && t !== '';
 }
@@ -94,7 +89,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   const accent = options.accent === undefined ? 'max' : options.accent;
   const ligne = options.ligne ?? [];
   const etendue = options.etendue ?? [];
-  const repere = options.repere && nombre(options.repere.v) ? options.repere : null;
+  const repere = options.repere && fini(options.repere.v) ? options.repere : null;
 
   // Raw texts for tooltips, escaped texts for text nodes.
   const suffixe = unite === '' ? '' : ` ${unite}`;
@@ -109,15 +104,15 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   const tons = barres.map((b) => (propre(TONS_BARRE, b.ton) === undefined ? null : (b.ton as CleTon)));
 
   // An alert outlier must not flatten the other bars, unless only alerts have values.
-  const autresValeurs = barres.some((b, i) => tons[i] !== 'alerte' && nombre(b.v));
+  const autresValeurs = barres.some((b, i) => tons[i] !== 'alerte' && fini(b.v));
   const compte = barres.map((_, i) => !autresValeurs || tons[i] !== 'alerte');
 
   const candidats: number[] = [1e-9, repere ? repere.v : 0];
   barres.forEach((b, i) => {
-    if (compte[i]) candidats.push(nombre(b.v) ? b.v : 0);
+    if (compte[i]) candidats.push(fini(b.v) ? b.v : 0);
   });
-  for (const point of ligne) if (point && nombre(point.v)) candidats.push(point.v);
-  for (const bande of etendue) if (bande && nombre(bande.haut)) candidats.push(bande.haut);
+  for (const point of ligne) if (point && fini(point.v)) candidats.push(point.v);
+  for (const bande of etendue) if (bande && fini(bande.haut)) candidats.push(bande.haut);
   const plusGrand = Math.max(...candidats);
   const sommet = Number.isNaN(plusGrand) ? 1 : plusGrand;
   const axe = graduations(sommet, 3);
@@ -128,7 +123,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   if (accent === 'max') {
     let meilleure = -Infinity;
     barres.forEach((b, i) => {
-      if (compte[i] && nombre(b.v) && b.v > meilleure) {
+      if (compte[i] && fini(b.v) && b.v > meilleure) {
         meilleure = b.v;
         enAvant = i;
       }
@@ -156,7 +151,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   parts.push(`<line class="xv-base" x1="${GAUCHE}" y1="${y0}" x2="${droite}" y2="${y0}" stroke="${MARQUE.line}"/>`);
 
   etendue.forEach((bande, i) => {
-    if (!bande || !nombre(bande.bas) || !nombre(bande.haut)) return;
+    if (!bande || !fini(bande.bas) || !fini(bande.haut)) return;
     const yh = y(bande.haut);
     parts.push(
       `<rect class="xv-etendue" x="${nombreSvg(px(GAUCHE + s * i + 0.1 * s))}" y="${nombreSvg(px(yh))}"` +
@@ -179,7 +174,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
           : STYLE_ENCRE_PALE;
     const style = styleCouleur('fill', couleur);
     const c = GAUCHE + s * i + s / 2;
-    const v = nombre(barre.v) ? barre.v : null;
+    const v = fini(barre.v) ? barre.v : null;
 
     if (v !== null) {
       const classes = ['xv-barre'];
@@ -229,7 +224,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   });
 
   const points = ligne
-    .map((point, i) => (point && nombre(point.v) ? { i, v: point.v, info: point.info } : null))
+    .map((point, i) => (point && fini(point.v) ? { i, v: point.v, info: point.info } : null))
     .filter((p): p is { i: number; v: number; info: string | null | undefined } => p !== null);
   const place = (p: { i: number; v: number }): string =>
     `${nombreSvg(px(GAUCHE + s * p.i + s / 2))},${nombreSvg(px(y(p.v)))}`;

@@ -1,6 +1,6 @@
 // One player's session minute by minute: distance bars with their high-intensity part, sprint
 // dots, the session's top speed, activities on lanes, out-of-play bands and a heart-rate panel.
-import { fr, graduations } from '../base/nombres';
+import { fini, fr, graduations } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import type { Instant } from '../rapport/modele';
 import { pistesActivites } from './disposition';
@@ -46,10 +46,6 @@ const DROITE = 14;
 const BAS = 20;
 const PISTE = 15;
 const PANNEAU_FC = 46;
-
-function fini(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
 
 function ou0(v: unknown): number {
   return fini(v) ? v : 0;

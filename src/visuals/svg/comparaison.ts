@@ -1,6 +1,6 @@
 // Players against their squad: a scatter on two metrics with the squad's means, one player's
 // gaps to the squad metric by metric, and horizontal stacked bars with their totals.
-import { fr, graduations } from '../base/nombres';
+import { fini, fr, graduations } from '../base/nombres';
 import { MARQUE, RAMPE_ZONES } from '../base/palettes';
 import { JUGEMENT } from '../base/rapport';
 import { longueurTexte } from '../base/tables';
@@ -22,10 +22,6 @@ import {
 import { nomQuiTient } from './temps';
 
 type Format = (v: number) => unknown;
-
-function fini(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
 
 function texteDonne(v: unknown): v is string {
   return typeof v === 'string' && v !== '';

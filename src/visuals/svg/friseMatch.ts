@@ -1,6 +1,6 @@
 // The match clock (real instants to match minutes and back, minute ticks) and the match frieze:
 // one strip of the whole match with its periods, breaks, ticks and the facts on two lanes.
-import { fr } from '../base/nombres';
+import { fini, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { figer, longueurTexte, propre } from '../base/tables';
 import type { ActiviteRapport, ChangementRapport, Instant, MatchRapport } from '../rapport/modele';
@@ -27,10 +27,6 @@ export interface TirsAuBut {
   debut: Instant;
   fin: Instant;
   tireurs?: number;
-}
-
-function fini(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
 }
 
 /** The periods as [start, end] pairs, null where a bound is missing, keeping their places. */

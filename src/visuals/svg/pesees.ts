@@ -1,7 +1,7 @@
 // Weigh-ins over time: one band per measure (weight, fat mass, body-mass index) on a common date
 // axis; and the frame the dated charts share: value ranges of short series, UTC day arithmetic
 // on "YYYY-MM-DD" days, short French dates.
-import { fr } from '../base/nombres';
+import { fini, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { ar, cercleBulle, enveloppe, type ModeInfobulle, nombreSvg, STYLE_AXE, STYLE_GRAS } from './noyau';
 
@@ -134,15 +134,11 @@ const DROITE = 46;
 const SIX_JOURS = 518400000;
 const TROIS_JOURS = 259200000;
 
-function nombre(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-
 function bulleParDefaut(p: PointPesee): string {
   const mesures = [
-    nombre(p.poids) ? `${fr(p.poids, 1)} kg` : null,
-    nombre(p.masseGrasse) ? `${fr(p.masseGrasse, 1)} % de masse grasse` : null,
-    nombre(p.imc) ? `IMC ${fr(p.imc, 1)}` : null,
+    fini(p.poids) ? `${fr(p.poids, 1)} kg` : null,
+    fini(p.masseGrasse) ? `${fr(p.masseGrasse, 1)} % de masse grasse` : null,
+    fini(p.imc) ? `IMC ${fr(p.imc, 1)}` : null,
   ].filter((m): m is string => m !== null);
   const lignes = [dateCourte(p.date), mesures.join(' \u00B7 ')];
   if (p.alerte === true) lignes.push('Écart à regarder');
@@ -162,7 +158,7 @@ export function svgPesees(options: OptionsPesees = {}): string {
 
   // A date that does not read as a day could not be placed on the axis.
   const gardes = points
-    .filter((p) => p && Number.isFinite(jourUtc(p.date)) && (nombre(p.poids) || nombre(p.masseGrasse)))
+    .filter((p) => p && Number.isFinite(jourUtc(p.date)) && (fini(p.poids) || fini(p.masseGrasse)))
     .map((p, ordre) => ({ p, ordre }))
     .sort((a, b) => (a.p.date < b.p.date ? -1 : a.p.date > b.p.date ? 1 : a.ordre - b.ordre))
     .map(({ p }) => p);
@@ -204,7 +200,7 @@ export function svgPesees(options: OptionsPesees = {}): string {
   for (const bande of bandes) {
     const mesures = gardes
       .map((p) => ({ p, v: p[bande.cle] }))
-      .filter((m): m is { p: PointPesee; v: number } => nombre(m.v));
+      .filter((m): m is { p: PointPesee; v: number } => fini(m.v));
     if (mesures.length === 0) continue;
     const { bas, haut, t } = encadrer(
       mesures.map((m) => m.v),

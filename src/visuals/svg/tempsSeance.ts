@@ -1,16 +1,12 @@
 // A recorded session against the clock: bars per time slot with the activities on lanes, the
 // top-speed area with the heart rate, the strip of distance per speed zone, and a sparkline.
-import { fr } from '../base/nombres';
+import { fini, fr } from '../base/nombres';
 import { libellesZones, MARQUE, RAMPE_ZONES, ZONES_DEFAUT } from '../base/palettes';
 import type { Instant, MatchRapport } from '../rapport/modele';
 import { pistesActivites } from './disposition';
 import { graduationsDeMatch, minuteDeMatch } from './friseMatch';
 import { echapperSvg, type ModeInfobulle, nombreSvg, px, rectInfo, STYLE_AXE, svg, valeurFormatee } from './noyau';
 import { heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
-
-function fini(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
 
 const n = (v: number): string => nombreSvg(px(v));
 

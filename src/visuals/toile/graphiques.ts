@@ -1,6 +1,6 @@
 // The four chart panels of the panels scene. Each draws its frame, then its content in a second
 // pass that follows its own timings rather than the frame's fade.
-import { bande, clamp, ease, fr, lerp, prog } from '../base/nombres';
+import { bande, clamp, ease, fini, fr, lerp, prog } from '../base/nombres';
 import { COULEURS_ZONES, MARQUE, ZONES_DEFAUT, libellesZones, rgba } from '../base/palettes';
 import { hudFont } from '../base/polices';
 import { aucun, dans, dessinerPanneau, type CadrePanneau } from './panneaux';
@@ -47,10 +47,6 @@ export interface DonneesSeries {
 }
 
 const PAS_DE_VITESSES = 'Pas de vitesses sur cette tranche.';
-
-function fini(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
 
 function cadrer(
   surface: Toile,
