@@ -1,7 +1,8 @@
 // The pending-convocations count behind the badge of the licensee tab "Convocations".
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { api } from '../core/apiLicencie';
+import { useCompteLu } from './compteLu';
 
 export type ConvocationsEnAttente = {
   enAttente: number;
@@ -24,26 +25,7 @@ async function lireCompte(): Promise<number | null> {
 
 /** Reads the count once at mount; afterwards only the screens that change an answer ask again. */
 export function FournisseurConvocationsEnAttente({ children }: { children?: ReactNode }) {
-  const [enAttente, setEnAttente] = useState(0);
-  const monte = useRef(false);
-  // Only the latest read may set the count: a slow read begun before an answer would otherwise
-  // put the former count back on the badge.
-  const derniereLecture = useRef(0);
-
-  const rafraichir = useCallback(() => {
-    const lecture = ++derniereLecture.current;
-    return lireCompte().then((compte) => {
-      if (compte !== null && monte.current && lecture === derniereLecture.current) setEnAttente(compte);
-    });
-  }, []);
-
-  useEffect(() => {
-    monte.current = true;
-    void rafraichir();
-    return () => {
-      monte.current = false;
-    };
-  }, [rafraichir]);
+  const { compte: enAttente, rafraichir } = useCompteLu(lireCompte);
 
   const valeur = useMemo(() => ({ enAttente, rafraichir }), [enAttente, rafraichir]);
   return <Contexte value={valeur}>{children}</Contexte>;

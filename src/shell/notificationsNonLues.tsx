@@ -1,7 +1,8 @@
 // The unread-notifications count behind the header's bell and the application's icon badge.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { api } from '../core/apiLicencie';
+import { useCompteLu } from './compteLu';
 import { surRetourAuPremierPlan } from './etatApplication';
 import { definirBadge, ecouterReceptions } from './notificationsPlateforme';
 
@@ -37,21 +38,9 @@ function lireNonLues(): Promise<number | null> {
  * the foreground; the screens that mark notifications read ask again.
  */
 export function FournisseurNotificationsNonLues({ children }: { children?: ReactNode }) {
-  const [nonLues, setNonLues] = useState(0);
-  const monte = useRef(false);
-  // Only the answer of the latest read counts: an older one arriving late would bring back a stale count.
-  const derniereLecture = useRef(0);
-
-  const rafraichir = useCallback(() => {
-    const numero = ++derniereLecture.current;
-    return lireNonLues().then((compte) => {
-      if (compte !== null && monte.current && numero === derniereLecture.current) setNonLues(compte);
-    });
-  }, []);
+  const { compte: nonLues, rafraichir } = useCompteLu(lireNonLues);
 
   useEffect(() => {
-    monte.current = true;
-    void rafraichir();
     const retirerPremierPlan = surRetourAuPremierPlan(() => void rafraichir());
     let retirerReceptions: () => void = () => undefined;
     try {
@@ -60,7 +49,6 @@ export function FournisseurNotificationsNonLues({ children }: { children?: React
       // Without it the count follows the other causes only.
     }
     return () => {
-      monte.current = false;
       retirerPremierPlan();
       retirerReceptions();
     };
