@@ -108,7 +108,7 @@ function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: 
       className={`mb-3 rounded-2xl border bg-surface p-4 ${surligne ? 'border-club-primary' : 'border-line'}`}
     >
       <View className="flex-row items-center justify-between gap-2">
-        <Text className="flex-shrink text-xs font-bold text-muted" numberOfLines={1}>
+        <Text className="flex-shrink text-sm font-bold text-muted" numberOfLines={1}>
           {`${convocation.person.firstName} · ${convocation.teamName ?? '—'}`}
         </Text>
         {badge !== null ? (
