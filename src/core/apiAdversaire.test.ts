@@ -35,6 +35,14 @@ test.each<[string, (a: ReturnType<typeof client>['api']) => Promise<unknown>, st
   expect(envois[0].requete.body).toBeUndefined();
 });
 
+test.each(['', '.', '..'])('the identifier %j rejects before any request', async (id) => {
+  const { api, envois } = client();
+  // A refusal is a rejection like any other failure, never a throw at the call.
+  await expect(api.analyse(id, 'D1', 0)).rejects.toThrow('Identifiant invalide');
+  await expect(api.ficheJoueur('o1', id)).rejects.toThrow('Identifiant invalide');
+  expect(envois).toHaveLength(0);
+});
+
 test('an empty body gives null', async () => {
   await expect(client('').api.analyse('o1', 'D1', 0)).resolves.toBeNull();
 });

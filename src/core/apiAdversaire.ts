@@ -9,14 +9,14 @@ export function creerApiAdversaire(config: ConfigurationTransport) {
 
   return {
     /** `journees` 0 (or less) asks for the whole season. */
-    analyse: (opponentId: string, competition: string | null, journees: number) =>
+    analyse: async (opponentId: string, competition: string | null, journees: number) =>
       t.json<DonneesAnalyse>(
         'GET',
         chemin`/api/v1/team/adversaires/${opponentId}/analyse` +
           t.chaineDeRequete({ competition, journees: journees > 0 ? journees : undefined }),
       ),
 
-    ficheJoueur: (opponentId: string, playerId: string, requete: Record<string, ValeurParametre> = {}) =>
+    ficheJoueur: async (opponentId: string, playerId: string, requete: Record<string, ValeurParametre> = {}) =>
       t.json<FicheJoueurAdverse>(
         'GET',
         chemin`/api/v1/team/adversaires/${opponentId}/joueurs/${playerId}/fiche` + t.chaineDeRequete(requete),

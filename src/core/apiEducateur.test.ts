@@ -167,6 +167,9 @@ describe('identifiers in paths', () => {
     const { api, envois } = client();
     await expect(api.retirerConvocation(id)).rejects.toThrow('Identifiant invalide');
     await expect(api.feuille(id)).rejects.toThrow('Identifiant invalide');
+    // A refusal is a rejection like any other failure, never a throw at the call.
+    await expect(api.match(id)).rejects.toThrow('Identifiant invalide');
+    await expect(api.plan(id)).rejects.toThrow('Identifiant invalide');
     expect(envois).toHaveLength(0);
   });
 });

@@ -100,51 +100,51 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       return { ...corps, permissions, coachesTeams };
     },
 
-    accueil: () => t.json<AccueilEducateur>('GET', '/api/v1/team/accueil'),
+    accueil: async () => t.json<AccueilEducateur>('GET', '/api/v1/team/accueil'),
 
-    seances: (fenetre: { du?: string; au?: string } = {}) =>
+    seances: async (fenetre: { du?: string; au?: string } = {}) =>
       t.json<SeanceEducateur[]>('GET', '/api/v1/team/entrainements' + q({ from: fenetre.du, to: fenetre.au, limit: 200 })),
 
-    matchs: () => t.json<MatchEducateur[]>('GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'),
+    matchs: async () => t.json<MatchEducateur[]>('GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'),
 
-    match: (matchId: string) => t.json<MatchEducateur>('GET', chemin`/api/v1/team/matchs/${matchId}`),
+    match: async (matchId: string) => t.json<MatchEducateur>('GET', chemin`/api/v1/team/matchs/${matchId}`),
 
-    matchsEquipe: (teamId: string) =>
+    matchsEquipe: async (teamId: string) =>
       t.json<MatchEducateur[]>(
         'GET',
         '/api/v1/team/matchs' + q({ equipe: teamId, sort: 'date', direction: 'DESC', limit: 40 }),
       ),
 
-    adversaires: () => t.json<Adversaire[]>('GET', '/api/v1/team/adversaires?limit=200'),
+    adversaires: async () => t.json<Adversaire[]>('GET', '/api/v1/team/adversaires?limit=200'),
 
-    adversaireJoueurs: (opponentId: string, filtre: { competition?: string | null; match?: string | null } = {}) =>
+    adversaireJoueurs: async (opponentId: string, filtre: { competition?: string | null; match?: string | null } = {}) =>
       t.json<JoueurAdverse[]>(
         'GET',
         chemin`/api/v1/team/adversaires/${opponentId}/joueurs` +
           q({ sort: 'maillot', direction: 'ASC', limit: 60, competition: filtre.competition, match: filtre.match }),
       ),
 
-    adversaireResultats: (opponentId: string, competition?: string | null) =>
+    adversaireResultats: async (opponentId: string, competition?: string | null) =>
       t.json<ResultatAdverse[]>('GET', chemin`/api/v1/team/adversaires/${opponentId}/resultats` + q({ competition })),
 
-    derniereListe: (matchId: string) =>
+    derniereListe: async (matchId: string) =>
       t.json<DerniereListe>('GET', chemin`/api/v1/team/matchs/${matchId}/derniere-liste`),
 
-    equipesSuperieures: (matchId: string) =>
+    equipesSuperieures: async (matchId: string) =>
       t.json<EquipesSuperieures>('GET', chemin`/api/v1/team/matchs/${matchId}/equipes-superieures`),
 
-    seance: (sessionId: string) => t.json<SeanceDetail>('GET', chemin`/api/v1/team/entrainements/${sessionId}`),
+    seance: async (sessionId: string) => t.json<SeanceDetail>('GET', chemin`/api/v1/team/entrainements/${sessionId}`),
 
-    pointer: (sessionId: string, marks: MarquePresence[]) =>
+    pointer: async (sessionId: string, marks: MarquePresence[]) =>
       t.json('PATCH', chemin`/api/v1/team/entrainements/${sessionId}/presences`, { marks }),
 
-    convocables: (matchId: string) =>
+    convocables: async (matchId: string) =>
       t.json<Convocable[]>('GET', chemin`/api/v1/team/matchs/${matchId}/convocables`),
 
-    convocations: (matchId: string) =>
+    convocations: async (matchId: string) =>
       t.json<ConvocationEducateur[]>('GET', chemin`/api/v1/team/matchs/${matchId}/convocations`),
 
-    convoquer: (matchId: string, personId: string) =>
+    convoquer: async (matchId: string, personId: string) =>
       t.json('POST', chemin`/api/v1/team/matchs/${matchId}/convocations`, { personId }),
 
     /** Null when the match has no sheet yet (404); every other failure rejects. */
@@ -157,9 +157,9 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       }
     },
 
-    creerFeuille: (matchId: string) => t.json<FeuilleMatch>('POST', chemin`/api/v1/team/matchs/${matchId}/feuille`),
+    creerFeuille: async (matchId: string) => t.json<FeuilleMatch>('POST', chemin`/api/v1/team/matchs/${matchId}/feuille`),
 
-    enregistrerFeuille: (matchId: string, entree: EntreeFeuille) =>
+    enregistrerFeuille: async (matchId: string, entree: EntreeFeuille) =>
       t.json<FeuilleMatch>('PATCH', chemin`/api/v1/team/matchs/${matchId}/feuille`, entree),
 
     async filStaff(options: { nonLues?: boolean; page?: number } = {}): Promise<PageFilEducateur> {
@@ -179,29 +179,29 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       await t.appel('POST', '/api/v1/team/notifications/tout-lu');
     },
 
-    prevenirRdv: (matchId: string) =>
+    prevenirRdv: async (matchId: string) =>
       t.json<ResultatPrevenirRdv>('POST', chemin`/api/v1/team/matchs/${matchId}/prevenir-rdv`),
 
-    relancer: (matchId: string) => t.json<ResultatRelance>('POST', chemin`/api/v1/team/matchs/${matchId}/relancer`),
+    relancer: async (matchId: string) => t.json<ResultatRelance>('POST', chemin`/api/v1/team/matchs/${matchId}/relancer`),
 
-    absencesEquipe: (teamId: string) =>
+    absencesEquipe: async (teamId: string) =>
       t.json<AbsencesEquipe>('GET', chemin`/api/v1/team/equipes/${teamId}/absences`),
 
-    signalerAbsence: (signalement: SignalementAbsence) =>
+    signalerAbsence: async (signalement: SignalementAbsence) =>
       t.json<IndisponibiliteEquipe>('POST', '/api/v1/team/indisponibilites', signalement),
 
     async retirerAbsence(absenceId: string): Promise<void> {
       await t.appel('DELETE', chemin`/api/v1/team/indisponibilites/${absenceId}`);
     },
 
-    preparerConvocation: (matchId: string, corps: CorpsConvocation) =>
+    preparerConvocation: async (matchId: string, corps: CorpsConvocation) =>
       t.json<MatchEducateur>('PUT', chemin`/api/v1/team/matchs/${matchId}/convocation`, corps),
 
     async retirerConvocation(convocationId: string): Promise<void> {
       await t.appel('DELETE', chemin`/api/v1/team/convocations/${convocationId}`);
     },
 
-    formeEquipes: () => t.json<FormeEquipe[]>('GET', '/api/v1/team/forme/equipes'),
+    formeEquipes: async () => t.json<FormeEquipe[]>('GET', '/api/v1/team/forme/equipes'),
 
     /** The summaries of the teams of the last-session card, fetched together, in the card's order. */
     async dernieresSeances(): Promise<BilanAnalyse[]> {
@@ -216,10 +216,10 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       );
     },
 
-    formeJour: (teamId: string, date?: string | null) =>
+    formeJour: async (teamId: string, date?: string | null) =>
       t.json<FormeDuJour>('GET', chemin`/api/v1/team/equipes/${teamId}/forme/jour` + q({ date })),
 
-    formeHistoriqueJoueur: (personId: string, periode: { du?: string; au?: string } = {}) =>
+    formeHistoriqueJoueur: async (personId: string, periode: { du?: string; au?: string } = {}) =>
       t.json<HistoriqueForme>(
         'GET',
         chemin`/api/v1/team/joueurs/${personId}/forme/historique` + q({ du: periode.du, au: periode.au }),
@@ -229,14 +229,14 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       return pageLue(await t.appel('GET', chemin`/api/v1/team/equipes/${teamId}/forme/historique` + q(requete)));
     },
 
-    formeReglages: (teamId: string) => t.json('GET', chemin`/api/v1/team/equipes/${teamId}/forme/reglages`),
+    formeReglages: async (teamId: string) => t.json('GET', chemin`/api/v1/team/equipes/${teamId}/forme/reglages`),
 
-    majFormeReglages: (teamId: string, reglages: CorpsLibre) =>
+    majFormeReglages: async (teamId: string, reglages: CorpsLibre) =>
       t.json('PUT', chemin`/api/v1/team/equipes/${teamId}/forme/reglages`, reglages),
 
-    preferences: () => t.json<PreferencesEducateur>('GET', '/api/v1/team/preferences'),
+    preferences: async () => t.json<PreferencesEducateur>('GET', '/api/v1/team/preferences'),
 
-    majPreferences: (patch: Partial<PreferencesEducateur>) =>
+    majPreferences: async (patch: Partial<PreferencesEducateur>) =>
       t.json<PreferencesEducateur>('PATCH', '/api/v1/team/preferences', patch),
 
     /** The user's teams, reduced to what the screens use. */
@@ -250,7 +250,7 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       }));
     },
 
-    disponibiliteVehicules: (du: string, au: string) =>
+    disponibiliteVehicules: async (du: string, au: string) =>
       t.json<DisponibiliteVehicules>('GET', '/api/v1/team/transport/disponibilite' + q({ du, au })),
 
     async demanderVehicule(demande: DemandeVehicule): Promise<Reservation> {
@@ -267,45 +267,45 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
       await t.appel('DELETE', chemin`/api/v1/team/transport/reservations/${reservationId}`);
     },
 
-    vehiculesSignalables: () => t.json('GET', '/api/v1/team/transport/vehicules-signalables'),
+    vehiculesSignalables: async () => t.json('GET', '/api/v1/team/transport/vehicules-signalables'),
 
     async signalementsVehicule(vehicleId: string, requete: Requete = {}): Promise<Page<unknown>> {
       return pageLue(await t.appel('GET', chemin`/api/v1/team/transport/vehicules/${vehicleId}/signalements` + q(requete)));
     },
 
-    signalerVehicule: (vehicleId: string, signalement: CorpsLibre) =>
+    signalerVehicule: async (vehicleId: string, signalement: CorpsLibre) =>
       t.json('POST', chemin`/api/v1/team/transport/vehicules/${vehicleId}/signalements`, signalement),
 
-    preparerPhotoSignalement: (vehicleId: string, mime: string, sizeBytes: number) =>
+    preparerPhotoSignalement: async (vehicleId: string, mime: string, sizeBytes: number) =>
       t.json('POST', chemin`/api/v1/team/transport/vehicules/${vehicleId}/signalements/photo`, { mime, sizeBytes }),
 
-    disponibiliteTerrains: (from: string, to: string) =>
+    disponibiliteTerrains: async (from: string, to: string) =>
       t.json<DisponibiliteTerrains>('GET', '/api/v1/team/terrains/disponibilites' + q({ from, to })),
 
-    creerSeance: (nouvelle: NouvelleSeance) => t.json<SeanceEducateur>('POST', '/api/v1/team/entrainements', nouvelle),
+    creerSeance: async (nouvelle: NouvelleSeance) => t.json<SeanceEducateur>('POST', '/api/v1/team/entrainements', nouvelle),
 
-    plan: (sessionId: string) => t.json<PlanSeance>('GET', chemin`/api/v1/team/entrainements/${sessionId}/plan`),
+    plan: async (sessionId: string) => t.json<PlanSeance>('GET', chemin`/api/v1/team/entrainements/${sessionId}/plan`),
 
-    enregistrerPlan: (sessionId: string, envoi: EnvoiPlan) =>
+    enregistrerPlan: async (sessionId: string, envoi: EnvoiPlan) =>
       t.json<PlanSeance>('PUT', chemin`/api/v1/team/entrainements/${sessionId}/plan`, envoi),
 
-    reprendrePlan: (sessionId: string, fromSessionId: string, revision: unknown) =>
+    reprendrePlan: async (sessionId: string, fromSessionId: string, revision: unknown) =>
       t.json<PlanSeance>('POST', chemin`/api/v1/team/entrainements/${sessionId}/plan/copier`, {
         fromSessionId,
         revision,
       }),
 
-    plansEquipe: (teamId: string, from: string, to: string) =>
+    plansEquipe: async (teamId: string, from: string, to: string) =>
       t.json<PlanResume[]>('GET', '/api/v1/team/plans' + q({ equipe: teamId, from, to })),
 
-    exercices: (filtre: Requete = {}) =>
+    exercices: async (filtre: Requete = {}) =>
       t.json<Exercice[]>('GET', '/api/v1/team/exercices' + q({ ...filtre, limit: 200 })),
 
-    creerExercice: (exercice: ExerciceACreer) => t.json<Exercice>('POST', '/api/v1/team/exercices', exercice),
+    creerExercice: async (exercice: ExerciceACreer) => t.json<Exercice>('POST', '/api/v1/team/exercices', exercice),
 
-    banque: (filtre: Requete = {}) => t.json<ExerciceBanque[]>('GET', '/api/v1/team/banque-exercices' + q(filtre)),
+    banque: async (filtre: Requete = {}) => t.json<ExerciceBanque[]>('GET', '/api/v1/team/banque-exercices' + q(filtre)),
 
-    piocher: (ref: string) => t.json<Exercice>('POST', chemin`/api/v1/team/banque-exercices/${ref}/piocher`, {}),
+    piocher: async (ref: string) => t.json<Exercice>('POST', chemin`/api/v1/team/banque-exercices/${ref}/piocher`, {}),
   };
 }
 
