@@ -34,7 +34,7 @@ const NOMS_PUBLICS = [
   'pastilleTouchee', 'palierVitesse', 'bornerVitesse', 'formeDeLigne', 'serieDeLigne', 'dessinerRejeu',
   'libelleJoueurRejeu', 'REJEU', 'LIGNE',
   'carteDuJoueur', 'carteDuGroupe', 'tranchesDisponibles', 'positionsMoyennes', 'POSITIONS', 'directionDeSprint',
-  'SENS_DE_SPRINT', 'libelleDeSens', 'comptesDeSens', 'noteDeCarte', 'moteurCarte', 'svgCarteChaleur',
+  'SENS_DE_SPRINT', 'libelleDeSens', 'comptesDeSens', 'noteDeCarte', 'svgCarteChaleur',
 ];
 
 test('the index exports exactly the public names, each defined', () => {

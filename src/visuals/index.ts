@@ -93,7 +93,6 @@ export {
   libelleDeSens,
   comptesDeSens,
   noteDeCarte,
-  moteurCarte,
 } from './rapport/carte';
 export type {
   DonneesCarteChaleur,
