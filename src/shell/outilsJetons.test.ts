@@ -1,6 +1,7 @@
 import type { EnvoiHttp, ReponseHttp } from '../core/http';
 import {
   adopterJetonDEmprunt,
+  chargeUtile,
   clubDuJetonAcces,
   creerCoffre,
   depuisBase64Url,
@@ -71,10 +72,15 @@ describe('payload reading', () => {
     expect(lireChargeUtile(jeton)).toBeNull();
   });
 
-  test('the three raising cases carry their own message', () => {
-    expect(() => lireRevendicationsAcces('a.b')).toThrow('Ce n’est pas un JWT.');
-    expect(() => lireRevendicationsAcces(avecCharge('{'))).toThrow('La charge utile du JWT n’est pas du JSON.');
-    expect(() => lireRevendicationsAcces(avecCharge('7'))).toThrow('La charge utile du JWT n’est pas un objet.');
+  test.each([
+    ['a.b', 'Ce n’est pas un JWT.'],
+    [avecCharge('{'), 'La charge utile du JWT n’est pas du JSON.'],
+    [avecCharge('7'), 'La charge utile du JWT n’est pas un objet.'],
+  ])('%s raises "jeton_illisible" with its own message', (jeton, message) => {
+    expect(() => chargeUtile(jeton)).toThrow(
+      expect.objectContaining({ name: 'ErreurAuth', code: 'jeton_illisible', message }),
+    );
+    expect(() => lireRevendicationsAcces(jeton)).toThrow(message);
   });
 
   test('an array payload passes and holds no claims', () => {

@@ -112,7 +112,8 @@ export function utf8VersTexte(octets: Uint8Array): string {
 /** A token's decoded payload: a tree of JSON values. */
 export type ChargeUtile = { readonly [revendication: string]: unknown };
 
-function chargeUtile(jeton: string): ChargeUtile {
+/** The payload of a JWT, or `ErreurAuth` "jeton_illisible" when it cannot be read. */
+export function chargeUtile(jeton: string): ChargeUtile {
   const parties = jeton.split('.');
   if (parties.length !== 3) throw new ErreurAuth('jeton_illisible', 'Ce n’est pas un JWT.');
   let valeur: unknown;
