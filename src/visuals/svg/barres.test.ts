@@ -1,36 +1,6 @@
-import { DOMParser } from '@xmldom/xmldom';
-
 import { MARQUE } from '../base/palettes';
 import { svgBarres, type Barre, type OptionsBarres } from './barres';
-
-function lire(texte: string): Element {
-  const analyseur = new DOMParser({
-    errorHandler: (niveau: string, message: unknown) => {
-      if (niveau !== 'warning') throw new Error(String(message));
-    },
-  });
-  return analyseur.parseFromString(texte, 'text/xml').documentElement;
-}
-
-function elements(racine: Element, tag: string, classe?: string): Element[] {
-  return Array.from(racine.getElementsByTagName(tag)).filter(
-    (e) => classe === undefined || (e.getAttribute('class') ?? '').split(' ').includes(classe),
-  );
-}
-
-/** An attribute's value, or null when the element does not have it. */
-function attr(e: Element, nom: string): string | null {
-  return e.hasAttribute(nom) ? e.getAttribute(nom) : null;
-}
-
-function attrs(e: Element, ...noms: string[]): Record<string, string | null> {
-  return Object.fromEntries(noms.map((nom) => [nom, attr(e, nom)]));
-}
-
-function bulle(e: Element): string | null {
-  const titre = Array.from(e.childNodes).find((n) => n.nodeName === 'title');
-  return titre ? titre.textContent : null;
-}
+import { attr, attrs, bulle, elements, lire } from './lectureSvgEssai';
 
 /** Text elements that are neither value, mark nor reference labels. */
 function textesSimples(racine: Element): Element[] {

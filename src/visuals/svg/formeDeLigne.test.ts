@@ -1,22 +1,6 @@
-import { DOMParser } from '@xmldom/xmldom';
-
 import { MARQUE } from '../base/palettes';
 import { svgFormeDeLigne } from './formeDeLigne';
-
-function lire(texte: string): Element {
-  const analyseur = new DOMParser({
-    errorHandler: (niveau: string, message: unknown) => {
-      if (niveau !== 'warning') throw new Error(String(message));
-    },
-  });
-  return analyseur.parseFromString(texte, 'text/xml').documentElement;
-}
-
-function elements(racine: Element, tag: string, classe?: string): Element[] {
-  return Array.from(racine.getElementsByTagName(tag)).filter(
-    (e) => classe === undefined || (e.getAttribute('class') ?? '').split(' ').includes(classe),
-  );
-}
+import { elements, lire } from './lectureSvgEssai';
 
 const attr = (e: Element, nom: string): string | null => (e.hasAttribute(nom) ? e.getAttribute(nom) : null);
 const bulle = (e: Element): string | null =>

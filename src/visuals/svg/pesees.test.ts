@@ -1,5 +1,3 @@
-import { DOMParser } from '@xmldom/xmldom';
-
 import { MARQUE } from '../base/palettes';
 import {
   dateCourte,
@@ -11,21 +9,7 @@ import {
   svgPesees,
   type PointPesee,
 } from './pesees';
-
-function lire(texte: string): Element {
-  const analyseur = new DOMParser({
-    errorHandler: (niveau: string, message: unknown) => {
-      if (niveau !== 'warning') throw new Error(String(message));
-    },
-  });
-  return analyseur.parseFromString(texte, 'text/xml').documentElement;
-}
-
-function elements(racine: Element, tag: string, classe?: string): Element[] {
-  return Array.from(racine.getElementsByTagName(tag)).filter(
-    (e) => classe === undefined || (e.getAttribute('class') ?? '').split(' ').includes(classe),
-  );
-}
+import { elements, lire } from './lectureSvgEssai';
 
 /** An attribute's value, or null when the element does not have it. */
 function attr(e: Element, nom: string): string | null {
