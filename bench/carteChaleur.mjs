@@ -5,47 +5,15 @@
 //   node bench/carteChaleur.mjs          (times, with and without the JIT)
 //   node bench/carteChaleur.mjs --png    (also writes one map of each model to bench/sortie/)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
+import { chargerVisuels } from './chargerVisuels.mjs';
 
 const ICI = dirname(fileURLToPath(import.meta.url));
-const SOURCES = join(ICI, '..', 'src', 'visuals');
 const SORTIE = join(ICI, 'sortie');
 const SANS_JIT = process.execArgv.includes('--jitless');
-
-// The package is plain TypeScript with no platform import: transpiling it is enough to run it.
-function transpiler(dossier, compile) {
-  for (const nom of readdirSync(dossier)) {
-    const chemin = join(dossier, nom);
-    if (statSync(chemin).isDirectory()) {
-      transpiler(chemin, compile);
-      continue;
-    }
-    if (!nom.endsWith('.ts') || nom.endsWith('.test.ts')) continue;
-    const { outputText } = ts.transpileModule(readFileSync(chemin, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-      fileName: chemin,
-    });
-    const cible = join(compile, relative(SOURCES, chemin)).replace(/\.ts$/, '.js');
-    mkdirSync(dirname(cible), { recursive: true });
-    writeFileSync(cible, outputText);
-  }
-}
-
-function charger() {
-  const compile = mkdtempSync(join(tmpdir(), 'carte-chaleur-'));
-  try {
-    transpiler(SOURCES, compile);
-    return createRequire(import.meta.url)(join(compile, 'index.js'));
-  } finally {
-    rmSync(compile, { recursive: true, force: true });
-  }
-}
 
 // ---------- Inputs ----------
 
@@ -231,7 +199,7 @@ async function images(visuels) {
 }
 
 async function principal() {
-  const visuels = charger();
+  const visuels = chargerVisuels();
   mesurer(visuels);
   if (SANS_JIT) return;
   const enfant = spawnSync(process.execPath, ['--jitless', fileURLToPath(import.meta.url)], { stdio: 'inherit' });

@@ -1,39 +1,16 @@
 // Writes the bar chart and the weigh-in curve for a few sample series, as SVG and as PNG rendered
 // by headless Chromium, into bench/sortie/ (ignored by git), so they can be looked at.
 //   node bench/rendre-graphiques.mjs
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
+import { chargerVisuels } from './chargerVisuels.mjs';
 
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 
 const ICI = dirname(fileURLToPath(import.meta.url));
-const SOURCES = join(ICI, '..', 'src', 'visuals');
 const SORTIE = join(ICI, 'sortie');
-
-// The package is plain TypeScript with no platform import: transpiling it is enough to run it.
-// The JavaScript goes to a temporary folder, out of reach of the linter and the type checker.
-function transpiler(dossier, compile) {
-  for (const nom of readdirSync(dossier)) {
-    const chemin = join(dossier, nom);
-    if (statSync(chemin).isDirectory()) {
-      transpiler(chemin, compile);
-      continue;
-    }
-    if (!nom.endsWith('.ts') || nom.endsWith('.test.ts')) continue;
-    const { outputText } = ts.transpileModule(readFileSync(chemin, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-      fileName: chemin,
-    });
-    const cible = join(compile, relative(SOURCES, chemin)).replace(/\.ts$/, '.js');
-    mkdirSync(dirname(cible), { recursive: true });
-    writeFileSync(cible, outputText);
-  }
-}
 
 function graphiques(visuels) {
   const { svgBarres, svgPesees } = visuels;
@@ -138,14 +115,7 @@ function page(graphique) {
 }
 
 async function principal() {
-  const compile = mkdtempSync(join(tmpdir(), 'visuels-'));
-  let liste;
-  try {
-    transpiler(SOURCES, compile);
-    liste = graphiques(createRequire(import.meta.url)(join(compile, 'index.js')));
-  } finally {
-    rmSync(compile, { recursive: true, force: true });
-  }
+  const liste = graphiques(chargerVisuels());
   mkdirSync(SORTIE, { recursive: true });
   const navigateur = await lancerNavigateur();
   try {
