@@ -1,5 +1,6 @@
 // A clean machine transforms every module on first use, inside the first test of
 // each file: the default limits are too tight for that cold start under full load.
-const { configure } = require('@testing-library/react-native');
+// The pure entry point, so that files which never render get no cleanup hook.
+const { configure } = require('@testing-library/react-native/pure');
 
 configure({ asyncUtilTimeout: 5000 });
