@@ -1,5 +1,5 @@
 // Colour names come from the design tokens, the one source of the colours.
-const jetons = require('./src/shell/jetonsDesign.json');
+const jetons = require('./src/ui/design.json');
 
 const neutres = jetons.neutral.light;
 const etats = jetons.semantic;

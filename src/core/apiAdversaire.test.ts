@@ -2,7 +2,7 @@ import { apiAdversaire, creerApiAdversaire } from './apiAdversaire';
 import { URL_API } from '../config';
 import type { EnvoiHttp, RequeteHttp } from './http';
 
-jest.mock('../shell/identite', () => ({
+jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-courant'),
   obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
 }));

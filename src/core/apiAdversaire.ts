@@ -1,6 +1,6 @@
 // The opponent client: the opponent analysis and the opponent player sheet, on the API host.
 import { URL_API } from '../config';
-import { obtenirJeton } from '../shell/identite';
+import { obtenirJeton } from '../auth/fournisseurJeton';
 import { chemin, creerTransport, type ConfigurationTransport, type ValeurParametre } from './http';
 import type { DonneesAnalyse, FicheJoueurAdverse } from './typesEducateur';
 

@@ -1,10 +1,10 @@
 import { apiEducateur, creerApiEducateurReel, type ApiEducateur } from './apiEducateur';
 import { URL_API } from '../config';
-import { obtenirJeton, obtenirJetonReel } from '../shell/identite';
+import { obtenirJeton, obtenirJetonReel } from '../auth/fournisseurJeton';
 import { ApiError, ReponseIllisible, type EnvoiHttp, type ReponseHttp, type RequeteHttp } from './http';
 import type { EntreeFeuille, EnvoiPlan, NouvelleSeance } from './typesEducateur';
 
-jest.mock('../shell/identite', () => ({
+jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-courant'),
   obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
 }));

@@ -1,7 +1,7 @@
 // The educator REST client: rights, home, matches and convocations, match sheet, opponents,
 // sessions and roll call, absences, team form, preferences, vehicles, pitches, plans, exercises.
 import { URL_API } from '../config';
-import { obtenirJeton } from '../shell/identite';
+import { obtenirJeton } from '../auth/fournisseurJeton';
 import { equipesDeLaCarte } from './equipesDeLaCarte';
 import {
   ApiError,

@@ -2,11 +2,11 @@ import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './
 import { api, API_URL, apiReel, creerApiReel, UTILISE_MOCK, type ApiLicencie } from './apiLicencie';
 import { apiMock } from '../demo/apiMock';
 import { URL_API } from '../config';
-import { obtenirJeton } from '../shell/identite';
-import { emailConnexionCourant } from '../shell/outilsJetons';
+import { obtenirJeton } from '../auth/fournisseurJeton';
+import { emailConnexionCourant } from '../auth/identiteConnexion';
 
-jest.mock('../shell/identite', () => ({ obtenirJeton: jest.fn() }));
-jest.mock('../shell/outilsJetons', () => ({ emailConnexionCourant: jest.fn() }));
+jest.mock('../auth/fournisseurJeton', () => ({ obtenirJeton: jest.fn() }));
+jest.mock('../auth/identiteConnexion', () => ({ emailConnexionCourant: jest.fn() }));
 
 type Reponse = { status?: number; corps?: string; enTetes?: Record<string, string> };
 

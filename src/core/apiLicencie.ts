@@ -1,8 +1,8 @@
 // The licensee REST client (every call under /api/v1/licencie/) and the selector `api`
 // through which every screen reaches it.
 import { URL_API } from '../config';
-import { emailConnexionCourant } from '../shell/outilsJetons';
-import { obtenirJeton } from '../shell/identite';
+import { emailConnexionCourant } from '../auth/identiteConnexion';
+import { obtenirJeton } from '../auth/fournisseurJeton';
 import { TEXTE_ACCORD_RESSENTI } from './domaineLicencie';
 import {
   chemin,

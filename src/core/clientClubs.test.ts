@@ -1,9 +1,9 @@
 import { clientClubs, creerClientClubs } from './clientClubs';
 import { URL_EMETTEUR_OIDC } from '../config';
-import { obtenirJeton } from '../shell/identite';
+import { obtenirJeton } from '../auth/fournisseurJeton';
 import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './http';
 
-jest.mock('../shell/identite', () => ({
+jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-emprunte'),
   obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
 }));

@@ -1,7 +1,7 @@
 // The clubs list, on the identity server. Always the user's own token: during act-as the
 // borrowed token must not reach the identity server's administration paths.
 import { URL_EMETTEUR_OIDC } from '../config';
-import { obtenirJetonReel } from '../shell/identite';
+import { obtenirJetonReel } from '../auth/fournisseurJeton';
 import { creerTransport, type ConfigurationTransport } from './http';
 import { estObjet, lireAttendu } from './lectureReponse';
 import type { Club } from './typesEducateur';

@@ -1,5 +1,5 @@
 // Educator rules: texts and deadlines of the educator home, its last results and last-session card.
-import { detientDroit } from '../shell/droits';
+import { detientDroit } from './droits';
 import { deuxChiffres, motsDuJour, present, s } from './domaineEducateurCommun';
 import type { ActionAFaire, BilanAnalyse, Buteur, Droits, ResultatWeekend } from './typesEducateur';
 

@@ -1,5 +1,5 @@
 // Educator rules: vehicle requests, bookings and vehicle problem reports.
-import { detientDroit } from '../shell/droits';
+import { detientDroit } from './droits';
 import { type Badge, present } from './domaineEducateurCommun';
 import { horodatageLocal, horodatageValide } from './domaineEducateurDates';
 import { lireInstant } from './instantsLocaux';

@@ -46,7 +46,7 @@ describe('401 handling', () => {
       async (o) => (o?.forcerRenouvellement ? 'neuf' : 'vieux'),
     );
     await expect(t.json('GET', '/x')).resolves.toEqual({ ok: true });
-    expect(obtenirJeton.mock.calls).toEqual([[], [{ forcerRenouvellement: true }]]);
+    expect(obtenirJeton.mock.calls).toEqual([[], [{ forcerRenouvellement: true, jetonRefuse: 'vieux' }]]);
     expect(requetes.map((r) => r.requete.headers.Authorization)).toEqual(['Bearer vieux', 'Bearer neuf']);
   });
 

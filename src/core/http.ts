@@ -1,5 +1,15 @@
 // The one HTTP transport of the application: bearer token, one renewal after a 401,
-// problem documents turned into ApiError, paged answers.
+// problem documents turned into ApiError, paged answers, an optional time limit and abort.
+import {
+  avecLimite,
+  EnvoiAnnule,
+  envoyerParFetch,
+  type EnvoiHttp,
+  type ReponseHttp,
+  type RequeteHttp,
+} from '../auth/envoiHttp';
+import { chaineDeRequete, type ValeurParametre } from '../auth/formulaire';
+import type { FournisseurJetonAcces, OptionsFournisseurJeton } from '../auth/fournisseurJeton';
 
 export type Violation = { propertyPath: string; message: string };
 
@@ -67,22 +77,14 @@ export class ReponseIllisible extends Error {
 
 // ---------- What the transport needs of the platform's HTTP client ----------
 
-export type ReponseHttp = {
-  status: number;
-  headers: { get(nom: string): string | null };
-  text(): Promise<string>;
-};
-
-export type RequeteHttp = {
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-};
-
-export type EnvoiHttp = (url: string, requete: RequeteHttp) => Promise<ReponseHttp>;
-
-/** The platform's fetch; the only place the transport reaches the network. */
-export const envoyerParFetch: EnvoiHttp = (url, requete) => fetch(url, requete);
+export {
+  DelaiDepasse,
+  EnvoiAnnule,
+  envoyerParFetch,
+  type EnvoiHttp,
+  type ReponseHttp,
+  type RequeteHttp,
+} from '../auth/envoiHttp';
 
 // ---------- Path segments and queries ----------
 
@@ -103,23 +105,7 @@ export function chemin(morceaux: TemplateStringsArray, ...identifiants: (string 
   return morceaux.reduce((acc, morceau, i) => acc + morceau + (i < identifiants.length ? segment(identifiants[i]) : ''), '');
 }
 
-export type ValeurParametre = string | number | boolean | null | undefined;
-
-// application/x-www-form-urlencoded byte serialisation: keeps *-._ and alphanumerics, space as "+".
-function encoderFormulaire(texte: string): string {
-  return encodeURIComponent(texte)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-export function chaineDeRequete(params: Record<string, ValeurParametre>): string {
-  const paires: string[] = [];
-  for (const [nom, valeur] of Object.entries(params)) {
-    if (valeur === undefined || valeur === null || valeur === '') continue;
-    paires.push(`${encoderFormulaire(nom)}=${encoderFormulaire(String(valeur))}`);
-  }
-  return paires.length === 0 ? '' : `?${paires.join('&')}`;
-}
+export { chaineDeRequete, type ValeurParametre } from '../auth/formulaire';
 
 /** A count header, only when it is a plain non-negative integer. */
 export function entierEnTete(valeur: string | null): number | null {
@@ -216,17 +202,22 @@ export function messageErreur(erreur: unknown): string {
 
 // ---------- The transport ----------
 
-export type OptionsJeton = { forcerRenouvellement: boolean };
-export type FournisseurJeton = (options?: OptionsJeton) => Promise<string | null>;
+export type OptionsJeton = OptionsFournisseurJeton;
+export type FournisseurJeton = FournisseurJetonAcces;
 
 export type OptionsAppel = {
   contentType?: string;
   enTetes?: Record<string, string>;
+  /** Time limit of each exchange; past it the call fails with `ErreurReseau`. */
+  delaiMs?: number;
+  /** The caller's abort: the call then fails with `EnvoiAnnule`. */
+  signal?: AbortSignal;
 };
 
 export type ConfigurationTransport = {
   baseUrl: string;
-  obtenirJeton: FournisseurJeton;
+  /** The bearer token's provider; without one no token is sent and a 401 is not retried. */
+  obtenirJeton?: FournisseurJeton;
   enTetes?: (chemin: string) => Record<string, string>;
   surEchec?: (erreur: ApiError, options: OptionsAppel) => void;
   /** The HTTP client; the platform's fetch unless a caller brings its own. */
@@ -269,9 +260,17 @@ export function creerTransport(config: ConfigurationTransport): Transport {
     chemin: string,
     corps: unknown,
     options: OptionsAppel | undefined,
-    forcer: boolean,
-  ): Promise<ReponseHttp> {
-    const jeton = forcer ? await config.obtenirJeton({ forcerRenouvellement: true }) : await config.obtenirJeton();
+    jetonRefuse: string | null | undefined,
+  ): Promise<{ reponse: ReponseHttp; jeton: string | null }> {
+    const fournisseur = config.obtenirJeton;
+    let jeton: string | null = null;
+    if (fournisseur !== undefined) {
+      // After a 401, the provider learns which token was refused: another request may have renewed it.
+      jeton =
+        jetonRefuse === undefined
+          ? await fournisseur()
+          : await fournisseur({ forcerRenouvellement: true, jetonRefuse });
+    }
     const enTetes: Record<string, string> = {};
     poserEnTete(enTetes, 'Accept', 'application/json');
     poserEnTete(
@@ -284,16 +283,28 @@ export function creerTransport(config: ConfigurationTransport): Transport {
     for (const [nom, valeur] of Object.entries(options?.enTetes ?? {})) poserEnTete(enTetes, nom, valeur);
     const requete: RequeteHttp = { method: methode, headers: enTetes };
     if (corps !== undefined) requete.body = JSON.stringify(corps);
+    const limite = {
+      ...(options?.delaiMs !== undefined ? { delaiMs: options.delaiMs } : {}),
+      ...(options?.signal !== undefined ? { signal: options.signal } : {}),
+    };
     try {
-      return await envoyer(config.baseUrl + chemin, requete);
+      const reponse = await avecLimite(
+        (signal) => envoyer(config.baseUrl + chemin, limite.delaiMs === undefined && limite.signal === undefined ? requete : { ...requete, signal }),
+        limite,
+      );
+      return { reponse, jeton };
     } catch (e) {
+      if (e instanceof EnvoiAnnule) throw e;
       throw new ErreurReseau(e);
     }
   }
 
   async function appel(methode: Methode, chemin: string, corps?: unknown, options?: OptionsAppel) {
-    let reponse = await echange(methode, chemin, corps, options, false);
-    if (reponse.status === 401) reponse = await echange(methode, chemin, corps, options, true);
+    const premier = await echange(methode, chemin, corps, options, undefined);
+    let reponse = premier.reponse;
+    if (reponse.status === 401 && config.obtenirJeton !== undefined) {
+      reponse = (await echange(methode, chemin, corps, options, premier.jeton)).reponse;
+    }
     if (reponse.status >= 200 && reponse.status < 300) return reponse;
     const erreur = await erreurDeLaReponse(reponse);
     config.surEchec?.(erreur, options ?? {});

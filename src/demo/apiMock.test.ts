@@ -1,8 +1,8 @@
 import { apiMock, MESSAGE_DEMO_INDISPONIBLE } from './apiMock';
 import { creerApiReel } from '../core/apiLicencie';
 
-jest.mock('../shell/identite', () => ({ obtenirJeton: jest.fn() }));
-jest.mock('../shell/outilsJetons', () => ({ emailConnexionCourant: jest.fn() }));
+jest.mock('../auth/fournisseurJeton', () => ({ obtenirJeton: jest.fn() }));
+jest.mock('../auth/identiteConnexion', () => ({ emailConnexionCourant: jest.fn() }));
 
 test('the stand-in has the client’s operations and refuses every one of them', async () => {
   const reel = creerApiReel({ baseUrl: 'https://api.test', obtenirJeton: async () => null, emailConnexion: () => null });

@@ -7,9 +7,9 @@ import { ApiError, messageErreur } from '../core/http';
 import type { EvenementCalendrier } from '../core/typesLicencie';
 import type { ConsentementForme, Questionnaire } from '../core/typesPerformance';
 import { AccueilLicencie } from './AccueilLicencie';
-import { differe, entrainement, match, page, personne, stats } from './fixturesLicencie';
+import { differe, entrainement, match, page, personne, stats } from '../../jest/fixturesLicencie';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
 jest.mock('../core/apiLicencie', () => ({
   api: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { EspacePro } from '../core/chiffresPro';
 import { EcranAccueilPro } from '../performance/EcranAccueilPro';
-import type { ClubAffiche } from '../shell/clubAffiche';
+import type { ClubAffiche } from '../core/clubAffiche';
 import { EcranAccueil } from './EcranAccueil';
 
 export type ProprietesAccueilLicencie = {

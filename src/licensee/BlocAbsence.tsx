@@ -5,8 +5,8 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { api } from '../core/apiLicencie';
 import { dateEnClair, detailIndisponibilite } from '../core/domaineLicencie';
 import type { Indisponibilite, NouvelleIndisponibilite, Personne } from '../core/typesLicencie';
-import { messagePropre } from './messagePropre';
-import { BarrePuces, Puce } from './Puce';
+import { messagePropre } from '../core/messagePropre';
+import { BarrePuces, Puce } from '../ui/Puce';
 import { SelecteurPeriode, type PeriodeChoisie } from './SelecteurPeriode';
 
 export const LONGUEUR_MAX_MOTIF = 200;

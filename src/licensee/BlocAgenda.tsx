@@ -7,9 +7,9 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { api } from '../core/apiLicencie';
 import { dateEnClair } from '../core/domaineLicencie';
 import type { Agenda } from '../core/typesLicencie';
-import { messagePropre } from './messagePropre';
-import { ouvrirAdresse } from './ouvrirAdresse';
-import { partagerTexte } from './partagerTexte';
+import { messagePropre } from '../core/messagePropre';
+import { ouvrirAdresse } from '../core/ouvrirAdresse';
+import { partagerTexte } from '../core/partagerTexte';
 
 /** The feed's address for the calendar applications; null when it is not an http(s) address. */
 export function adresseWebcal(lien: string): string | null {

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { api } from '../core/apiLicencie';
 import { carteFormeAccueil } from '../core/domaineLicencie';
 import type { Questionnaire } from '../core/typesPerformance';
-import { jetonsDesign } from '../shell/jetonsDesign';
+import { jetonsDesign } from '../ui/design';
 
 const FORET = jetonsDesign.brand.forest.value;
 

@@ -5,7 +5,7 @@ import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
 import { CarteRattachements, DATE_MAL_SAISIE } from './CarteRattachements';
-import { differe } from './fixturesLicencie';
+import { differe } from '../../jest/fixturesLicencie';
 
 jest.mock('../core/apiLicencie', () => ({
   api: { rattachementsEnAttente: jest.fn(), confirmerRattachement: jest.fn(), refuserRattachement: jest.fn() },

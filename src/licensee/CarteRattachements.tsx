@@ -7,8 +7,8 @@ import { api } from '../core/apiLicencie';
 import { dateSaisieVersIso } from '../core/contrat';
 import { messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
-import { confirmer as demanderConfirmation } from '../shell/confirmer';
-import { jetonsDesign } from '../shell/jetonsDesign';
+import { confirmer as demanderConfirmation } from '../ui/confirmer';
+import { jetonsDesign } from '../ui/design';
 
 export const DATE_MAL_SAISIE = 'Saisissez la date au format jour/mois/année, par exemple 14/03/2016.';
 

@@ -7,7 +7,7 @@ import { ApiError, ErreurReseau } from '../core/http';
 import type { DeclarationCovoiturage, EtatCovoiturage, PersonneEvenement } from '../core/typesLicencie';
 import { Covoiturage } from './Covoiturage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/apiLicencie', () => ({ api: { declarerCovoiturage: jest.fn(), retirerCovoiturage: jest.fn() } }));
 
 const declarer = jest.mocked(api.declarerCovoiturage);

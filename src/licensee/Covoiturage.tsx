@@ -12,9 +12,9 @@ import type {
   PersonneEvenement,
   TypeCovoiturage,
 } from '../core/typesLicencie';
-import { avertir } from '../shell/confirmer';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { Picto } from './Picto';
+import { avertir } from '../ui/confirmer';
+import { jetonsDesign } from '../ui/design';
+import { Picto } from '../ui/Picto';
 
 /** A run of stepper taps sends one declaration, this long after the last tap. */
 export const DELAI_COMPTEUR_PLACES_MS = 300;

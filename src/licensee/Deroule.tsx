@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 
 import { DEROULE_VIDE } from '../core/domaineLicencie';
 import type { FaitDeJeu } from '../core/typesLicencie';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { Picto } from './Picto';
+import { jetonsDesign } from '../ui/design';
+import { Picto } from '../ui/Picto';
 
 const ROLES_FAITS = new Set(['but', 'carton_jaune', 'carton_rouge', 'carton_blanc']);
 // The bullet of an unknown fact sits in the same slot as a pictogram.

@@ -8,16 +8,16 @@ import { api } from '../core/apiLicencie';
 import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
 import type { StatsLicencie } from '../core/typesPerformance';
 import { CarteRpeAccueil } from '../performance/CarteRpeAccueil';
-import type { ClubAffiche } from '../shell/clubAffiche';
-import { CarteEntrainement } from './CarteEntrainement';
+import type { ClubAffiche } from '../core/clubAffiche';
+import { CarteEntrainement } from '../ui/CarteEntrainement';
 import { CarteFormeAccueil } from './CarteFormeAccueil';
-import { CarteMatch } from './CarteMatch';
+import { CarteMatch } from '../ui/CarteMatch';
 import { CarteRattachements } from './CarteRattachements';
-import { EtatErreur } from './EtatErreur';
-import { ChargementListe, ListeVide } from './etatsListe';
+import { EtatErreur } from '../ui/EtatErreur';
+import { ChargementListe, ListeVide } from '../ui/etatsListe';
 import { cleEvenement, remplacerEntrainement } from './filAgenda';
-import { PucesPersonnes } from './PucesPersonnes';
-import { useChargement } from './useChargement';
+import { PucesPersonnes } from '../ui/PucesPersonnes';
+import { useChargement } from '../ui/useChargement';
 
 export type ProprietesEcranAccueil = {
   club?: ClubAffiche | null;

@@ -5,10 +5,10 @@ import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur, type Page } from '../core/http';
 import type { EvenementCalendrier } from '../core/typesLicencie';
 import { EcranCalendrier } from './EcranCalendrier';
-import { differe, entrainement, match, page, personne } from './fixturesLicencie';
+import { differe, entrainement, match, page, personne } from '../../jest/fixturesLicencie';
 import { regrouperCalendrier } from './regroupementCalendrier';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
 jest.mock('../core/apiLicencie', () => ({
   api: { personnes: jest.fn(), calendrier: jest.fn(), declarerAbsence: jest.fn(), annulerAbsence: jest.fn() },

@@ -5,15 +5,15 @@ import { FlatList, Text, View } from 'react-native';
 
 import { api, type FiltreCalendrier } from '../core/apiLicencie';
 import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
-import { CarteEntrainement } from './CarteEntrainement';
-import { CarteMatch } from './CarteMatch';
-import { EtatErreur } from './EtatErreur';
-import { ChargementListe, ListeVide } from './etatsListe';
+import { CarteEntrainement } from '../ui/CarteEntrainement';
+import { CarteMatch } from '../ui/CarteMatch';
+import { EtatErreur } from '../ui/EtatErreur';
+import { ChargementListe, ListeVide } from '../ui/etatsListe';
 import { remplacerEntrainement } from './filAgenda';
-import { Puce } from './Puce';
-import { PucesPersonnes } from './PucesPersonnes';
+import { Puce } from '../ui/Puce';
+import { PucesPersonnes } from '../ui/PucesPersonnes';
 import { regrouperCalendrier, type GroupeCalendrier } from './regroupementCalendrier';
-import { useChargement } from './useChargement';
+import { useChargement } from '../ui/useChargement';
 
 type Periode = FiltreCalendrier['periode'];
 

@@ -6,8 +6,8 @@ import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur } from '../core/http';
 import type { ClassementEquipe, LigneClassement } from '../core/typesLicencie';
 import { EcranClassement } from './EcranClassement';
-import { personne } from './fixturesLicencie';
-import { chargerStyles } from './outilsDeTest';
+import { personne } from '../../jest/fixturesLicencie';
+import { chargerStyles } from '../../jest/outilsDeTest';
 import { COLONNES_CLASSEMENT, lignePenalisee, phrasePenalite, texteSansClassement } from './reglesClassement';
 
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));

@@ -5,11 +5,11 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { api } from '../core/apiLicencie';
 import { fraicheur } from '../core/domaineLicencie';
 import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } from '../core/typesLicencie';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { Ecusson } from './Ecusson';
-import { EtatErreur } from './EtatErreur';
-import { ChargementListe, ListeVide } from './etatsListe';
-import { PucesPersonnes } from './PucesPersonnes';
+import { jetonsDesign } from '../ui/design';
+import { Ecusson } from '../ui/Ecusson';
+import { EtatErreur } from '../ui/EtatErreur';
+import { ChargementListe, ListeVide } from '../ui/etatsListe';
+import { PucesPersonnes } from '../ui/PucesPersonnes';
 import {
   COLONNES_CLASSEMENT,
   differenceLue,
@@ -18,7 +18,7 @@ import {
   texteSansClassement,
   type CleColonneClassement,
 } from './reglesClassement';
-import { useChargement } from './useChargement';
+import { useChargement } from '../ui/useChargement';
 
 const UNITE = jetonsDesign['spacing-unit'];
 

@@ -6,10 +6,10 @@ import { api, type FiltreConvocations } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, messageErreur, type Page } from '../core/http';
 import type { Convocation, MatchConvocation, Personne } from '../core/typesLicencie';
 import { zoneDuTelephone } from '../core/zoneTelephone';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { ThemeClub } from '../shell/ThemeClub';
+import { jetonsDesign } from '../ui/design';
+import { ThemeClub } from '../ui/ThemeClub';
 import { EcranConvocations } from './EcranConvocations';
-import { chargerStyles } from './outilsDeTest';
+import { chargerStyles } from '../../jest/outilsDeTest';
 
 jest.mock('../core/apiLicencie', () => ({
   api: { personnes: jest.fn(), convocations: jest.fn(), repondre: jest.fn() },
@@ -17,11 +17,11 @@ jest.mock('../core/apiLicencie', () => ({
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: jest.fn(() => 'Europe/Paris') }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 const mockRafraichir = jest.fn(async () => {});
-jest.mock('../shell/convocationsEnAttente', () => ({
+jest.mock('../ui/convocationsEnAttente', () => ({
   useConvocationsEnAttente: () => ({ enAttente: 0, rafraichir: mockRafraichir }),
 }));
 const mockProposerAmorceAuto = jest.fn(async (_moment: string) => {});
-jest.mock('../shell/PushProvider', () => ({
+jest.mock('../ui/push', () => ({
   usePush: () => ({ proposerAmorceAuto: mockProposerAmorceAuto }),
 }));
 

@@ -14,14 +14,14 @@ import {
 } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
 import type { Convocation, Personne, ReponseConvocation } from '../core/typesLicencie';
-import { useConvocationsEnAttente } from '../shell/convocationsEnAttente';
-import { usePush } from '../shell/PushProvider';
-import { dateLongueCarte, heureCarte } from './datesCartes';
-import { EtatErreur } from './EtatErreur';
-import { ChargementListe, LigneEchec, ListeVide } from './etatsListe';
-import { estAdresseHttps, ouvrirAdresseServeur } from './ouvrirAdresse';
-import { Puce } from './Puce';
-import { PucesPersonnes } from './PucesPersonnes';
+import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
+import { usePush } from '../ui/push';
+import { dateLongueCarte, heureCarte } from '../core/datesCartes';
+import { EtatErreur } from '../ui/EtatErreur';
+import { ChargementListe, LigneEchec, ListeVide } from '../ui/etatsListe';
+import { estAdresseHttps, ouvrirAdresseServeur } from '../core/ouvrirAdresse';
+import { Puce } from '../ui/Puce';
+import { PucesPersonnes } from '../ui/PucesPersonnes';
 
 /** Wait before scrolling to the target, so that the list has laid its cards out. */
 export const DELAI_DEFILEMENT_CIBLE_MS = 60;

@@ -7,9 +7,9 @@ import { ApiError, ErreurReseau } from '../core/http';
 import type { Agenda, CreneauEntrainement, Indisponibilite, NouvelleIndisponibilite } from '../core/typesLicencie';
 import { adresseWebcal } from './BlocAgenda';
 import { EcranEntrainements } from './EcranEntrainements';
-import { differe, personne } from './fixturesLicencie';
+import { differe, personne } from '../../jest/fixturesLicencie';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('../core/apiLicencie', () => ({

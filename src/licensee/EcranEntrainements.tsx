@@ -8,7 +8,7 @@ import { dateEnClair, JOURS_DE_LA_SEMAINE } from '../core/domaineLicencie';
 import type { CreneauEntrainement, Indisponibilite, Personne } from '../core/typesLicencie';
 import { BlocAbsence } from './BlocAbsence';
 import { BlocAgenda } from './BlocAgenda';
-import { messagePropre } from './messagePropre';
+import { messagePropre } from '../core/messagePropre';
 
 /** "Tous les mardis…": the weekday's name, empty for a day outside 1 to 7. */
 export function phraseCreneau(creneau: Pick<CreneauEntrainement, 'jour' | 'heureDebut' | 'heureFin'>): string {

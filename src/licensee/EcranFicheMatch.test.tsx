@@ -4,19 +4,19 @@ import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, MESSAGE_ERREUR_RESEAU, messageErreur } from '../core/http';
 import type { EtatCovoiturage, FaitDeJeu, MatchDetail } from '../core/typesLicencie';
 import { zoneDuTelephone } from '../core/zoneTelephone';
-import { GestionPro } from '../shell/gestionPro';
-import { jetonsDesign } from '../shell/jetonsDesign';
+import { GestionPro } from '../ui/gestionPro';
+import { jetonsDesign } from '../ui/design';
 import { EcranFicheMatch } from './EcranFicheMatch';
-import { chargerStyles } from './outilsDeTest';
+import { chargerStyles } from '../../jest/outilsDeTest';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/apiLicencie', () => ({
   api: { match: jest.fn(), repondre: jest.fn(), declarerCovoiturage: jest.fn(), retirerCovoiturage: jest.fn() },
 }));
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: jest.fn(() => 'Europe/Paris') }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 const mockRafraichir = jest.fn(async () => {});
-jest.mock('../shell/convocationsEnAttente', () => ({
+jest.mock('../ui/convocationsEnAttente', () => ({
   useConvocationsEnAttente: () => ({ enAttente: 0, rafraichir: mockRafraichir }),
 }));
 

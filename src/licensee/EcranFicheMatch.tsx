@@ -7,17 +7,17 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { api } from '../core/apiLicencie';
 import { messageErreur } from '../core/http';
 import type { EtatCovoiturage, MatchDetail, ReponseConvocation } from '../core/typesLicencie';
-import { useConvocationsEnAttente } from '../shell/convocationsEnAttente';
-import { useGestionPro } from '../shell/gestionPro';
-import { hautEcran } from '../shell/hautsEcran';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { classeResultat, libelleStatutJoueur, matchPasse } from './aidesMatch';
-import { BlocLieu } from './BlocLieu';
+import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
+import { useGestionPro } from '../ui/gestionPro';
+import { hautEcran } from '../ui/hautsEcran';
+import { jetonsDesign } from '../ui/design';
+import { classeResultat, libelleStatutJoueur, matchPasse } from '../core/aidesMatch';
+import { BlocLieu } from '../ui/BlocLieu';
 import { Covoiturage } from './Covoiturage';
-import { dateLongueCarte, heureCarte } from './datesCartes';
+import { dateLongueCarte, heureCarte } from '../core/datesCartes';
 import { Deroule } from './Deroule';
-import { Ecusson } from './Ecusson';
-import { LigneEchec } from './etatsListe';
+import { Ecusson } from '../ui/Ecusson';
+import { LigneEchec } from '../ui/etatsListe';
 
 type Reponse = ReponseConvocation['reponse'];
 

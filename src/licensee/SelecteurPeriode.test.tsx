@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { zoneDuTelephone } from '../core/zoneTelephone';
 import { grilleDuMois, moisVoisin, SelecteurPeriode, type PeriodeChoisie } from './SelecteurPeriode';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: jest.fn(() => 'Europe/Paris') }));
 const zone = jest.mocked(zoneDuTelephone);
 

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { partiesLocales } from '../core/calendrierLocal';
 import { dateEnClair, NOMS_DES_MOIS } from '../core/domaineLicencie';
 import type { Jour } from '../core/typesLicencie';
-import { jetonsDesign } from '../shell/jetonsDesign';
+import { jetonsDesign } from '../ui/design';
 
 export type PeriodeChoisie = { du: Jour | null; au: Jour | null };
 

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, ErreurReseau, messageErreur } from '../core/http';
 import type { DonneesEcusson } from '../core/typesLicencie';
-import { jetonsDesign } from '../shell/jetonsDesign';
-import { Ecusson } from './Ecusson';
-import { EtatErreur } from './EtatErreur';
-import { EnTetePicto, Picto } from './Picto';
-import { BarrePuces, Puce } from './Puce';
+import { jetonsDesign } from '../ui/design';
+import { Ecusson } from '../ui/Ecusson';
+import { EtatErreur } from '../ui/EtatErreur';
+import { EnTetePicto, Picto } from '../ui/Picto';
+import { BarrePuces, Puce } from '../ui/Puce';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 
 const NEUTRES = jetonsDesign.neutral.light;
 const CRAIE = jetonsDesign.brand.chalk.value;

@@ -1,9 +1,9 @@
 // Stand-in until the pro home lands here, under the same name and props: its title only, under
 // the pro flag it provides for everything it shows.
 import type { EspacePro } from '../core/chiffresPro';
-import type { ClubAffiche } from '../shell/clubAffiche';
-import { OngletProvisoire } from '../shell/EcranProvisoire';
-import { GestionPro } from '../shell/gestionPro';
+import type { ClubAffiche } from '../core/clubAffiche';
+import { OngletProvisoire } from '../ui/EcranProvisoire';
+import { GestionPro } from '../ui/gestionPro';
 
 export type ProprietesEcranAccueilPro = {
   espace: EspacePro;

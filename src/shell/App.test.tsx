@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import type { Emprunt } from './emprunt';
+import type { Emprunt } from '../auth/emprunt';
 import type { ProprietesSession } from './Session';
-import type { EtatVersionMinimale } from './versionMinimale';
+import type { EtatVersionMinimale } from '../core/versionMinimale';
 
 type EtatAuthFactice = {
   statut: 'chargement' | 'connecte' | 'deconnecte' | 'erreur';
@@ -21,21 +21,19 @@ let mockEmprunt: Emprunt | null = null;
 const mockSessions: ProprietesSession[] = [];
 let mockMontages = 0;
 
-jest.mock('./completerRedirection', () => ({}));
+jest.mock('../auth/completerRedirection', () => ({}));
 jest.mock('./useAuth', () => ({ useAuth: () => mockAuth }));
-jest.mock('./versionMinimale', () => ({ useVersionMinimale: () => mockVersion }));
-jest.mock('./stockageSecurise', () => ({
+jest.mock('./porteVersion', () => ({ useVersionMinimale: () => mockVersion }));
+jest.mock('../auth/stockageSecurise', () => ({
   CIBLE_WEB: false,
   ACCES_DEVERROUILLE_CET_APPAREIL: 6,
   stockageSecurise: { getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() },
 }));
-jest.mock('./emprunt', () => {
+jest.mock('../ui/emprunt', () => ({ useEmprunt: () => mockEmprunt }));
+jest.mock('../auth/emprunt', () => ({ empruntCourant: () => mockEmprunt }));
+jest.mock('./BandeauEmprunt', () => {
   const { Text: Texte } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useEmprunt: () => mockEmprunt,
-    empruntCourant: () => mockEmprunt,
-    BandeauEmprunt: () => (mockEmprunt ? <Texte>bandeau emprunt</Texte> : null),
-  };
+  return { BandeauEmprunt: () => (mockEmprunt ? <Texte>bandeau emprunt</Texte> : null) };
 });
 jest.mock('./Session', () => {
   const { useEffect: auMontage } = jest.requireActual<typeof import('react')>('react');

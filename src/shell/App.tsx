@@ -1,5 +1,5 @@
 // Completes a sign-in redirect that reopened the application, before anything renders.
-import './completerRedirection';
+import '../auth/completerRedirection';
 
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -9,12 +9,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { BandeauDemo } from './BandeauDemo';
 import { EcranConnexion } from './EcranConnexion';
 import { EcranMiseAJour } from './EcranMiseAJour';
-import { BandeauEmprunt, useEmprunt } from './emprunt';
-import { clubDuJetonAcces } from './outilsJetons';
+import { BandeauEmprunt } from './BandeauEmprunt';
+import { useEmprunt } from '../ui/emprunt';
+import { clubDuJetonAcces } from '../auth/jwt';
 import { Session } from './Session';
-import { ThemeClub } from './ThemeClub';
+import { ThemeClub } from '../ui/ThemeClub';
 import { useAuth } from './useAuth';
-import { useVersionMinimale } from './versionMinimale';
+import { useVersionMinimale } from './porteVersion';
 
 /** The root: the forced-update screen, the signed-in session or the log-in screen. */
 export function App() {

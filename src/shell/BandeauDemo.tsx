@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MODE_DEMO } from './modeDemo';
+import { MODE_DEMO } from '../core/modeDemo';
 
 /** The demo build's strip; nothing in any other build. */
 export function BandeauDemo() {

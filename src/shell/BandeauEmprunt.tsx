@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DUREE_AVIS_EXPIRATION_MS, lireFinEmprunt, quitterEmprunt, useEmprunt, type Emprunt } from './etatEmprunt';
+import { DUREE_AVIS_EXPIRATION_MS, lireFinEmprunt, quitterEmprunt, type Emprunt } from '../auth/emprunt';
+import { useEmprunt } from '../ui/emprunt';
 
 /** The strip that says act-as runs and offers to quit it, then says once that it has expired. */
 export function BandeauEmprunt() {

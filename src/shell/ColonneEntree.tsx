@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { MARQUE, nomModule } from './marque';
+import { MARQUE, nomModule } from '../core/marque';
 
 const LOGO = require('../../assets/logo-telvarin.png');
 

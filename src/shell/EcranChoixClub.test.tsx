@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Club } from '../core/typesEducateur';
 import { EcranChoixClub } from './EcranChoixClub';
 
-jest.mock('./emprunt', () => ({ empruntCourant: () => null }));
+jest.mock('../auth/emprunt', () => ({ empruntCourant: () => null }));
 
 const A: Club = { id: 'a', name: 'AS Aubrac', logoUrl: 'https://img.test/a.png', roles: ['parent', 'educateur'], current: true };
 const B: Club = { id: 'b', name: 'FC Brenne', logoUrl: '', roles: [], current: false };

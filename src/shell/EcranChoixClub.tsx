@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Club } from '../core/typesEducateur';
-import { BoutonFermer } from './controlesFermeture';
-import { initialesDe } from './couleursClub';
-import { hautEcran } from './hautsEcran';
+import { BoutonFermer } from '../ui/controlesFermeture';
+import { initialesDe } from '../ui/couleursClub';
+import { hautEcran } from '../ui/hautsEcran';
 
 export type ProprietesEcranChoixClub = {
   clubs: readonly Club[];

@@ -4,7 +4,7 @@ import { BandeauDemo } from './BandeauDemo';
 import { EcranConnexion } from './EcranConnexion';
 
 let mockDemo = false;
-jest.mock('./modeDemo', () => ({
+jest.mock('../core/modeDemo', () => ({
   get MODE_DEMO() {
     return mockDemo;
   },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 
 import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
-import { MODE_DEMO } from './modeDemo';
+import { MODE_DEMO } from '../core/modeDemo';
 
 export type ProprietesEcranConnexion = {
   chargement: boolean;

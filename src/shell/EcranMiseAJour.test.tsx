@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EcranMiseAJour } from './EcranMiseAJour';
-import { ouvrirStore } from './ouvrirStore';
+import { ouvrirStore } from '../core/ouvrirStore';
 
-jest.mock('./ouvrirStore', () => ({ ouvrirStore: jest.fn() }));
+jest.mock('../core/ouvrirStore', () => ({ ouvrirStore: jest.fn() }));
 const mockOuvrir = jest.mocked(ouvrirStore);
 
 const ECHEC = 'Le store n’a pas pu s’ouvrir. Cherchez « Telvarin Nolte » dans l’App Store ou sur Google Play.';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { VOIX_MISE_A_JOUR } from '../core/domaineLicencie';
 import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
-import { ouvrirStore } from './ouvrirStore';
+import { ouvrirStore } from '../core/ouvrirStore';
 
 /** The forced-update screen: it cannot be dismissed, its one button opens the store page. */
 export function EcranMiseAJour({ lienStore }: { lienStore: string }) {

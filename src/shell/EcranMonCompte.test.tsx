@@ -6,23 +6,23 @@ import { AIDE_IDENTIFIANT_CONNEXION } from '../core/domaineLicencie';
 import { ApiError } from '../core/http';
 import type { Club } from '../core/typesEducateur';
 import type { Appareil, Profil } from '../core/typesLicencie';
-import { ouvrirAdresse } from '../licensee/ouvrirAdresse';
-import type { EnregistrementPush, PermissionPush } from './appareilPush';
+import { ouvrirAdresse } from '../core/ouvrirAdresse';
+import type { EnregistrementPush, PermissionPush } from '../core/appareilPush';
 import { EcranMonCompte, libelleRole, type ProprietesEcranMonCompte } from './EcranMonCompte';
-import { empruntCourant } from './emprunt';
-import { ouvrirReglagesNotifications } from './reglagesSysteme';
+import { empruntCourant } from '../auth/emprunt';
+import { ouvrirReglagesNotifications } from '../core/reglagesSysteme';
 
 jest.mock('../core/apiLicencie', () => ({
   api: { profil: jest.fn(), majProfil: jest.fn(), revoquerAppareil: jest.fn(), passerEnCompteAdulte: jest.fn() },
 }));
-jest.mock('./identite', () => ({ OIDC_ISSUER: 'https://auth.x' }));
-jest.mock('./emprunt', () => ({ empruntCourant: jest.fn(() => null) }));
-jest.mock('./outilsJetons', () => ({
+jest.mock('../auth/reglagesOidc', () => ({ OIDC_ISSUER: 'https://auth.x' }));
+jest.mock('../auth/emprunt', () => ({ empruntCourant: jest.fn(() => null) }));
+jest.mock('../auth/identiteConnexion', () => ({
   nomConnexionCourant: () => 'Camille Durand',
   emailConnexionCourant: () => 'camille@connexion.fr',
 }));
-jest.mock('../licensee/ouvrirAdresse', () => ({ ouvrirAdresse: jest.fn(async () => true) }));
-jest.mock('./reglagesSysteme', () => ({ ouvrirReglagesNotifications: jest.fn(async () => undefined) }));
+jest.mock('../core/ouvrirAdresse', () => ({ ouvrirAdresse: jest.fn(async () => true) }));
+jest.mock('../core/reglagesSysteme', () => ({ ouvrirReglagesNotifications: jest.fn(async () => undefined) }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 type PushFactice = {
@@ -37,7 +37,7 @@ const mockPush: PushFactice = {
   proposerAmorce: jest.fn(async () => undefined),
   reessayerEnregistrement: jest.fn(async () => undefined),
 };
-jest.mock('./PushProvider', () => ({ usePush: () => mockPush }));
+jest.mock('../ui/push', () => ({ usePush: () => mockPush }));
 
 // The consent and alert blocks belong to another part of the application: only their mounting counts here.
 jest.mock('../performance/BlocConsentementsForme', () => ({

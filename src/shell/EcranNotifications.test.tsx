@@ -6,15 +6,15 @@ import { VOIX_NOTIFICATIONS as V } from '../core/domaineLicencie';
 import { ApiError } from '../core/http';
 import type { Notification, PageNotifications } from '../core/typesLicencie';
 import { EcranNotifications } from './EcranNotifications';
-import { oublierIntentionDifferee, souscrireIntention, type Intention } from './intentions';
+import { oublierIntentionDifferee, souscrireIntention, type Intention } from '../core/intentions';
 
 const mockRafraichir = jest.fn(async () => undefined);
 
 jest.mock('../core/apiLicencie', () => ({ api: { notifications: jest.fn(), marquerLue: jest.fn() } }));
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
-jest.mock('./identite', () => ({ OIDC_ISSUER: 'https://auth.mabrek.example' }));
-jest.mock('./emprunt', () => ({ empruntCourant: () => null }));
-jest.mock('./notificationsPlateforme', () => ({
+jest.mock('../auth/reglagesOidc', () => ({ OIDC_ISSUER: 'https://auth.mabrek.example' }));
+jest.mock('../auth/emprunt', () => ({ empruntCourant: () => null }));
+jest.mock('../core/notificationsPlateforme', () => ({
   ecouterReponses: jest.fn(() => () => undefined),
   lireEtEffacerDerniereReponse: jest.fn(async () => null),
 }));

@@ -7,10 +7,10 @@ import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
 import type { Notification, PageNotifications } from '../core/typesLicencie';
-import { LienRetour } from './controlesFermeture';
-import { hautEntete } from './hautsEcran';
-import { interpreterCible, poserIntention } from './intentions';
-import { jetonsDesign } from './jetonsDesign';
+import { LienRetour } from '../ui/controlesFermeture';
+import { hautEntete } from '../ui/hautsEcran';
+import { interpreterCible, poserIntention } from '../core/intentions';
+import { jetonsDesign } from '../ui/design';
 import { useNotificationsNonLues } from './notificationsNonLues';
 import {
   dateNotification,
@@ -19,7 +19,7 @@ import {
   luesALAffichage,
   resteANotifier,
   seReplie,
-} from './reglesNotifications';
+} from '../core/reglesNotifications';
 
 export type ProprietesEcranNotifications = {
   onFermer: () => void;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
 
 import type { Club } from '../core/typesEducateur';
-import { clientEmprunt, MESSAGE_SANS_JETON, type CibleEmprunt } from './clientEmprunt';
+import { clientEmprunt, MESSAGE_SANS_JETON, type CibleEmprunt } from '../core/clientEmprunt';
 import { EcranVoirEnTantQue } from './EcranVoirEnTantQue';
-import { empruntCourant, quitterEmprunt } from './emprunt';
+import { empruntCourant, quitterEmprunt } from '../auth/emprunt';
 
-jest.mock('./clientEmprunt', () => ({
+jest.mock('../core/clientEmprunt', () => ({
   MESSAGE_SANS_JETON: 'L’identité n’a pas rendu de jeton.',
   clientEmprunt: { cibles: jest.fn(), emprunter: jest.fn() },
 }));

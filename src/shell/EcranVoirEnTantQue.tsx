@@ -6,12 +6,12 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 
 import { messageErreur } from '../core/http';
 import type { Club } from '../core/typesEducateur';
-import { clientEmprunt, type CibleEmprunt } from './clientEmprunt';
-import { confirmer } from './confirmer';
-import { commencerEmprunt } from './emprunt';
-import { LienRetour } from './controlesFermeture';
-import { hautEntete } from './hautsEcran';
-import { jetonsDesign } from './jetonsDesign';
+import { clientEmprunt, type CibleEmprunt } from '../core/clientEmprunt';
+import { confirmer } from '../ui/confirmer';
+import { commencerEmprunt } from '../auth/emprunt';
+import { LienRetour } from '../ui/controlesFermeture';
+import { hautEntete } from '../ui/hautsEcran';
+import { jetonsDesign } from '../ui/design';
 
 export type ProprietesEcranVoirEnTantQue = {
   onFermer: () => void;

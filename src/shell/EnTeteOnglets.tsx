@@ -4,11 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { TITRES_PRO } from '../core/chiffresPro';
 import type { Club } from '../core/typesEducateur';
-import { clubCourant } from './clubAffiche';
-import type { Espace } from './droits';
-import { hautEntete } from './hautsEcran';
-import { jetonsDesign } from './jetonsDesign';
-import { MARQUE, PRODUIT } from './marque';
+import { clubCourant } from '../core/clubAffiche';
+import type { Espace } from '../core/droits';
+import { hautEntete } from '../ui/hautsEcran';
+import { jetonsDesign } from '../ui/design';
+import { MARQUE, PRODUIT } from '../core/marque';
 
 const FORET = jetonsDesign.brand.forest.value;
 

@@ -19,10 +19,10 @@ import { EcranClassement } from '../licensee/EcranClassement';
 import { EcranConvocations } from '../licensee/EcranConvocations';
 import { EcranEntrainements } from '../licensee/EcranEntrainements';
 import { EcranStats } from '../performance/EcranStats';
-import type { ClubAffiche } from './clubAffiche';
-import type { Espace } from './droits';
+import type { ClubAffiche } from '../core/clubAffiche';
+import type { Espace } from '../core/droits';
 import type { EtatEspacePro } from './gestionPro';
-import { jetonsDesign } from './jetonsDesign';
+import { jetonsDesign } from '../ui/design';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
 

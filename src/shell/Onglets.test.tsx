@@ -5,9 +5,9 @@ import { api } from '../core/apiLicencie';
 import type { Personne } from '../core/typesLicencie';
 import type { ConsentementForme } from '../core/typesPerformance';
 import { AUCUN_DROIT, type Club, type Droits } from '../core/typesEducateur';
-import { ouvrirAdresseServeur } from '../licensee/ouvrirAdresse';
-import type { Espace } from './droits';
-import type { Intention } from './intentions';
+import { ouvrirAdresseServeur } from '../core/ouvrirAdresse';
+import type { Espace } from '../core/droits';
+import type { Intention } from '../core/intentions';
 import { referenceNavigation } from './NavigateursOnglets';
 import { Onglets, type ProprietesOnglets } from './Onglets';
 import {
@@ -18,23 +18,23 @@ import {
   oublierEcrans,
   proprietesDe,
   viderIntentions,
-} from './outilsTestOnglets';
+} from '../../jest/outilsTestOnglets';
 
 let mockNonLues = 0;
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsTestOnglets').moduleIonicons);
-jest.mock('./intentions', () => jest.requireActual('./outilsTestOnglets').faussesIntentions);
-jest.mock('./PushProvider', () => ({ PushProvider: jest.requireActual('./outilsTestOnglets').Transparent }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsTestOnglets').moduleIonicons);
+jest.mock('../core/intentions', () => jest.requireActual('../../jest/outilsTestOnglets').faussesIntentions);
+jest.mock('./PushProvider', () => ({ PushProvider: jest.requireActual('../../jest/outilsTestOnglets').Transparent }));
 jest.mock('./notificationsNonLues', () => ({
-  FournisseurNotificationsNonLues: jest.requireActual('./outilsTestOnglets').Transparent,
+  FournisseurNotificationsNonLues: jest.requireActual('../../jest/outilsTestOnglets').Transparent,
   useNotificationsNonLues: () => ({ nonLues: mockNonLues, rafraichir: () => Promise.resolve() }),
 }));
 jest.mock('../core/apiLicencie', () => ({
   api: { formeConsentements: jest.fn(), personnes: jest.fn(), convocations: jest.fn() },
 }));
-jest.mock('../licensee/ouvrirAdresse', () => ({ ouvrirAdresseServeur: jest.fn() }));
+jest.mock('../core/ouvrirAdresse', () => ({ ouvrirAdresseServeur: jest.fn() }));
 // Every screen the shell mounts is a stand-in that shows its name and props.
-const factice = (...noms: string[]) => jest.requireActual('./outilsTestOnglets').moduleFactice(...noms);
+const factice = (...noms: string[]) => jest.requireActual('../../jest/outilsTestOnglets').moduleFactice(...noms);
 jest.mock('./EcranNotifications', () => factice('EcranNotifications'));
 jest.mock('./EcranMonCompte', () => factice('EcranMonCompte'));
 jest.mock('./EcranVoirEnTantQue', () => factice('EcranVoirEnTantQue'));

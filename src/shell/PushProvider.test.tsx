@@ -3,11 +3,12 @@ import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-nati
 
 import { api } from '../core/apiLicencie';
 import { ApiError } from '../core/http';
-import { empruntCourant } from './emprunt';
-import { souscrireIntention, type Intention } from './intentions';
-import * as plateforme from './notificationsPlateforme';
-import type { ReponseNotification } from './notificationsPlateforme';
-import { AmorcePush, MESSAGE_HORS_PUSH_PROVIDER, PushProvider, TEXTES_AMORCE, usePush } from './PushProvider';
+import { empruntCourant } from '../auth/emprunt';
+import { souscrireIntention, type Intention } from '../core/intentions';
+import * as plateforme from '../core/notificationsPlateforme';
+import type { ReponseNotification } from '../core/notificationsPlateforme';
+import { AmorcePush, PushProvider, TEXTES_AMORCE } from './PushProvider';
+import { MESSAGE_HORS_PUSH_PROVIDER, usePush } from '../ui/push';
 
 let mockUtiliseMock = false;
 const mockStockage = new Map<string, string>();
@@ -15,15 +16,15 @@ const mockEcouteursTap = new Set<(r: ReponseNotification) => void>();
 const mockEcouteursEtat = new Set<(etat: AppStateStatus) => void>();
 
 jest.mock('../config', () => ({ ID_PROJET_PUSH: 'projet-1' }));
-jest.mock('./identite', () => ({ OIDC_ISSUER: 'https://auth.mabrek.example' }));
-jest.mock('./emprunt', () => ({ empruntCourant: jest.fn(() => null) }));
+jest.mock('../auth/reglagesOidc', () => ({ OIDC_ISSUER: 'https://auth.mabrek.example' }));
+jest.mock('../auth/emprunt', () => ({ empruntCourant: jest.fn(() => null) }));
 jest.mock('../core/apiLicencie', () => ({
   api: { enregistrerAppareil: jest.fn(), desinscrireAppareil: jest.fn() },
   get UTILISE_MOCK() {
     return mockUtiliseMock;
   },
 }));
-jest.mock('./stockageSecurise', () => ({
+jest.mock('../auth/stockageSecurise', () => ({
   ACCES_DEVERROUILLE_CET_APPAREIL: 7,
   stockageSecurise: {
     getItemAsync: jest.fn(async (cle: string) => mockStockage.get(cle) ?? null),
@@ -34,7 +35,7 @@ jest.mock('./stockageSecurise', () => ({
   },
 }));
 // The notifications of the platform, faked at their adapter.
-jest.mock('./notificationsPlateforme', () => ({
+jest.mock('../core/notificationsPlateforme', () => ({
   installerPresentationPremierPlan: jest.fn(),
   lirePermission: jest.fn(),
   demanderPermission: jest.fn(),

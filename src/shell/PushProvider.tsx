@@ -1,6 +1,6 @@
 // Push for the life of the tab shell: the permission kept known, the device kept registered, the
 // priming prompt, and the taps turned into intentions.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UTILISE_MOCK } from '../core/apiLicencie';
@@ -11,28 +11,13 @@ import {
   synchroniserAppareil,
   type EnregistrementPush,
   type PermissionPush,
-} from './appareilPush';
-import { amorceAutoDejaMontree, marquerAmorceAutoMontree, type MomentAmorce } from './drapeauxAmorce';
-import { empruntCourant } from './emprunt';
-import { surRetourAuPremierPlan } from './etatApplication';
-import { installerEcouteTap } from './intentions';
-import { jetonsDesign } from './jetonsDesign';
-
-export type ContextePush = {
-  /** The last known permission; null before the first read. */
-  permission: PermissionPush | null;
-  /** The last registration result; null before the first attempt. */
-  enregistrement: EnregistrementPush | null;
-  relirePermission: () => Promise<PermissionPush>;
-  /** One registration attempt; nothing during act-as or with the demo API. */
-  reessayerEnregistrement: () => Promise<void>;
-  /** Shows the priming prompt when the permission is undetermined (the explicit controls). */
-  proposerAmorce: () => Promise<void>;
-  /** The automatic prompt of a moment, at most once per device. */
-  proposerAmorceAuto: (moment: MomentAmorce) => Promise<void>;
-};
-
-export const MESSAGE_HORS_PUSH_PROVIDER = 'usePush doit être utilisé sous <PushProvider>.';
+} from '../core/appareilPush';
+import { amorceAutoDejaMontree, marquerAmorceAutoMontree, type MomentAmorce } from '../core/drapeauxAmorce';
+import { empruntCourant } from '../auth/emprunt';
+import { surRetourAuPremierPlan } from '../core/etatApplication';
+import { installerEcouteTap } from '../core/intentions';
+import { jetonsDesign } from '../ui/design';
+import { ContextePushPartage, type ContextePush } from '../ui/push';
 
 export const TEXTES_AMORCE = {
   titre: 'Être prévenu à temps',
@@ -41,8 +26,6 @@ export const TEXTES_AMORCE = {
   activer: 'Activer',
   plusTard: 'Plus tard',
 } as const;
-
-const Contexte = createContext<ContextePush | null>(null);
 
 export type ProprietesAmorcePush = {
   visible: boolean;
@@ -186,15 +169,9 @@ export function PushProvider({ children }: { children?: ReactNode }) {
   );
 
   return (
-    <Contexte value={valeur}>
+    <ContextePushPartage value={valeur}>
       {children}
       <AmorcePush visible={amorceVisible} onActiver={activer} onPlusTard={plusTard} />
-    </Contexte>
+    </ContextePushPartage>
   );
-}
-
-export function usePush(): ContextePush {
-  const contexte = useContext(Contexte);
-  if (contexte === null) throw new Error(MESSAGE_HORS_PUSH_PROVIDER);
-  return contexte;
 }

@@ -6,7 +6,7 @@ import { clientClubs } from '../core/clientClubs';
 import { ApiError, ErreurReseau } from '../core/http';
 import { AUCUN_DROIT, type Club, type Droits } from '../core/typesEducateur';
 import type { ProprietesOnglets } from './Onglets';
-import { clubDejaChoisi, definirClubChoisi } from './reglesSession';
+import { clubDejaChoisi, definirClubChoisi } from '../core/reglesSession';
 import { Session } from './Session';
 
 let mockOnglets: ProprietesOnglets | null = null;
@@ -16,8 +16,8 @@ const mockRetours: (() => void)[] = [];
 jest.mock('../core/apiLicencie', () => ({ api: { personnes: jest.fn() }, UTILISE_MOCK: false }));
 jest.mock('../core/apiEducateur', () => ({ apiEducateur: { droits: jest.fn() } }));
 jest.mock('../core/clientClubs', () => ({ clientClubs: { mesClubs: jest.fn() } }));
-jest.mock('./emprunt', () => ({ empruntCourant: () => mockEmprunt }));
-jest.mock('./etatApplication', () => ({
+jest.mock('../auth/emprunt', () => ({ empruntCourant: () => mockEmprunt }));
+jest.mock('../core/etatApplication', () => ({
   surRetourAuPremierPlan: (ecouteur: () => void) => {
     mockRetours.push(ecouteur);
     return () => mockRetours.splice(mockRetours.indexOf(ecouteur), 1);

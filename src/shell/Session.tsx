@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { AUCUN_DROIT, type Club, type Droits } from '../core/typesEducateur';
-import type { Espace } from './droits';
+import type { Espace } from '../core/droits';
 import { EcranChoixClub } from './EcranChoixClub';
-import { surRetourAuPremierPlan } from './etatApplication';
+import { surRetourAuPremierPlan } from '../core/etatApplication';
 import { Onglets } from './Onglets';
 import {
   chargerSession,
@@ -12,7 +12,7 @@ import {
   DELAI_RELANCE_PANNE_MS,
   definirClubChoisi,
   espaceApresChargement,
-} from './reglesSession';
+} from '../core/reglesSession';
 
 export type ProprietesSession = {
   onDeconnexion: () => void | Promise<void>;

@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { api } from '../core/apiLicencie';
 import type { Page } from '../core/http';
 import type { Convocation } from '../core/typesLicencie';
-import { FournisseurConvocationsEnAttente, useConvocationsEnAttente } from './convocationsEnAttente';
+import { FournisseurConvocationsEnAttente } from './convocationsEnAttente';
+import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 
 jest.mock('../core/apiLicencie', () => ({ api: { convocations: jest.fn() } }));
 

@@ -5,15 +5,8 @@ import { api } from '../core/apiLicencie';
 import type { EspacePro } from '../core/chiffresPro';
 import type { Personne } from '../core/typesLicencie';
 import type { ConsentementForme } from '../core/typesPerformance';
-import {
-  AuRetour,
-  cibleNotificationConvocation,
-  enTetePro,
-  GestionPro,
-  gestionPro,
-  useEspacePro,
-  useGestionPro,
-} from './gestionPro';
+import { AuRetour, cibleNotificationConvocation, enTetePro, gestionPro, useEspacePro } from './gestionPro';
+import { GestionPro, useGestionPro } from '../ui/gestionPro';
 
 jest.mock('../core/apiLicencie', () => ({ api: { formeConsentements: jest.fn(), personnes: jest.fn() } }));
 

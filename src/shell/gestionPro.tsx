@@ -1,17 +1,10 @@
-// The pro presentation, a shell-wide mode: its flag, the loader of the pro state, the decisions
-// the tab shell takes from it, and the signal that the tabs are shown again.
-import { createContext, useContext, useEffect, useState } from 'react';
+// The pro presentation, a shell-wide mode: the loader of the pro state, the decisions the tab
+// shell takes from it, and the signal that the tabs are shown again. The flag itself is in ui.
+import { useEffect, useState } from 'react';
 
 import { api } from '../core/apiLicencie';
 import { personneEspacePro, type EspacePro } from '../core/chiffresPro';
-import type { Espace } from './droits';
-
-/** The pro flag handed down the screen tree; false outside any provider. */
-export const GestionPro = createContext<boolean>(false);
-
-export function useGestionPro(): boolean {
-  return useContext(GestionPro);
-}
+import type { Espace } from '../core/droits';
 
 /** Absent (undefined) while loading; null when not pro, failed or switched off. */
 export type EtatEspacePro = EspacePro | null | undefined;

@@ -3,14 +3,14 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import type { PageNotifications } from '../core/typesLicencie';
-import * as plateforme from './notificationsPlateforme';
+import * as plateforme from '../core/notificationsPlateforme';
 import { FournisseurNotificationsNonLues, useNotificationsNonLues } from './notificationsNonLues';
 
 const mockReceptions = new Set<() => void>();
 const mockEcouteursEtat = new Set<(etat: AppStateStatus) => void>();
 
 jest.mock('../core/apiLicencie', () => ({ api: { notifications: jest.fn() } }));
-jest.mock('./notificationsPlateforme', () => ({
+jest.mock('../core/notificationsPlateforme', () => ({
   definirBadge: jest.fn(async () => undefined),
   ecouterReceptions: jest.fn((ecouteur: () => void) => {
     mockReceptions.add(ecouteur);

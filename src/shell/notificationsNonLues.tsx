@@ -2,9 +2,9 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { api } from '../core/apiLicencie';
-import { useCompteLu } from './compteLu';
-import { surRetourAuPremierPlan } from './etatApplication';
-import { definirBadge, ecouterReceptions } from './notificationsPlateforme';
+import { useCompteLu } from '../ui/compteLu';
+import { surRetourAuPremierPlan } from '../core/etatApplication';
+import { definirBadge, ecouterReceptions } from '../core/notificationsPlateforme';
 
 export type NotificationsNonLues = {
   nonLues: number;

@@ -1,9 +1,9 @@
 // Where each intention leads in the tab shell: which full-screen screens close, which one opens,
 // which target is set; or an address to open, or a club switch first.
-import type { Espace } from './droits';
+import type { Espace } from '../core/droits';
 import { fermer, modifierMarques, type EtatCorps } from './ecransPleins';
 import { cibleNotificationConvocation } from './gestionPro';
-import { decisionForme, type Intention, type IntentionAvecClub } from './intentions';
+import { decisionForme, type Intention, type IntentionAvecClub } from '../core/intentions';
 
 /** What the handler reads of the shell when an intention arrives. */
 export type ContexteRoutage = {

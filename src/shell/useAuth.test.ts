@@ -1,20 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as appareil from './appareilPush';
-import * as client from './clientOidc';
-import type { DocumentDecouverte, IssueAutorisation, ReponseJetons } from './clientOidc';
-import { commencerEmprunt, empruntCourant } from './etatEmprunt';
-import { obtenirJetonReel } from './identite';
-import {
-  CLE_DECONNEXION_INACHEVEE,
-  CLE_REFRESH_TOKEN,
-  definirEmailConnexion,
-  definirJetonIdentite,
-  definirNomConnexion,
-  emailConnexionCourant,
-  jetonIdentiteCourant,
-  nomConnexionCourant,
-} from './outilsJetons';
+import * as appareil from '../core/appareilPush';
+import * as client from '../auth/clientOidc';
+import type { DocumentDecouverte, IssueAutorisation, ReponseJetons } from '../auth/clientOidc';
+import { commencerEmprunt, empruntCourant } from '../auth/emprunt';
+import { obtenirJetonReel } from '../auth/fournisseurJeton';
+import { CLE_DECONNEXION_INACHEVEE, CLE_REFRESH_TOKEN } from '../auth/coffres';
+import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, emailConnexionCourant, jetonIdentiteCourant, nomConnexionCourant } from '../auth/identiteConnexion';
 import {
   adopterIdentite,
   avecDelai,
@@ -27,7 +19,7 @@ import {
 const mockCoffre = new Map<string, string>();
 const mockJournal: string[] = [];
 
-jest.mock('./stockageSecurise', () => ({
+jest.mock('../auth/stockageSecurise', () => ({
   CIBLE_WEB: false,
   ACCES_DEVERROUILLE_CET_APPAREIL: 0,
   stockageSecurise: {
@@ -43,7 +35,7 @@ jest.mock('./stockageSecurise', () => ({
   },
 }));
 
-jest.mock('./clientOidc', () => ({
+jest.mock('../auth/clientOidc', () => ({
   decouvrir: jest.fn(),
   preparerAutorisation: jest.fn(),
   echangerCode: jest.fn(),
@@ -52,7 +44,7 @@ jest.mock('./clientOidc', () => ({
   ouvrirSessionNavigateur: jest.fn(),
 }));
 
-jest.mock('./appareilPush', () => ({
+jest.mock('../core/appareilPush', () => ({
   desinscrireAppareil: jest.fn(),
   desinscrireJeton: jest.fn(),
 }));

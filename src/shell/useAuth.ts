@@ -3,7 +3,7 @@
 // unregistration, and the completion at the next start of a log-out that could not finish.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { desinscrireAppareil, desinscrireJeton } from './appareilPush';
+import { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
 import {
   decouvrir,
   echangerCode,
@@ -15,28 +15,14 @@ import {
   type IssueAutorisation,
   type ReponseJetons,
   type RequeteAutorisation,
-} from './clientOidc';
-import { quitterEmprunt } from './etatEmprunt';
-import {
-  definirFournisseurJeton,
-  OIDC_ISSUER,
-  OIDC_POST_LOGOUT_REDIRECT_URI,
-  urlDeFinDeSession,
-  type FournisseurJetonAcces,
-} from './identite';
-import {
-  definirEmailConnexion,
-  definirJetonIdentite,
-  definirNomConnexion,
-  ecrireDeconnexionInachevee,
-  ecrireRefreshToken,
-  emailDuJetonIdentite,
-  jetonIdentiteCourant,
-  lireDeconnexionInachevee,
-  lireRefreshToken,
-  nomDuJetonIdentite,
-  porteUnique,
-} from './outilsJetons';
+} from '../auth/clientOidc';
+import { quitterEmprunt } from '../auth/emprunt';
+import { definirFournisseurJeton, type FournisseurJetonAcces } from '../auth/fournisseurJeton';
+import { OIDC_ISSUER, OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglagesOidc';
+import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, jetonIdentiteCourant } from '../auth/identiteConnexion';
+import { ecrireDeconnexionInachevee, ecrireRefreshToken, lireDeconnexionInachevee, lireRefreshToken } from '../auth/coffres';
+import { emailDuJetonIdentite, nomDuJetonIdentite } from '../auth/jwt';
+import { porteUnique } from '../auth/porteUnique';
 
 /** Discovery watchdog. */
 export const DELAI_DECOUVERTE_MS = 10000;

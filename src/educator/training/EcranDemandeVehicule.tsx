@@ -1,6 +1,6 @@
 // Stand-in until the real screen lands here, under the same name and props.
 import type { Droits } from '../../core/typesEducateur';
-import { EcranProvisoire } from '../../shell/EcranProvisoire';
+import { EcranProvisoire } from '../../ui/EcranProvisoire';
 
 export type ProprietesEcranDemandeVehicule = {
   onFermer: () => void;

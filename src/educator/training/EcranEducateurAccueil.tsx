@@ -1,6 +1,6 @@
 // Stand-in until the real screen lands here, under the same name and props.
 import type { Droits } from '../../core/typesEducateur';
-import { OngletProvisoire } from '../../shell/EcranProvisoire';
+import { OngletProvisoire } from '../../ui/EcranProvisoire';
 
 export type ProprietesEcranEducateurAccueil = {
   onOuvrirPointage: (seanceId: string) => void;

@@ -1,5 +1,5 @@
 // Stand-in until the real screen lands here, under the same name and props.
-import { OngletProvisoire } from '../../shell/EcranProvisoire';
+import { OngletProvisoire } from '../../ui/EcranProvisoire';
 
 export type ProprietesEcranMatchs = {
   onOuvrirConvocations: (matchId: string) => void;

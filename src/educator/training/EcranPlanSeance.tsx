@@ -1,5 +1,5 @@
 // Stand-in until the real screen lands here, under the same name and props.
-import { EcranProvisoire } from '../../shell/EcranProvisoire';
+import { EcranProvisoire } from '../../ui/EcranProvisoire';
 
 export type ProprietesEcranPlanSeance = {
   seanceId: string;

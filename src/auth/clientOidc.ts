@@ -1,0 +1,197 @@
+// The identity server, reached only here, over expo-auth-session and expo-web-browser. The library
+// has no time-outs and reads answers whatever their status: callers bound these calls with
+// `avecDelai`, and every answer is checked here before it counts.
+import {
+  AuthRequest,
+  CodeChallengeMethod,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  refreshAsync,
+  ResponseType,
+  RevokeTokenRequest,
+  TokenTypeHint,
+  type TokenResponse,
+} from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { avecLimite, envoyerParFetch, type EnvoiHttp } from './envoiHttp';
+import { OIDC_CLIENT_ID, OIDC_REDIRECT_URI, OIDC_SCOPES } from './reglagesOidc';
+
+/** The endpoints read from the server's discovery document. */
+export type DocumentDecouverte = {
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+  revocationEndpoint: string | null;
+  endSessionEndpoint: string | null;
+};
+
+/** A token response that carries an access token; anything else is a failure. */
+export type ReponseJetons = {
+  accessToken: string;
+  refreshToken: string | null;
+  idToken: string | null;
+};
+
+/** How a browser session ended. */
+export type IssueAutorisation =
+  | { type: 'success'; code: string }
+  | { type: 'cancel' }
+  | { type: 'dismiss' }
+  | { type: 'autre' };
+
+/** A prepared authorization request with its own PKCE pair. */
+export type RequeteAutorisation = {
+  codeVerifier: string | null;
+  lancer(): Promise<IssueAutorisation>;
+};
+
+/** A failure at the identity server; `code` is the OAuth error code when it gave one ("invalid_grant"). */
+export class ErreurOidc extends Error {
+  readonly code: string | null;
+
+  constructor(message: string, code: string | null = null) {
+    super(message);
+    this.name = 'ErreurOidc';
+    this.code = code;
+  }
+}
+
+function texteOuNul(valeur: unknown): string | null {
+  return typeof valeur === 'string' && valeur !== '' ? valeur : null;
+}
+
+export async function decouvrir(emetteur: string): Promise<DocumentDecouverte> {
+  const document = await fetchDiscoveryAsync(emetteur);
+  const authorizationEndpoint = texteOuNul(document.authorizationEndpoint);
+  const tokenEndpoint = texteOuNul(document.tokenEndpoint);
+  // An error page read as JSON gives no endpoints: keeping it would make sign-in impossible for good.
+  if (authorizationEndpoint === null || tokenEndpoint === null) {
+    throw new ErreurOidc('Le document de découverte ne donne pas les points d’accès.');
+  }
+  return {
+    authorizationEndpoint,
+    tokenEndpoint,
+    revocationEndpoint: texteOuNul(document.revocationEndpoint),
+    endSessionEndpoint: texteOuNul(document.endSessionEndpoint),
+  };
+}
+
+function issueDe(resultat: Awaited<ReturnType<AuthRequest['promptAsync']>>): IssueAutorisation {
+  if (resultat.type === 'cancel' || resultat.type === 'dismiss') return { type: resultat.type };
+  // "success" only when the returned state matched ours and a code came back.
+  if (resultat.type === 'success') {
+    const code = texteOuNul(resultat.params.code);
+    if (code !== null) return { type: 'success', code };
+  }
+  return { type: 'autre' };
+}
+
+/**
+ * An authorization request with PKCE (S256) and a fresh state, its address built in advance so that
+ * prompting opens the browser at once (on the web, still within the user's tap).
+ */
+export async function preparerAutorisation(
+  document: DocumentDecouverte,
+  parametres: Record<string, string> = {},
+): Promise<RequeteAutorisation> {
+  const requete = new AuthRequest({
+    clientId: OIDC_CLIENT_ID,
+    redirectUri: OIDC_REDIRECT_URI,
+    scopes: OIDC_SCOPES,
+    responseType: ResponseType.Code,
+    usePKCE: true,
+    codeChallengeMethod: CodeChallengeMethod.S256,
+    extraParams: parametres,
+  });
+  const decouverte = { authorizationEndpoint: document.authorizationEndpoint };
+  await requete.makeAuthUrlAsync(decouverte);
+  return {
+    codeVerifier: texteOuNul(requete.codeVerifier),
+    lancer: async () => issueDe(await requete.promptAsync(decouverte)),
+  };
+}
+
+function messageDe(erreur: unknown): string {
+  return erreur instanceof Error && erreur.message !== '' ? erreur.message : 'Le serveur de connexion a refusé.';
+}
+
+async function reponseJetons(appel: () => Promise<TokenResponse>): Promise<ReponseJetons> {
+  let reponse: TokenResponse;
+  try {
+    reponse = await appel();
+  } catch (erreur) {
+    const code = typeof erreur === 'object' && erreur !== null ? (erreur as { code?: unknown }).code : undefined;
+    throw new ErreurOidc(messageDe(erreur), typeof code === 'string' ? code : null);
+  }
+  const accessToken = texteOuNul(reponse.accessToken);
+  if (accessToken === null) throw new ErreurOidc('La réponse ne porte pas de jeton d’accès.');
+  return { accessToken, refreshToken: texteOuNul(reponse.refreshToken), idToken: texteOuNul(reponse.idToken) };
+}
+
+/** The code exchange; the library does not send the PKCE verifier itself. */
+export function echangerCode(document: DocumentDecouverte, code: string, codeVerifier: string): Promise<ReponseJetons> {
+  return reponseJetons(() =>
+    exchangeCodeAsync(
+      {
+        clientId: OIDC_CLIENT_ID,
+        code,
+        redirectUri: OIDC_REDIRECT_URI,
+        extraParams: { code_verifier: codeVerifier },
+      },
+      { tokenEndpoint: document.tokenEndpoint },
+    ),
+  );
+}
+
+/** The refresh grant. */
+export function rafraichir(document: DocumentDecouverte, refreshToken: string): Promise<ReponseJetons> {
+  return reponseJetons(() =>
+    refreshAsync({ clientId: OIDC_CLIENT_ID, refreshToken }, { tokenEndpoint: document.tokenEndpoint }),
+  );
+}
+
+/**
+ * Revokes a refresh token. The library would count any answer as done; only a 2xx does here, so a
+ * failed revocation is never taken for a finished log-out.
+ */
+export async function revoquerRefreshToken(
+  document: DocumentDecouverte,
+  jeton: string,
+  envoyer: EnvoiHttp = envoyerParFetch,
+  delaiMs?: number,
+): Promise<void> {
+  const point = document.revocationEndpoint;
+  if (point === null) throw new ErreurOidc('Le serveur ne publie pas de point de révocation.');
+  const requete = new RevokeTokenRequest({
+    clientId: OIDC_CLIENT_ID,
+    token: jeton,
+    tokenTypeHint: TokenTypeHint.RefreshToken,
+  });
+  const reponse = await avecLimite(
+    (signal) =>
+      envoyer(point, {
+        method: 'POST',
+        headers: { ...requete.getHeaders() },
+        body: new URLSearchParams(requete.getQueryBody()).toString(),
+        signal,
+      }),
+    delaiMs === undefined ? {} : { delaiMs },
+  );
+  if (reponse.status < 200 || reponse.status > 299) {
+    throw new ErreurOidc(`La révocation a été refusée (${reponse.status}).`);
+  }
+}
+
+/** Opens an address in a browser session that ends when the browser reaches `retour`. */
+export async function ouvrirSessionNavigateur(adresse: string, retour: string): Promise<void> {
+  await WebBrowser.openAuthSessionAsync(adresse, retour);
+}
+
+/** Completes a sign-in redirect that reopened the application (on the web, the page in the popup). */
+export function completerRedirectionEnAttente(): void {
+  try {
+    WebBrowser.maybeCompleteAuthSession();
+  } catch {
+    // Nothing to complete, or an opener that is gone: the page simply loads as itself.
+  }
+}

@@ -1,0 +1,56 @@
+import { definirFournisseurJeton } from './fournisseurJeton';
+import { OIDC_CLIENT_ID, OIDC_POST_LOGOUT_REDIRECT_URI, OIDC_REDIRECT_URI, OIDC_SCOPES, urlDeFinDeSession } from './reglagesOidc';
+import { revenirAuReel } from './emprunt';
+
+
+const debut = new Date('2026-03-01T10:00:00Z').getTime();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: debut });
+  revenirAuReel();
+  definirFournisseurJeton(null);
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('settings of the identity client', () => {
+  expect(OIDC_CLIENT_ID).toBe('mabrek-licencie-mobile');
+  expect(OIDC_REDIRECT_URI).toBe('com.mabrek.licencie://auth/callback');
+  expect(OIDC_POST_LOGOUT_REDIRECT_URI).toBe('com.mabrek.licencie://auth/logout');
+  expect(OIDC_SCOPES).toEqual(['openid', 'profile', 'email', 'offline_access']);
+});
+
+describe('end-session address', () => {
+  test.each([
+    ['https://auth.x/logout', '?'],
+    ['https://auth.x/logout?ui=1', '&'],
+  ])('%s takes its parameters after %s', (pointDeFin, joint) => {
+    expect(urlDeFinDeSession(pointDeFin, null)).toBe(
+      `${pointDeFin}${joint}client_id=mabrek-licencie-mobile&post_logout_redirect_uri=com.mabrek.licencie%3A%2F%2Fauth%2Flogout`,
+    );
+  });
+
+  test('the id token comes last, form-encoded', () => {
+    expect(urlDeFinDeSession('https://auth.x/fin', 'a b+c')).toMatch(/&id_token_hint=a\+b%2Bc$/);
+  });
+});
+
+describe('redirect addresses', () => {
+  test('come from the OpenID Connect client, with the phone address as the native one', () => {
+    const makeRedirectUri = jest.fn(({ path }: { path: string }) => `http://127.0.0.1:8081/${path}`);
+    jest.isolateModules(() => {
+      jest.doMock('expo-auth-session', () => ({ makeRedirectUri }));
+      const web = jest.requireActual<typeof import('./reglagesOidc')>('./reglagesOidc');
+      expect(web.OIDC_REDIRECT_URI).toBe('http://127.0.0.1:8081/auth/callback');
+      expect(web.OIDC_POST_LOGOUT_REDIRECT_URI).toBe('http://127.0.0.1:8081/auth/logout');
+      expect(web.urlDeFinDeSession('https://auth.x/fin', null)).toBe(
+        'https://auth.x/fin?client_id=mabrek-licencie-mobile&post_logout_redirect_uri=http%3A%2F%2F127.0.0.1%3A8081%2Fauth%2Flogout',
+      );
+    });
+    expect(makeRedirectUri).toHaveBeenCalledWith({
+      native: 'com.mabrek.licencie://auth/callback',
+      scheme: 'com.mabrek.licencie',
+      path: 'auth/callback',
+    });
+  });
+});

@@ -1,7 +1,0 @@
-// The platform's design tokens: the one source of the application's colours. The Tailwind
-// configuration reads the same JSON document for its colour names.
-import document from './jetonsDesign.json';
-
-export type JetonsDesign = typeof document;
-
-export const jetonsDesign: JetonsDesign = document;

@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { presenceAccordee } from '../core/domaineLicencie';
+import { messageErreur } from '../core/http';
+import type { EvenementEntrainement } from '../core/typesLicencie';
+import { confirmer } from './confirmer';
+import { jetonsDesign } from './design';
+import { BlocLieu } from './BlocLieu';
+import { dateLongueCarte, heureCarte, jourLongCarte } from '../core/datesCartes';
+import { LigneEchec } from './etatsListe';
+
+const MUET = jetonsDesign.neutral.light.muted.value;
+
+function renseigne(texte: string | null | undefined): texte is string {
+  return texte != null && texte !== '';
+}
+
+/** "Séance déplacée du mardi 14 mars. Motif : …", each part only when known. */
+export function phraseSeanceDeplacee(
+  entrainement: Pick<EvenementEntrainement, 'dateOrigine' | 'motifAnnulation'>,
+): string {
+  const origine = jourLongCarte(entrainement.dateOrigine);
+  const motif = renseigne(entrainement.motifAnnulation) ? ` Motif : ${entrainement.motifAnnulation}` : '';
+  return `Séance déplacée${origine !== '' ? ` du ${origine}` : ''}.${motif}`;
+}
+
+/** "Séance annulée. Motif : …". */
+export function phraseSeanceAnnulee(entrainement: Pick<EvenementEntrainement, 'motifAnnulation'>): string {
+  const motif = renseigne(entrainement.motifAnnulation) ? ` Motif : ${entrainement.motifAnnulation}` : '';
+  return `Séance annulée.${motif}`;
+}
+
+export type ProprietesCarteEntrainement = {
+  entrainement: EvenementEntrainement;
+  /** Receives the record the server sends back after an absence request. */
+  onChange: (entrainement: EvenementEntrainement) => void;
+};
+
+/** One training of the agenda, with its place and the absence from it. */
+export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEntrainement) {
+  const [occupe, setOccupe] = useState(false);
+  const [ouvert, setOuvert] = useState(false);
+  const [echec, setEchec] = useState<string | null>(null);
+  // Two presses in the same frame must not start two requests.
+  const enCours = useRef(false);
+
+  const { annule, reporte, person, lieu } = entrainement;
+  const badge = annule ? 'Entraînement annulé' : reporte ? 'Entraînement déplacé' : 'Entraînement';
+  const classeBadge = annule || reporte ? 'bg-warn-bg text-warn' : 'bg-surface-2 text-muted';
+  const barre = annule ? ' line-through' : '';
+  const horaires = [heureCarte(entrainement.startAt), heureCarte(entrainement.endAt)]
+    .filter((p) => p !== '')
+    .join(' – ');
+
+  async function demanderAbsence(declarer: boolean) {
+    if (enCours.current) return;
+    enCours.current = true;
+    setOccupe(true);
+    setEchec(null);
+    try {
+      const mise = declarer
+        ? await api.declarerAbsence(entrainement.id, person.id)
+        : await api.annulerAbsence(entrainement.id, person.id);
+      onChange(mise);
+    } catch (erreur) {
+      // The card keeps its record; the same button is offered again.
+      setEchec(messageErreur(erreur));
+    } finally {
+      enCours.current = false;
+      setOccupe(false);
+    }
+  }
+
+  function confirmerAbsence() {
+    const absent = presenceAccordee('absent', person.sex);
+    void confirmer({
+      titre: 'Prévenir d’une absence',
+      message: `${person.firstName} sera ${absent} à l’entraînement du ${dateLongueCarte(entrainement.startAt)} ?`,
+      confirmer: 'Confirmer l’absence',
+      destructif: true,
+    }).then((oui) => {
+      if (oui) void demanderAbsence(true);
+    });
+  }
+
+  return (
+    <View className="mb-3 rounded-2xl border border-line bg-surface p-4">
+      <View className="flex-row items-center justify-between gap-2">
+        <Text className={`overflow-hidden rounded-full px-2 py-0.5 text-xs font-bold ${classeBadge}`}>{badge}</Text>
+        <Text className="flex-shrink text-right text-xs font-bold text-muted" numberOfLines={1}>
+          {`${person.firstName} · ${entrainement.teamName}`}
+        </Text>
+      </View>
+
+      <Text className={`mt-3 text-center font-bold ${annule ? 'text-muted' : 'text-ink'}${barre}`}>
+        {dateLongueCarte(entrainement.startAt)}
+      </Text>
+      <Text className={`text-center text-sm text-muted${barre}`}>{horaires}</Text>
+
+      {reporte && !annule ? (
+        <Text className="mt-2 text-center text-sm font-bold text-warn">{phraseSeanceDeplacee(entrainement)}</Text>
+      ) : null}
+
+      {!annule && entrainement.motifFermetureTerrain != null ? (
+        <View className="mt-2">
+          <Text className="text-center text-sm font-bold text-warn">
+            {`Terrain fermé : ${entrainement.motifFermetureTerrain}.`}
+          </Text>
+          <Text className="text-center text-xs text-muted">
+            La séance n&apos;est pas annulée — le club vous préviendra si elle est déplacée.
+          </Text>
+        </View>
+      ) : null}
+
+      {annule ? (
+        <Text className="mt-2 text-center text-sm font-bold text-warn">{phraseSeanceAnnulee(entrainement)}</Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: ouvert }}
+        onPress={() => setOuvert((o) => !o)}
+        className="mt-2 flex-row items-center justify-center"
+      >
+        <Ionicons name="location-outline" size={14} color={MUET} />
+        <Text className="mx-1 flex-shrink text-sm text-muted underline">{lieu.nom}</Text>
+        <Ionicons name={ouvert ? 'chevron-down' : 'chevron-forward'} size={12} color={MUET} />
+      </Pressable>
+
+      {ouvert ? (
+        <View className="mt-2 rounded-xl bg-surface-2 p-3">
+          <BlocLieu lieu={lieu} cadre={false} />
+        </View>
+      ) : null}
+
+      {!annule ? (
+        <View className="mt-3 items-center">
+          {entrainement.absenceDeclaree ? (
+            <>
+              <Text className="text-sm font-bold text-warn">Absence signalée à l’éducateur.</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: occupe }}
+                disabled={occupe}
+                onPress={() => void demanderAbsence(false)}
+                className="mt-2 rounded-xl border border-line px-4 py-2"
+              >
+                <Text className="text-sm font-bold text-ink">
+                  {`${person.firstName} sera finalement ${presenceAccordee('present', person.sex)}`}
+                </Text>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: occupe }}
+              disabled={occupe}
+              onPress={confirmerAbsence}
+              className="rounded-xl border border-danger px-4 py-2"
+            >
+              <Text className="text-sm font-bold text-danger">Prévenir d&apos;une absence</Text>
+            </Pressable>
+          )}
+          {echec !== null ? <LigneEchec texte={echec} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}

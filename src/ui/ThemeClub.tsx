@@ -1,0 +1,49 @@
+import { useMemo, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { vars } from 'nativewind';
+
+import { canaux, type Couleur } from './couleursClub';
+import { jetonsDesign } from './design';
+
+export type CouleursTheme = {
+  primary: Couleur;
+  secondary: Couleur;
+  surface: Couleur;
+  onPrimary: Couleur;
+};
+
+/** Without club colours, the club variables hold the brand colours. */
+export const COULEURS_MARQUE: CouleursTheme = {
+  primary: jetonsDesign.brand.forest.value,
+  secondary: jetonsDesign.brand.pitch.value,
+  surface: jetonsDesign.neutral.light.surface.value,
+  onPrimary: jetonsDesign.brand.chalk.value,
+};
+
+/** The club variables as channel texts; a colour that cannot be read leaves its variable unset. */
+export function variablesThemeClub(couleurs: CouleursTheme = COULEURS_MARQUE): Record<string, string> {
+  const variables: Record<string, string> = {};
+  const poser = (nom: string, couleur: Couleur) => {
+    const valeur = canaux(couleur);
+    if (valeur !== null) variables[nom] = valeur;
+  };
+  poser('--club-primary', couleurs.primary);
+  poser('--club-secondary', couleurs.secondary);
+  poser('--club-surface', couleurs.surface);
+  poser('--club-on-primary', couleurs.onPrimary);
+  return variables;
+}
+
+/** Sets the club colour variables that the club-coloured classes read, over the whole subtree. */
+export function ThemeClub({ couleurs, children }: { couleurs?: CouleursTheme; children?: ReactNode }) {
+  const { primary, secondary, surface, onPrimary } = couleurs ?? COULEURS_MARQUE;
+  const style = useMemo(
+    () => vars(variablesThemeClub({ primary, secondary, surface, onPrimary })),
+    [primary, secondary, surface, onPrimary],
+  );
+  return (
+    <View className="flex-1" style={style}>
+      {children}
+    </View>
+  );
+}
