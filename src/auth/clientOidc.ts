@@ -14,7 +14,7 @@ import {
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-import { avecLimite, envoyerParFetch, type EnvoiHttp } from './envoiHttp';
+import { envoyerParFetch, type EnvoiHttp } from './envoiHttp';
 import { OIDC_CLIENT_ID, OIDC_REDIRECT_URI, OIDC_SCOPES } from './reglagesOidc';
 
 /** The endpoints read from the server's discovery document. */
@@ -158,25 +158,18 @@ export async function revoquerRefreshToken(
   document: DocumentDecouverte,
   jeton: string,
   envoyer: EnvoiHttp = envoyerParFetch,
-  delaiMs?: number,
 ): Promise<void> {
-  const point = document.revocationEndpoint;
-  if (point === null) throw new ErreurOidc('Le serveur ne publie pas de point de révocation.');
+  if (document.revocationEndpoint === null) throw new ErreurOidc('Le serveur ne publie pas de point de révocation.');
   const requete = new RevokeTokenRequest({
     clientId: OIDC_CLIENT_ID,
     token: jeton,
     tokenTypeHint: TokenTypeHint.RefreshToken,
   });
-  const reponse = await avecLimite(
-    (signal) =>
-      envoyer(point, {
-        method: 'POST',
-        headers: { ...requete.getHeaders() },
-        body: new URLSearchParams(requete.getQueryBody()).toString(),
-        signal,
-      }),
-    delaiMs === undefined ? {} : { delaiMs },
-  );
+  const reponse = await envoyer(document.revocationEndpoint, {
+    method: 'POST',
+    headers: { ...requete.getHeaders() },
+    body: new URLSearchParams(requete.getQueryBody()).toString(),
+  });
   if (reponse.status < 200 || reponse.status > 299) {
     throw new ErreurOidc(`La révocation a été refusée (${reponse.status}).`);
   }

@@ -1,7 +1,7 @@
-// Token renewal, single-flight for the process. The gate covers the whole renewal: reading the
-// stored refresh token, the refresh grant and storing the rotated token. A caller arriving before
-// the rotated token is stored shares the renewal under way, so a spent refresh token is never sent
-// again (a provider that detects reuse would revoke the grant).
+// Token renewal, single-flight for the process. The gate covers the whole renewal of the session:
+// reading the stored refresh token, the refresh grant and storing the rotated token. A caller
+// arriving before the rotated token is stored shares the renewal under way, so a spent refresh
+// token is never sent again (a provider that detects reuse would revoke the grant).
 import { rafraichir, type DocumentDecouverte, type ReponseJetons } from './clientOidc';
 import { ecrireRefreshToken, lireRefreshToken } from './coffres';
 import { porteUnique } from './porteUnique';
@@ -15,11 +15,14 @@ export type IssueRenouvellement =
   /** A sign-in or log-out happened meanwhile: nothing was stored or erased. */
   | { statut: 'perime' };
 
+const SESSION = 'session';
+
 const porte = porteUnique<unknown>();
 let enVol: { cle: string; promesse: Promise<unknown> } | null = null;
 
-// Callers of the same renewal share it; a renewal of another refresh token waits for the one in
-// flight (a former account's, say), so that it never hands this caller that account's tokens.
+// Callers of the same renewal share it. A renewal of another refresh token (a former account's,
+// given up on by the completion of its log-out) waits for the one in flight, so that it never
+// hands this caller that account's tokens.
 function passer<T>(cle: string, tache: () => Promise<T>): Promise<T> {
   const pendant = enVol;
   if (pendant !== null) {
@@ -41,11 +44,16 @@ function passer<T>(cle: string, tache: () => Promise<T>): Promise<T> {
  * Renews the session from the stored refresh token and stores the rotated one. `perime` tells
  * whether a sign-in or log-out happened since the caller began: the outcome then changes nothing.
  */
-export function renouvelerDepuisCoffre(
+export async function renouvelerDepuisCoffre(
   document: DocumentDecouverte,
   perime: () => boolean,
 ): Promise<IssueRenouvellement> {
-  return passer<IssueRenouvellement>('coffre', async () => {
+  // Behind another token's renewal, no need to wait when there is nothing to renew.
+  const pendant = enVol;
+  if (pendant !== null && pendant.cle !== SESSION && (await lireRefreshToken()) === null) {
+    return { statut: 'sans_jeton' };
+  }
+  return passer<IssueRenouvellement>(SESSION, async () => {
     const refresh = await lireRefreshToken();
     if (refresh === null) return { statut: 'sans_jeton' };
     let reponse: ReponseJetons;

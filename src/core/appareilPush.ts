@@ -1,6 +1,7 @@
 // Push at the lowest level: the permission, the Android channel, the device's push token and its
 // registration with the licensee API. Holds one value for the life of the process: the push token of
 // the last registration that succeeded.
+import { avecDelai } from '../auth/envoiHttp';
 import { ID_PROJET_PUSH } from '../config';
 import { api } from './apiLicencie';
 import { ApiError } from './http';
@@ -107,28 +108,14 @@ export async function synchroniserAppareil(): Promise<EnregistrementPush> {
 }
 
 /** True when the API confirmed the unregistration within 3000 ms. Never fails. */
-export function desinscrireJeton(jeton: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let minuteur: ReturnType<typeof setTimeout> | null = null;
-    const conclure = (confirme: boolean) => {
-      if (minuteur !== null) clearTimeout(minuteur);
-      minuteur = null;
-      resolve(confirme);
-    };
-    minuteur = setTimeout(() => conclure(false), DELAI_DESINSCRIPTION_MS);
-    // Not aborted when the timer wins: its late outcome is simply ignored.
-    let appel: Promise<void>;
-    try {
-      appel = api.desinscrireAppareil(jeton);
-    } catch {
-      conclure(false);
-      return;
-    }
-    appel.then(
-      () => conclure(true),
-      () => conclure(false),
-    );
-  });
+export async function desinscrireJeton(jeton: string): Promise<boolean> {
+  // Not aborted when the time limit passes: its late outcome is simply ignored.
+  try {
+    await avecDelai(api.desinscrireAppareil(jeton), DELAI_DESINSCRIPTION_MS);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { avecDelai } from '../auth/envoiHttp';
 import { api } from '../core/apiLicencie';
 import { AIDE_IDENTIFIANT_CONNEXION, phraseSynchroConnexion } from '../core/domaineLicencie';
 import { dateEnLettres, jourMoisEnLettres, majusculeInitiale } from '../core/formatage';
@@ -110,16 +111,9 @@ export function patchCoordonnees(email: string, telephone: string): PatchProfil 
 }
 
 /** The revocation of this device before log-out: over once it answers, fails or takes too long. */
-export function revoquerAvantDeconnexion(appareilId: string, delaiMs = DELAI_REVOCATION_DECONNEXION_MS): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const minuteur = setTimeout(resolve, delaiMs);
-    const finir = () => {
-      clearTimeout(minuteur);
-      resolve();
-    };
-    // A late answer is ignored; its failure means nothing to the log-out.
-    api.revoquerAppareil(appareilId).then(finir, finir);
-  });
+export async function revoquerAvantDeconnexion(appareilId: string, delaiMs = DELAI_REVOCATION_DECONNEXION_MS): Promise<void> {
+  // A late answer is ignored; its failure means nothing to the log-out.
+  await avecDelai(api.revoquerAppareil(appareilId), delaiMs).catch(() => undefined);
 }
 
 // ---------- Small pieces ----------

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { clientHttpFactice, differe, jwt, reponseHttp } from '../../jest/kit';
 import * as appareil from '../core/appareilPush';
+import { creerTransport } from '../core/http';
 import * as client from '../auth/clientOidc';
 import type { DocumentDecouverte, IssueAutorisation, ReponseJetons } from '../auth/clientOidc';
 import { commencerEmprunt, empruntCourant } from '../auth/emprunt';
@@ -9,7 +11,6 @@ import { CLE_DECONNEXION_INACHEVEE, CLE_REFRESH_TOKEN } from '../auth/coffres';
 import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, emailConnexionCourant, jetonIdentiteCourant, nomConnexionCourant } from '../auth/identiteConnexion';
 import {
   adopterIdentite,
-  avecDelai,
   DELAI_DECOUVERTE_MS,
   DELAI_ECHANGE_MS,
   MESSAGE_SERVEUR_INJOIGNABLE,
@@ -18,6 +19,8 @@ import {
 
 const mockCoffre = new Map<string, string>();
 const mockJournal: string[] = [];
+/** Milliseconds each write of the secure storage takes. */
+let mockLatenceEcriture = 0;
 
 jest.mock('../auth/stockageSecurise', () => ({
   CIBLE_WEB: false,
@@ -25,6 +28,7 @@ jest.mock('../auth/stockageSecurise', () => ({
   stockageSecurise: {
     getItemAsync: async (cle: string) => mockCoffre.get(cle) ?? null,
     setItemAsync: async (cle: string, valeur: string) => {
+      if (mockLatenceEcriture > 0) await new Promise((fin) => setTimeout(fin, mockLatenceEcriture));
       mockJournal.push(`ecrire ${cle} ${valeur}`);
       mockCoffre.set(cle, valeur);
     },
@@ -65,20 +69,6 @@ const DOC: DocumentDecouverte = {
   endSessionEndpoint: 'https://auth.x/logout',
 };
 
-function differe<T>() {
-  let resolve!: (valeur: T) => void;
-  let reject!: (erreur: unknown) => void;
-  const promise = new Promise<T>((ok, ko) => {
-    resolve = ok;
-    reject = ko;
-  });
-  return { promise, resolve, reject };
-}
-
-function jwt(charge: object): string {
-  return `h.${Buffer.from(JSON.stringify(charge)).toString('base64url')}.s`;
-}
-
 const ID_TOKEN = jwt({ email: 'lea@club.fr', name: 'Léa Martin' });
 
 function jetons(accessToken: string, refreshToken: string | null = null, idToken: string | null = null): ReponseJetons {
@@ -108,6 +98,7 @@ async function demarrer() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockLatenceEcriture = 0;
   mockCoffre.clear();
   mockJournal.length = 0;
   issues = [];
@@ -139,24 +130,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('avecDelai', () => {
-  test('gives the outcome of work that ends in time, and leaves no timer behind', async () => {
-    await expect(avecDelai(Promise.resolve(7), 1000)).resolves.toBe(7);
-    await expect(avecDelai(Promise.reject(new Error('non')), 1000)).rejects.toThrow('non');
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test('fails once the time has passed; the late outcome is ignored', async () => {
-    const travail = differe<number>();
-    const course = avecDelai(travail.promise, 1500);
-    const attente = expect(course).rejects.toThrow('Délai de 1500 ms dépassé');
-    await jest.advanceTimersByTimeAsync(1500);
-    await attente;
-    travail.reject(new Error('trop tard'));
-    await jest.advanceTimersByTimeAsync(0);
-  });
 });
 
 describe('adopterIdentite', () => {
@@ -435,6 +408,74 @@ describe('forced renewals', () => {
     expect(mockJournal).toEqual([]);
   });
 
+  describe('a 401 that lands while a renewal stores its rotated token', () => {
+    // A provider that detects reuse: a spent refresh token revokes the grant.
+    function fournisseurAvecDetection() {
+      const depenses = new Set<string>();
+      let numero = 1;
+      rafraichir.mockImplementation(async (_doc, refresh) => {
+        if (depenses.has(refresh)) throw refusOAuth('invalid_grant');
+        depenses.add(refresh);
+        numero += 1;
+        return jetons(`acces-${numero}`, `r-${numero + 1}`);
+      });
+    }
+
+    // An API where the first access token has expired.
+    function api() {
+      const { envoyer, envois } = clientHttpFactice((_url, requete) =>
+        reponseHttp({ status: requete.headers.Authorization === 'Bearer acces-1' ? 401 : 200, corps: {} }),
+      );
+      return { transport: creerTransport({ baseUrl: 'https://api.x', obtenirJeton: obtenirJetonReel, envoyer }), envois };
+    }
+
+    test('one refresh request, the second request retried with the new token, still signed in', async () => {
+      const { result } = await connecte();
+      fournisseurAvecDetection();
+      const reponseRenouvellement = differe<void>();
+      const detecter = rafraichir.getMockImplementation()!;
+      rafraichir.mockImplementationOnce(async (doc, refresh) => {
+        await reponseRenouvellement.promise;
+        return detecter(doc, refresh);
+      });
+      mockLatenceEcriture = 30;
+      const { transport, envois } = api();
+      await act(async () => {
+        const premier = transport.appel('GET', '/un');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(rafraichir).toHaveBeenCalledTimes(2);
+        reponseRenouvellement.resolve();
+        // The answer is in; its rotated token takes 30 ms to be stored. A second 401 meets it at 5 ms.
+        await jest.advanceTimersByTimeAsync(5);
+        const second = transport.appel('GET', '/deux');
+        await jest.advanceTimersByTimeAsync(60);
+        await Promise.all([premier, second]);
+      });
+      expect(rafraichir).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-2' });
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-3');
+      expect(envois.map((e) => e.requete.headers.Authorization)).toEqual([
+        'Bearer acces-1',
+        'Bearer acces-1',
+        'Bearer acces-2',
+        'Bearer acces-2',
+      ]);
+    });
+
+    test('a 401 for a token renewed already retries with the current one, without renewing', async () => {
+      const { result } = await connecte();
+      fournisseurAvecDetection();
+      await act(async () => {
+        await expect(obtenirJetonReel({ forcerRenouvellement: true })).resolves.toBe('acces-2');
+      });
+      await act(async () => {
+        await expect(obtenirJetonReel({ forcerRenouvellement: true, jetonRefuse: 'acces-1' })).resolves.toBe('acces-2');
+      });
+      expect(rafraichir).toHaveBeenCalledTimes(2);
+      expect(result.current.statut).toBe('connecte');
+    });
+  });
+
   test('while the log-out flag is set, a forced renewal asks nothing of the server', async () => {
     const { result } = await connecte();
     await act(async () => {
@@ -472,7 +513,7 @@ describe('log-out', () => {
     expect([jetonIdentiteCourant(), emailConnexionCourant(), nomConnexionCourant()]).toEqual([null, null, null]);
     await expect(obtenirJetonReel()).resolves.toBeNull();
     expect(ouvrirSession).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/auth\.x\/logout\?client_id=mabrek-licencie-mobile&.*&id_token_hint=h\./),
+      expect.stringMatching(/^https:\/\/auth\.x\/logout\?client_id=mabrek-licencie-mobile&.*&id_token_hint=en-tete\./),
       'com.mabrek.licencie://auth/logout',
     );
   });

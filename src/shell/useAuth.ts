@@ -9,7 +9,6 @@ import {
   echangerCode,
   ouvrirSessionNavigateur,
   preparerAutorisation,
-  rafraichir,
   revoquerRefreshToken,
   type DocumentDecouverte,
   type IssueAutorisation,
@@ -21,8 +20,9 @@ import { definirFournisseurJeton, type FournisseurJetonAcces } from '../auth/fou
 import { OIDC_ISSUER, OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglagesOidc';
 import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, jetonIdentiteCourant } from '../auth/identiteConnexion';
 import { ecrireDeconnexionInachevee, ecrireRefreshToken, lireDeconnexionInachevee, lireRefreshToken } from '../auth/coffres';
+import { avecDelai } from '../auth/envoiHttp';
 import { emailDuJetonIdentite, nomDuJetonIdentite } from '../auth/jwt';
-import { porteUnique } from '../auth/porteUnique';
+import { renouvelerAvec, renouvelerDepuisCoffre } from '../auth/renouvellement';
 
 /** Discovery watchdog. */
 export const DELAI_DECOUVERTE_MS = 10000;
@@ -65,49 +65,6 @@ const DECONNECTE: EtatAuth = { statut: 'deconnecte' };
 
 // ---------- Tools ----------
 
-/** The work's outcome, or a failure once `delaiMs` has passed; the work goes on and is ignored. */
-export function avecDelai<T>(travail: Promise<T>, delaiMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const minuteur = setTimeout(() => reject(new Error(`Délai de ${delaiMs} ms dépassé`)), delaiMs);
-    travail.then(
-      (valeur) => {
-        clearTimeout(minuteur);
-        resolve(valeur);
-      },
-      (erreur: unknown) => {
-        clearTimeout(minuteur);
-        reject(erreur);
-      },
-    );
-  });
-}
-
-// One gate for every renewal of the process: concurrent callers share one refresh request, so a
-// rotating refresh token is used once.
-const porteRenouvellement = porteUnique<ReponseJetons>();
-let enVol: { refreshToken: string; promesse: Promise<ReponseJetons> } | null = null;
-
-/** A refresh grant through the one renewal gate; a caller that finds one pending shares its result. */
-export function renouveler(refreshToken: string, document: DocumentDecouverte): Promise<ReponseJetons> {
-  const pendant = enVol;
-  if (pendant !== null && pendant.refreshToken !== refreshToken) {
-    // Another refresh token's renewal (a former account's, given up on by the completion of its
-    // log-out) must not hand this caller that account's tokens: wait for it, then renew.
-    const apres = () => renouveler(refreshToken, document);
-    return pendant.promesse.then(apres, apres);
-  }
-  return porteRenouvellement(() => {
-    const promesse = rafraichir(document, refreshToken);
-    const courant = { refreshToken, promesse };
-    enVol = courant;
-    const oublier = () => {
-      if (enVol === courant) enVol = null;
-    };
-    promesse.then(oublier, oublier);
-    return promesse;
-  });
-}
-
 /** Takes the login identity from an id token; a missing claim keeps the earlier value. */
 export function adopterIdentite(jetonIdentite?: string | null): void {
   if (typeof jetonIdentite !== 'string' || jetonIdentite === '') return;
@@ -138,7 +95,7 @@ async function completerDeconnexionInachevee(
   if (jetonPush !== null) {
     let reponse: ReponseJetons;
     try {
-      reponse = await avecDelai(renouveler(refresh, document), DELAI_ECHANGE_MS);
+      reponse = await avecDelai(renouvelerAvec(refresh, document), DELAI_ECHANGE_MS);
     } catch (erreur) {
       if (refusDefinitif(erreur)) await ecrireDeconnexionInachevee(null);
       return;
@@ -296,31 +253,27 @@ export function useAuth(): Auth {
   );
 
   /**
-   * A renewal whose outcome counts only while no sign-in attempt or log-out happened since it
-   * began: otherwise it stores nothing, changes nothing and gives null.
+   * A renewal from the stored refresh token, through the process's one gate, whose outcome counts
+   * only while no sign-in attempt or log-out happened since it began: otherwise it stores nothing,
+   * changes nothing and gives null.
    */
   const renouvelerSession = useCallback(
-    async (document: DocumentDecouverte, refresh: string): Promise<string | null> => {
+    async (document: DocumentDecouverte): Promise<string | null> => {
       const debut = generation.current;
       const perime = () => generation.current !== debut;
-      let reponse: ReponseJetons;
-      try {
-        reponse = await renouveler(refresh, document);
-      } catch {
-        if (perime()) return null;
-        await ecrireRefreshToken(null);
-        if (perime()) return null;
+      const issue = await renouvelerDepuisCoffre(document, perime);
+      if (perime() || issue.statut === 'perime') return null;
+      if (issue.statut !== 'renouvele') {
         jetonAcces.current = null;
         changerEtat(DECONNECTE);
         return null;
       }
-      if (perime()) return null;
-      // Callers that shared one renewal store and adopt its answer once.
-      if (reponsesAdoptees.current.has(reponse)) return reponse.accessToken;
-      reponsesAdoptees.current.add(reponse);
-      if (reponse.refreshToken !== null) await ecrireRefreshToken(reponse.refreshToken);
-      if (perime()) return null;
-      adopterReponse(reponse);
+      const { reponse } = issue;
+      // Callers that shared one renewal adopt its answer once.
+      if (!reponsesAdoptees.current.has(reponse)) {
+        reponsesAdoptees.current.add(reponse);
+        adopterReponse(reponse);
+      }
       return reponse.accessToken;
     },
     [adopterReponse, changerEtat],
@@ -331,9 +284,11 @@ export function useAuth(): Auth {
     const fournisseur: FournisseurJetonAcces = async (options) => {
       if (options?.forcerRenouvellement !== true || decouverte === null) return jetonAcces.current;
       if (drapeauDeconnexion.current) return null;
-      const refresh = await lireRefreshToken();
-      if (refresh === null) return null;
-      return renouvelerSession(decouverte, refresh);
+      // The token that met the 401 was renewed already by another request: retry with the new one.
+      const refuse = options.jetonRefuse;
+      const courant = jetonAcces.current;
+      if (typeof refuse === 'string' && courant !== null && refuse !== courant) return courant;
+      return renouvelerSession(decouverte);
     };
     definirFournisseurJeton(fournisseur);
     return () => definirFournisseurJeton(null);
@@ -345,12 +300,7 @@ export function useAuth(): Auth {
     demarrageFait.current = true;
     const demarrer = async () => {
       await completerDeconnexionInachevee(decouverte, tenirJetonAcces);
-      const refresh = await lireRefreshToken();
-      if (refresh === null) {
-        changerEtat(DECONNECTE);
-        return;
-      }
-      await renouvelerSession(decouverte, refresh);
+      await renouvelerSession(decouverte);
     };
     // A failing secure storage stops the start-up where it is.
     demarrer().catch(() => undefined);
@@ -367,6 +317,8 @@ export function useAuth(): Auth {
         if (!pourUnClub) changerEtat({ statut: 'erreur', message: MESSAGE_ECHANGE_ECHOUE });
         return false;
       }
+      // A renewal still under way for the former club must not store or adopt its tokens after these.
+      if (pourUnClub) generation.current += 1;
       if (reponse.refreshToken !== null) await ecrireRefreshToken(reponse.refreshToken);
       adopterReponse(reponse);
       return true;
