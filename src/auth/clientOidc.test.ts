@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { RequeteHttp } from '../core/http';
+import type { RequeteHttp } from './envoiHttp';
 import {
   completerRedirectionEnAttente,
   decouvrir,

@@ -1,6 +1,5 @@
 import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './http';
 import { api, API_URL, apiReel, creerApiReel, UTILISE_MOCK, type ApiLicencie } from './apiLicencie';
-import { apiMock } from '../demo/apiMock';
 import { URL_API } from '../config';
 import { obtenirJeton } from '../auth/fournisseurJeton';
 import { emailConnexionCourant } from '../auth/identiteConnexion';
@@ -262,7 +261,6 @@ describe('answers', () => {
 describe('the selector', () => {
   test('api is the real client, over the API host, never the demo', () => {
     expect(api).toBe(apiReel);
-    expect(api).not.toBe(apiMock);
     expect(UTILISE_MOCK).toBe(false);
     expect(API_URL).toBe(URL_API);
   });

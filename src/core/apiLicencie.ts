@@ -51,8 +51,6 @@ import type {
   ReponseRpe,
   StatsLicencie,
 } from './typesPerformance';
-// Brought up with the selector so that its fictitious state exists; never reached through `api`.
-import '../demo/apiMock';
 
 /** The API host: scheme and host, no path, no trailing "/". */
 export const API_URL: string = URL_API;
