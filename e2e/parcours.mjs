@@ -135,6 +135,80 @@ export async function verifierParcoursConvocation(navigateur, url, pairs) {
   }
 }
 
+/**
+ * Holds the application's next eight API requests, all carrying a token the API now refuses. The
+ * first four go at once and meet their 401s together; the other four meet theirs once the renewal
+ * has answered. With a provider that revokes the grant when a spent refresh token comes back,
+ * exactly one renewal must happen and the session stay.
+ */
+async function huit401Ensemble(page, pairs) {
+  const NOMBRE = 8;
+  const renouvellements = pairs.oidc.nombreRenouvellements();
+  const refuses = pairs.oidc.nombreRenouvellementsRefuses();
+  pairs.api.viderJournal();
+  pairs.api.revoquerJetonsConnus();
+  const retenues = [];
+  const vague = () => {
+    let liberer = () => undefined;
+    const promesse = new Promise((fin) => {
+      liberer = fin;
+    });
+    return { promesse, liberer };
+  };
+  const premiere = vague();
+  const seconde = vague();
+  const motif = `${pairs.api.url}/**`;
+  await page.route(motif, async (route) => {
+    const requete = route.request();
+    const porteur = requete.method() !== 'OPTIONS' && (requete.headers().authorization ?? '').startsWith('Bearer ');
+    if (porteur && retenues.length < NOMBRE) {
+      retenues.push(requete.url());
+      if (retenues.length === NOMBRE) premiere.liberer();
+      await (retenues.length <= NOMBRE / 2 ? premiere.promesse : seconde.promesse);
+    }
+    await route.continue();
+  });
+  try {
+    // The account screen, the tabs built again when it closes, then the notification centre.
+    await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
+    await page.getByRole('button', { name: /Retour$/ }).click();
+    await ongletConvocations(page).waitFor({ timeout: DELAI });
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('button', { name: /Retour$/ }).click();
+    await attendre(() => retenues.length >= NOMBRE, `seules ${retenues.length} requêtes sont parties : ${retenues.join(', ')}`);
+    await attendre(() => pairs.oidc.nombreRenouvellements() > renouvellements, 'aucun renouvellement');
+    seconde.liberer();
+    await attendre(
+      () => pairs.api.journal().filter((r) => r.jeton === 'revoque').length >= NOMBRE,
+      'les huit requêtes n’ont pas reçu leur 401',
+    );
+    await attendre(
+      () => pairs.api.journal().filter((r) => r.jeton === 'valide').length >= NOMBRE,
+      'les requêtes refusées n’ont pas été renvoyées avec le nouveau jeton',
+    );
+  } finally {
+    premiere.liberer();
+    seconde.liberer();
+    await page.unroute(motif);
+  }
+  // Requests still answering would take the next step's forced 401 with an older token.
+  await calme(pairs);
+  assert.equal(pairs.oidc.nombreRenouvellements(), renouvellements + 1, 'un seul renouvellement était attendu');
+  assert.equal(pairs.oidc.nombreRenouvellementsRefuses(), refuses, 'un renouvellement a été refusé');
+}
+
+/** Waits until the API has answered nothing new for 500 ms. */
+async function calme(pairs) {
+  let vus = -1;
+  await attendre(async () => {
+    const n = pairs.api.journal().length;
+    const stable = n === vus;
+    vus = n;
+    if (!stable) await new Promise((r) => setTimeout(r, 500));
+    return stable;
+  }, 'l’application n’a pas cessé d’appeler l’API');
+}
+
 export async function verifierRenouvellement(navigateur, url, pairs) {
   const contexte = await navigateur.newContext();
   const erreurs = [];
@@ -159,6 +233,11 @@ export async function verifierRenouvellement(navigateur, url, pairs) {
       }, 'la requête refusée n’a pas été renvoyée avec succès'),
     );
     assert.equal(pairs.oidc.nombreRenouvellements(), renouvellements + 1);
+    assert.equal(await ongletConvocations(page).count(), 1, 'la session a été perdue');
+
+    // Eight requests that meet 401 together, with a provider that revokes the grant when a spent
+    // refresh token comes back: exactly one renewal, shared by all, and the session stays.
+    await etape(page, 'huit 401 ensemble, un seul renouvellement', () => huit401Ensemble(page, pairs));
     assert.equal(await ongletConvocations(page).count(), 1, 'la session a été perdue');
 
     // A 401 whose renewal the identity server refuses signs the user out.

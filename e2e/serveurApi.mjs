@@ -184,6 +184,9 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
   let donnees = donneesInitiales(maintenant());
   let forcer401 = false;
   let journal = [];
+  // Access tokens seen so far (by jti), and those refused from now on as if revoked.
+  const jetonsConnus = new Set();
+  let jetonsRevoques = new Set();
 
   let cles = null;
   function jwks() {
@@ -215,6 +218,10 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
         typ: 'at+jwt',
         algorithms: ['RS256'],
       });
+      if (typeof payload.jti === 'string') {
+        if (jetonsRevoques.has(payload.jti)) return { ok: false, etat: 'revoque', detail: 'Jeton d’accès révoqué.' };
+        jetonsConnus.add(payload.jti);
+      }
       return { ok: true, etat: 'valide', charge: payload };
     } catch {
       return { ok: false, etat: 'refuse', detail: 'Jeton d’accès invalide ou expiré.' };
@@ -351,7 +358,12 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
 
   async function traiter(req, url) {
     const candidates = routes.filter(([, motif]) => motif.test(url.pathname));
-    if (candidates.length === 0) return { sortie: introuvable(), etat: null };
+    if (candidates.length === 0) {
+      // Like the real API, a path it does not serve is refused to a request without a valid token.
+      const auth = url.pathname.startsWith('/api/v1/public/') ? { ok: true, etat: null } : await authentifier(req);
+      if (!auth.ok && auth.etat !== 'absent') return { sortie: refus(401, 'Non authentifié', auth.detail), etat: auth.etat };
+      return { sortie: introuvable(), etat: auth.ok ? auth.etat : null };
+    }
     const route = candidates.find(([methode]) => methode === req.method);
     if (!route) return { sortie: refus(405, 'Méthode non permise', `${req.method} n’est pas accepté ici.`), etat: null };
     const [, motif, estPublic, gerer] = route;
@@ -405,10 +417,15 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
     faire401UneFois() {
       forcer401 = true;
     },
+    /** Every access token seen so far gets 401 from now on; tokens issued later pass. */
+    revoquerJetonsConnus() {
+      jetonsRevoques = new Set([...jetonsRevoques, ...jetonsConnus]);
+    },
     /**
      * The answered requests, oldest first (preflights left out): `methode`, `chemin` (path and
      * query), `statut`, `jeton` ("public", "absent", "valide", "refuse", "force", or null when
-     * no route matched), `sub` of a valid token, and the JSON `corps` sent.
+     * no route matched; "revoque" for a token refused by `revoquerJetonsConnus`), `sub` of a valid
+     * token, and the JSON `corps` sent.
      */
     journal: () => structuredClone(journal),
     viderJournal() {

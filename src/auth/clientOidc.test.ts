@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { RequeteHttp } from './envoiHttp';
+import { clientHttpFactice, reponseHttp } from '../../jest/kit';
 import {
   completerRedirectionEnAttente,
   decouvrir,
@@ -122,12 +122,8 @@ describe('token endpoint', () => {
 
 describe('revocation', () => {
   function envoi(status: number) {
-    const requetes: { url: string; requete: RequeteHttp }[] = [];
-    const envoyer = jest.fn(async (url: string, requete: RequeteHttp) => {
-      requetes.push({ url, requete });
-      return { status, headers: { get: () => null }, text: async () => '' };
-    });
-    return { envoyer, requetes };
+    const { envoyer, envois } = clientHttpFactice(() => reponseHttp({ status }));
+    return { envoyer: jest.fn(envoyer), requetes: envois };
   }
 
   test('posts the token with its type hint and the client id', async () => {

@@ -126,7 +126,7 @@ describe('act-as state', () => {
   const debut = new Date('2026-03-01T10:00:00Z').getTime();
 
   function jwtEmprunte(charge: Record<string, unknown>): string {
-    return `h.${Buffer.from(JSON.stringify({ act: { sub: 'admin' }, sub: 'u1', ...charge })).toString('base64url')}.s`;
+    return jwt({ act: { sub: 'admin' }, sub: 'u1', ...charge });
   }
 
   beforeEach(() => {

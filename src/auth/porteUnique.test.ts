@@ -1,16 +1,17 @@
+import { differe } from '../../jest/kit';
 import { porteUnique } from './porteUnique';
 
 describe('single-flight gate', () => {
   test('concurrent callers share one promise and the second task never runs', async () => {
     const porte = porteUnique<string>();
-    let terminer: (v: string) => void = () => undefined;
-    const premiere = jest.fn(() => new Promise<string>((r) => (terminer = r)));
+    const jeton = differe<string>();
+    const premiere = jest.fn(() => jeton.promise);
     const seconde = jest.fn(async () => 'autre');
     const a = porte(premiere);
     const b = porte(seconde);
     expect(b).toBe(a);
     expect(seconde).not.toHaveBeenCalled();
-    terminer('jeton');
+    jeton.resolve('jeton');
     await expect(b).resolves.toBe('jeton');
     await expect(porte(seconde)).resolves.toBe('autre');
   });

@@ -1,6 +1,6 @@
+import { clientHttpFactice, reponseHttp } from '../../jest/kit';
 import { apiAdversaire, creerApiAdversaire } from './apiAdversaire';
 import { URL_API } from '../config';
-import type { EnvoiHttp, RequeteHttp } from './http';
 
 jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-courant'),
@@ -10,11 +10,7 @@ jest.mock('../auth/fournisseurJeton', () => ({
 const BASE = 'https://api.test';
 
 function client(corps = '{}') {
-  const envois: { url: string; requete: RequeteHttp }[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    envois.push({ url, requete });
-    return { status: 200, headers: { get: () => null }, text: async () => corps };
-  };
+  const { envoyer, envois } = clientHttpFactice(() => reponseHttp({ corps }));
   return { api: creerApiAdversaire({ baseUrl: BASE, obtenirJeton: async () => 'j', envoyer }), envois };
 }
 
@@ -48,7 +44,7 @@ test('an empty body gives null', async () => {
 });
 
 test('the application client goes to the API host with the act-as aware token', async () => {
-  const envoyer = jest.fn(async () => ({ status: 200, headers: { get: () => null }, text: async () => '{}' }));
+  const envoyer = jest.fn(async () => reponseHttp({ corps: '{}' }));
   const avant = global.fetch;
   global.fetch = envoyer as unknown as typeof fetch;
   try {

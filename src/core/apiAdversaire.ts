@@ -4,11 +4,20 @@ import { obtenirJeton } from '../auth/fournisseurJeton';
 import { chemin, creerTransport, type ConfigurationTransport, type ValeurParametre } from './http';
 import type { DonneesAnalyse, FicheJoueurAdverse } from './typesEducateur';
 
-export function creerApiAdversaire(config: ConfigurationTransport) {
+export type ApiAdversaire = {
+  /** `journees` 0 (or less) asks for the whole season. */
+  analyse(opponentId: string, competition: string | null, journees: number): Promise<DonneesAnalyse | null>;
+  ficheJoueur(
+    opponentId: string,
+    playerId: string,
+    requete?: Record<string, ValeurParametre>,
+  ): Promise<FicheJoueurAdverse | null>;
+};
+
+export function creerApiAdversaire(config: ConfigurationTransport): ApiAdversaire {
   const t = creerTransport(config);
 
   return {
-    /** `journees` 0 (or less) asks for the whole season. */
     analyse: async (opponentId: string, competition: string | null, journees: number) =>
       t.json<DonneesAnalyse>(
         'GET',
@@ -23,8 +32,6 @@ export function creerApiAdversaire(config: ConfigurationTransport) {
       ),
   };
 }
-
-export type ApiAdversaire = ReturnType<typeof creerApiAdversaire>;
 
 /** The one opponent client, with its own transport over the educator client's settings. */
 export const apiAdversaire: ApiAdversaire = creerApiAdversaire({

@@ -1,25 +1,14 @@
+import { clientHttpFactice, differe, reponseHttp, type Differe, type ReponseFactice } from '../../jest/kit';
 import { apiEducateur, creerApiEducateurReel, type ApiEducateur } from './apiEducateur';
 import { URL_API } from '../config';
 import { obtenirJeton, obtenirJetonReel } from '../auth/fournisseurJeton';
-import { ApiError, ReponseIllisible, type EnvoiHttp, type ReponseHttp, type RequeteHttp } from './http';
+import { ApiError, ReponseIllisible } from './http';
 import type { EntreeFeuille, EnvoiPlan, NouvelleSeance } from './typesEducateur';
 
 jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-courant'),
   obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
 }));
-
-type Reponse = { status?: number; corps?: string; enTetes?: Record<string, string> };
-type Envoi = { url: string; requete: RequeteHttp };
-
-function reponseHttp(r: Reponse): ReponseHttp {
-  const enTetes = Object.fromEntries(Object.entries(r.enTetes ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-  return {
-    status: r.status ?? 200,
-    headers: { get: (nom) => enTetes[nom.toLowerCase()] ?? null },
-    text: async () => r.corps ?? '',
-  };
-}
 
 // A body the adjusting operations can work on; '{}' for the others.
 function corpsParDefaut(url: string): string {
@@ -28,13 +17,10 @@ function corpsParDefaut(url: string): string {
   return '{}';
 }
 
-function client(repondre: (url: string) => Reponse | Promise<Reponse> = () => ({})) {
-  const envois: Envoi[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    envois.push({ url, requete });
-    const r = await repondre(url);
-    return reponseHttp({ corps: corpsParDefaut(url), ...r });
-  };
+function client(repondre: (url: string) => ReponseFactice | Promise<ReponseFactice> = () => ({})) {
+  const { envoyer, envois } = clientHttpFactice(async (url) =>
+    reponseHttp({ corps: corpsParDefaut(url), ...(await repondre(url)) }),
+  );
   const api = creerApiEducateurReel({ baseUrl: 'https://api.test', obtenirJeton: async () => 'j', envoyer });
   return { api, envois };
 }
@@ -252,11 +238,6 @@ describe('feuille', () => {
 });
 
 describe('dernieresSeances', () => {
-  function differee() {
-    let resoudre!: (r: Reponse) => void;
-    const promesse = new Promise<Reponse>((r) => (resoudre = r));
-    return { promesse, resoudre };
-  }
   const equipes = [
     { teamId: 't1', derniereAnalyseId: 'a1', derniere: '2026-10-01' },
     { teamId: 't2', derniereAnalyseId: 'a2', derniere: '2026-10-12' },
@@ -267,13 +248,13 @@ describe('dernieresSeances', () => {
   const bilan = (id: string) => ({ analyseId: id, type: 'match', titre: id, quand: '', phrases: [], joueurs: [] });
 
   test('asks the three most recent at once and answers in that order', async () => {
-    const attentes = new Map<string, ReturnType<typeof differee>>();
+    const attentes = new Map<string, Differe<ReponseFactice>>();
     const { api, envois } = client((url) => {
       if (url.endsWith('/performance/equipes')) return { corps: JSON.stringify(equipes) };
       const id = /analyses\/([^/]+)\/bilan/.exec(url)![1];
-      const d = differee();
+      const d = differe<ReponseFactice>();
       attentes.set(id, d);
-      return d.promesse;
+      return d.promise;
     });
     const resultat = api.dernieresSeances();
     await new Promise((r) => setTimeout(r, 0));
@@ -283,7 +264,7 @@ describe('dernieresSeances', () => {
       '/api/v1/performance/analyses/a5/bilan',
       '/api/v1/performance/analyses/a1/bilan',
     ]);
-    for (const id of ['a1', 'a5', 'a2']) attentes.get(id)!.resoudre({ corps: JSON.stringify(bilan(id)) });
+    for (const id of ['a1', 'a5', 'a2']) attentes.get(id)!.resolve({ corps: JSON.stringify(bilan(id)) });
     await expect(resultat).resolves.toEqual([bilan('a2'), bilan('a5'), bilan('a1')]);
   });
 

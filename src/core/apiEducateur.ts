@@ -64,6 +64,88 @@ export type Requete = Record<string, ValeurParametre>;
 /** Records that no screen reads or writes yet: passed as they are. */
 export type CorpsLibre = Record<string, unknown>;
 
+// ---------- The client ----------
+
+/** A window of days "YYYY-MM-DD", either end open. */
+export type FenetreJours = { du?: string; au?: string };
+
+export type ApiEducateur = {
+  // Rights, home and the user's teams
+  droits(): Promise<Droits>;
+  accueil(): Promise<AccueilEducateur | null>;
+  /** The summaries of the teams of the last-session card, fetched together, in the card's order. */
+  dernieresSeances(): Promise<BilanAnalyse[]>;
+  /** The user's teams, reduced to what the screens use. */
+  mesEquipes(): Promise<EquipeEducateur[]>;
+  preferences(): Promise<PreferencesEducateur | null>;
+  majPreferences(patch: Partial<PreferencesEducateur>): Promise<PreferencesEducateur | null>;
+  // Matches and convocations
+  matchs(): Promise<MatchEducateur[] | null>;
+  match(matchId: string): Promise<MatchEducateur | null>;
+  matchsEquipe(teamId: string): Promise<MatchEducateur[] | null>;
+  derniereListe(matchId: string): Promise<DerniereListe | null>;
+  equipesSuperieures(matchId: string): Promise<EquipesSuperieures | null>;
+  convocables(matchId: string): Promise<Convocable[] | null>;
+  convocations(matchId: string): Promise<ConvocationEducateur[] | null>;
+  convoquer(matchId: string, personId: string): Promise<unknown>;
+  preparerConvocation(matchId: string, corps: CorpsConvocation): Promise<MatchEducateur | null>;
+  retirerConvocation(convocationId: string): Promise<void>;
+  prevenirRdv(matchId: string): Promise<ResultatPrevenirRdv | null>;
+  relancer(matchId: string): Promise<ResultatRelance | null>;
+  // Match sheet
+  /** Null when the match has no sheet yet (404); every other failure rejects. */
+  feuille(matchId: string): Promise<FeuilleMatch | null>;
+  creerFeuille(matchId: string): Promise<FeuilleMatch | null>;
+  enregistrerFeuille(matchId: string, entree: EntreeFeuille): Promise<FeuilleMatch | null>;
+  // Opponents
+  adversaires(): Promise<Adversaire[] | null>;
+  adversaireJoueurs(
+    opponentId: string,
+    filtre?: { competition?: string | null; match?: string | null },
+  ): Promise<JoueurAdverse[] | null>;
+  adversaireResultats(opponentId: string, competition?: string | null): Promise<ResultatAdverse[] | null>;
+  // Staff notifications
+  filStaff(options?: { nonLues?: boolean; page?: number }): Promise<PageFilEducateur>;
+  marquerStaffLue(notificationId: string): Promise<void>;
+  toutMarquerLu(): Promise<void>;
+  // Sessions and roll call
+  seances(fenetre?: FenetreJours): Promise<SeanceEducateur[] | null>;
+  seance(sessionId: string): Promise<SeanceDetail | null>;
+  pointer(sessionId: string, marks: MarquePresence[]): Promise<unknown>;
+  // Absences
+  absencesEquipe(teamId: string): Promise<AbsencesEquipe | null>;
+  signalerAbsence(signalement: SignalementAbsence): Promise<IndisponibiliteEquipe | null>;
+  retirerAbsence(absenceId: string): Promise<void>;
+  // Team form
+  formeEquipes(): Promise<FormeEquipe[] | null>;
+  formeJour(teamId: string, date?: string | null): Promise<FormeDuJour | null>;
+  formeHistoriqueJoueur(personId: string, periode?: FenetreJours): Promise<HistoriqueForme | null>;
+  formeHistoriqueEquipe(teamId: string, requete?: Requete): Promise<Page<unknown>>;
+  formeReglages(teamId: string): Promise<unknown>;
+  majFormeReglages(teamId: string, reglages: CorpsLibre): Promise<unknown>;
+  // Vehicles and vehicle reports
+  disponibiliteVehicules(du: string, au: string): Promise<DisponibiliteVehicules | null>;
+  demanderVehicule(demande: DemandeVehicule): Promise<Reservation>;
+  reservationsVehicules(): Promise<Reservation[]>;
+  annulerReservation(reservationId: string): Promise<void>;
+  vehiculesSignalables(): Promise<unknown>;
+  signalementsVehicule(vehicleId: string, requete?: Requete): Promise<Page<unknown>>;
+  signalerVehicule(vehicleId: string, signalement: CorpsLibre): Promise<unknown>;
+  preparerPhotoSignalement(vehicleId: string, mime: string, sizeBytes: number): Promise<unknown>;
+  // Pitches
+  disponibiliteTerrains(from: string, to: string): Promise<DisponibiliteTerrains | null>;
+  creerSeance(nouvelle: NouvelleSeance): Promise<SeanceEducateur | null>;
+  // Session plans and exercises
+  plan(sessionId: string): Promise<PlanSeance | null>;
+  enregistrerPlan(sessionId: string, envoi: EnvoiPlan): Promise<PlanSeance | null>;
+  reprendrePlan(sessionId: string, fromSessionId: string, revision: unknown): Promise<PlanSeance | null>;
+  plansEquipe(teamId: string, from: string, to: string): Promise<PlanResume[] | null>;
+  exercices(filtre?: Requete): Promise<Exercice[] | null>;
+  creerExercice(exercice: ExerciceACreer): Promise<Exercice | null>;
+  banque(filtre?: Requete): Promise<ExerciceBanque[] | null>;
+  piocher(ref: string): Promise<Exercice | null>;
+};
+
 function scopesDe(p: unknown): unknown[] {
   return estObjet(p) && Array.isArray(p.scopes) ? p.scopes : [];
 }
@@ -85,7 +167,7 @@ function normaliserReservation(r: Record<string, unknown>): Reservation {
   } as Reservation;
 }
 
-export function creerApiEducateurReel(config: ConfigurationTransport) {
+export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducateur {
   const t = creerTransport(config);
   const q = t.chaineDeRequete;
 
@@ -102,7 +184,7 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
 
     accueil: async () => t.json<AccueilEducateur>('GET', '/api/v1/team/accueil'),
 
-    seances: async (fenetre: { du?: string; au?: string } = {}) =>
+    seances: async (fenetre: FenetreJours = {}) =>
       t.json<SeanceEducateur[]>('GET', '/api/v1/team/entrainements' + q({ from: fenetre.du, to: fenetre.au, limit: 200 })),
 
     matchs: async () => t.json<MatchEducateur[]>('GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'),
@@ -147,7 +229,6 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
     convoquer: async (matchId: string, personId: string) =>
       t.json('POST', chemin`/api/v1/team/matchs/${matchId}/convocations`, { personId }),
 
-    /** Null when the match has no sheet yet (404); every other failure rejects. */
     async feuille(matchId: string): Promise<FeuilleMatch | null> {
       try {
         return await t.json<FeuilleMatch>('GET', chemin`/api/v1/team/matchs/${matchId}/feuille`);
@@ -203,7 +284,6 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
 
     formeEquipes: async () => t.json<FormeEquipe[]>('GET', '/api/v1/team/forme/equipes'),
 
-    /** The summaries of the teams of the last-session card, fetched together, in the card's order. */
     async dernieresSeances(): Promise<BilanAnalyse[]> {
       const equipes = await lireAttendu(await t.appel('GET', '/api/v1/performance/equipes'), estListeDObjets);
       return Promise.all(
@@ -219,7 +299,7 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
     formeJour: async (teamId: string, date?: string | null) =>
       t.json<FormeDuJour>('GET', chemin`/api/v1/team/equipes/${teamId}/forme/jour` + q({ date })),
 
-    formeHistoriqueJoueur: async (personId: string, periode: { du?: string; au?: string } = {}) =>
+    formeHistoriqueJoueur: async (personId: string, periode: FenetreJours = {}) =>
       t.json<HistoriqueForme>(
         'GET',
         chemin`/api/v1/team/joueurs/${personId}/forme/historique` + q({ du: periode.du, au: periode.au }),
@@ -239,7 +319,6 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
     majPreferences: async (patch: Partial<PreferencesEducateur>) =>
       t.json<PreferencesEducateur>('PATCH', '/api/v1/team/preferences', patch),
 
-    /** The user's teams, reduced to what the screens use. */
     async mesEquipes(): Promise<EquipeEducateur[]> {
       const equipes = await lireAttendu(await t.appel('GET', '/api/v1/team/equipes?limit=100'), estListeDObjets);
       return equipes.map((e) => ({
@@ -308,8 +387,6 @@ export function creerApiEducateurReel(config: ConfigurationTransport) {
     piocher: async (ref: string) => t.json<Exercice>('POST', chemin`/api/v1/team/banque-exercices/${ref}/piocher`, {}),
   };
 }
-
-export type ApiEducateur = ReturnType<typeof creerApiEducateurReel>;
 
 /** The one educator client, on the API host, with the act-as aware token. */
 export const apiEducateur: ApiEducateur = creerApiEducateurReel({

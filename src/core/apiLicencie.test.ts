@@ -1,4 +1,5 @@
-import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './http';
+import { clientHttpFactice, reponseHttp, type ReponseFactice } from '../../jest/kit';
+import { ApiError, ReponseIllisible, type RequeteHttp } from './http';
 import { api, API_URL, apiReel, creerApiReel, UTILISE_MOCK, type ApiLicencie } from './apiLicencie';
 import { URL_API } from '../config';
 import { obtenirJeton } from '../auth/fournisseurJeton';
@@ -7,25 +8,14 @@ import { emailConnexionCourant } from '../auth/identiteConnexion';
 jest.mock('../auth/fournisseurJeton', () => ({ obtenirJeton: jest.fn() }));
 jest.mock('../auth/identiteConnexion', () => ({ emailConnexionCourant: jest.fn() }));
 
-type Reponse = { status?: number; corps?: string; enTetes?: Record<string, string> };
-
 const BASE = 'https://api.test';
 
-function fauxServeur(reponse: Reponse = {}) {
-  const requetes: { url: string; requete: RequeteHttp }[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    requetes.push({ url, requete });
-    const enTetes = Object.fromEntries(Object.entries(reponse.enTetes ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-    return {
-      status: reponse.status ?? 200,
-      headers: { get: (nom: string) => enTetes[nom.toLowerCase()] ?? null },
-      text: async () => reponse.corps ?? '{"lu":true}',
-    };
-  };
-  return { envoyer, requetes };
+function fauxServeur({ corps = '{"lu":true}', ...reste }: ReponseFactice = {}) {
+  const { envoyer, envois } = clientHttpFactice(() => reponseHttp({ corps, ...reste }));
+  return { envoyer, requetes: envois };
 }
 
-function client(reponse?: Reponse, email: () => string | null = () => 'moi@club.test') {
+function client(reponse?: ReponseFactice, email: () => string | null = () => 'moi@club.test') {
   const serveur = fauxServeur(reponse);
   const c = creerApiReel({ baseUrl: BASE, obtenirJeton: async () => 'jeton', emailConnexion: email, envoyer: serveur.envoyer });
   return { c, requetes: serveur.requetes };
@@ -268,11 +258,9 @@ describe('the selector', () => {
   test('the real client takes the act-as aware token and the login e-mail', async () => {
     jest.mocked(obtenirJeton).mockResolvedValue('emprunte');
     jest.mocked(emailConnexionCourant).mockReturnValue('moi@club.test');
-    const envoi = jest.fn(async (_url: string, _requete: RequeteHttp) => ({
-      status: 200,
-      headers: { get: () => null },
-      text: async () => '{"loginEmail":"autre@club.test"}',
-    }));
+    const envoi = jest.fn(async (_url: string, _requete: RequeteHttp) =>
+      reponseHttp({ corps: '{"loginEmail":"autre@club.test"}' }),
+    );
     const fetchAvant = global.fetch;
     global.fetch = envoi as unknown as typeof fetch;
     try {

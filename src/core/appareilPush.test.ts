@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { api } from './apiLicencie';
 import { ApiError, ErreurReseau } from './http';
 import * as plateforme from './notificationsPlateforme';
@@ -167,12 +168,8 @@ describe('unregistration', () => {
 
   test('a server that answers after 3000 ms leaves the token returned; its late answer is ignored', async () => {
     await synchroniserAppareil();
-    let repondre: () => void = () => {};
-    desinscrire.mockReturnValue(
-      new Promise<void>((resolve) => {
-        repondre = resolve;
-      }),
-    );
+    const reponse = differe();
+    desinscrire.mockReturnValue(reponse.promise);
     const resultat = desinscrireAppareil();
     await jest.advanceTimersByTimeAsync(2999);
     let fini = false;
@@ -183,7 +180,7 @@ describe('unregistration', () => {
     expect(fini).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(resultat).resolves.toBe('ExponentPushToken[abc]');
-    repondre();
+    reponse.resolve();
     expect(jest.getTimerCount()).toBe(0);
     // Emptied at once, whatever the outcome.
     await expect(desinscrireAppareil()).resolves.toBeNull();

@@ -1,7 +1,8 @@
+import { clientHttpFactice, reponseHttp } from '../../jest/kit';
 import { clientClubs, creerClientClubs } from './clientClubs';
 import { URL_EMETTEUR_OIDC } from '../config';
 import { obtenirJeton } from '../auth/fournisseurJeton';
-import { ApiError, ReponseIllisible, type EnvoiHttp, type RequeteHttp } from './http';
+import { ApiError, ReponseIllisible } from './http';
 
 jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-emprunte'),
@@ -11,11 +12,7 @@ jest.mock('../auth/fournisseurJeton', () => ({
 const club = { id: 'c1', name: 'AS Vallée', logoUrl: null, roles: ['educateur'], current: true };
 
 function client(status: number, corps: string) {
-  const envois: { url: string; requete: RequeteHttp }[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    envois.push({ url, requete });
-    return { status, headers: { get: () => null }, text: async () => corps };
-  };
+  const { envoyer, envois } = clientHttpFactice(() => reponseHttp({ status, corps }));
   return { clubs: creerClientClubs({ baseUrl: 'https://id.test', obtenirJeton: async () => 'j', envoyer }), envois };
 }
 
@@ -34,7 +31,7 @@ test('a refusal reaches the caller as its ApiError', async () => {
 });
 
 test('the application client asks the identity server with the user’s own token, never the borrowed one', async () => {
-  const envoyer = jest.fn(async () => ({ status: 200, headers: { get: () => null }, text: async () => '{"tenants":[]}' }));
+  const envoyer = jest.fn(async () => reponseHttp({ corps: '{"tenants":[]}' }));
   const avant = global.fetch;
   global.fetch = envoyer as unknown as typeof fetch;
   try {

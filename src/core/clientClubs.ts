@@ -10,7 +10,11 @@ function aDesClubs(v: unknown): v is { tenants: Club[] } {
   return estObjet(v) && Array.isArray(v.tenants);
 }
 
-export function creerClientClubs(config: ConfigurationTransport) {
+export type ClientClubs = {
+  mesClubs(): Promise<Club[]>;
+};
+
+export function creerClientClubs(config: ConfigurationTransport): ClientClubs {
   const t = creerTransport(config);
 
   return {
@@ -20,8 +24,6 @@ export function creerClientClubs(config: ConfigurationTransport) {
     },
   };
 }
-
-export type ClientClubs = ReturnType<typeof creerClientClubs>;
 
 export const clientClubs: ClientClubs = creerClientClubs({
   baseUrl: URL_EMETTEUR_OIDC,

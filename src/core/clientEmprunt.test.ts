@@ -1,5 +1,5 @@
 import type { EnvoiHttp, ReponseHttp, RequeteHttp } from './http';
-import { jwt } from '../../jest/kit';
+import { clientHttpFactice, jwt, reponseHttp } from '../../jest/kit';
 import { empruntEnCours, jetonDEmprunt, revenirAuReel } from '../auth/emprunt';
 import { definirFournisseurJeton } from '../auth/fournisseurJeton';
 import { OIDC_ISSUER } from '../auth/reglagesOidc';
@@ -7,23 +7,13 @@ import { creerClientEmprunt, echangerCodeDEmprunt, MESSAGE_SANS_JETON, type Cibl
 
 jest.mock('./apiLicencie', () => ({ API_URL: 'https://api.x' }));
 
-type Appel = { url: string; requete: RequeteHttp };
-
-function reponse(status: number, corps: unknown): ReponseHttp {
-  const texte = corps === undefined ? '' : JSON.stringify(corps);
-  return { status, headers: { get: () => null }, text: async () => texte };
-}
-
 /** A fake HTTP client answering by path, recording every request. */
 function serveur(reponses: Record<string, ReponseHttp[]>) {
-  const appels: Appel[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    appels.push({ url, requete });
-    const chemin = new URL(url).pathname;
-    const file = reponses[chemin];
+  const { envoyer, envois: appels } = clientHttpFactice((url) => {
+    const file = reponses[new URL(url).pathname];
     if (file === undefined || file.length === 0) throw new Error(`inattendu : ${url}`);
     return file.length > 1 ? file.shift()! : file[0];
-  };
+  });
   return { envoyer, appels };
 }
 
@@ -56,15 +46,15 @@ describe('cibles', () => {
     ['  martin u13 ', 'https://api.x/api/v1/team/impersonation/cibles?limit=50&q=martin+u13'],
     ['é&x', 'https://api.x/api/v1/team/impersonation/cibles?limit=50&q=%C3%A9%26x'],
   ])('the search %j asks %s', async (texte, adresse) => {
-    const { c, appels } = client({ [CIBLES]: [reponse(200, [])] });
+    const { c, appels } = client({ [CIBLES]: [reponseHttp({ corps: [] })] });
     await c.cibles(texte);
     expect(appels[0].url).toBe(adresse);
     expect(appels[0].requete.method).toBe('GET');
   });
 
   test.each([
-    ['an empty array', reponse(200, [])],
-    ['an empty body', reponse(200, undefined)],
+    ['an empty array', reponseHttp({ corps: [] })],
+    ['an empty body', reponseHttp()],
   ])('%s gives no candidates and no call to the identity server', async (_cas, r) => {
     const { c, appels } = client({ [CIBLES]: [r] });
     await expect(c.cibles('x')).resolves.toEqual([]);
@@ -73,8 +63,8 @@ describe('cibles', () => {
 
   test('keeps the eligible candidates in the API order, ids compared without letter case', async () => {
     const { c, appels } = client({
-      [CIBLES]: [reponse(200, [cible('B-2'), cible('a-1'), cible('c-3')])],
-      [ELIGIBLES]: [reponse(200, { eligibles: ['A-1', 'b-2', 7, null] })],
+      [CIBLES]: [reponseHttp({ corps: [cible('B-2'), cible('a-1'), cible('c-3')] })],
+      [ELIGIBLES]: [reponseHttp({ corps: { eligibles: ['A-1', 'b-2', 7, null] } })],
     });
     const trouvees = await c.cibles('x');
     expect(trouvees.map((t) => t.accountId)).toEqual(['B-2', 'a-1']);
@@ -88,19 +78,21 @@ describe('cibles', () => {
     ['eligibles not a list', { eligibles: 'a-1' }],
     ['an empty body', undefined],
   ])('%s keeps nobody', async (_cas, corps) => {
-    const { c } = client({ [CIBLES]: [reponse(200, [cible('a-1')])], [ELIGIBLES]: [reponse(200, corps)] });
+    const { c } = client({ [CIBLES]: [reponseHttp({ corps: [cible('a-1')] })], [ELIGIBLES]: [reponseHttp({ corps })] });
     await expect(c.cibles('')).resolves.toEqual([]);
   });
 
   test('a refused search fails with the server’s sentence', async () => {
-    const { c } = client({ [CIBLES]: [reponse(403, { detail: 'Réservé aux super administrateurs.' })] });
+    const { c } = client({
+      [CIBLES]: [reponseHttp({ status: 403, corps: { detail: 'Réservé aux super administrateurs.' } })],
+    });
     await expect(c.cibles('x')).rejects.toMatchObject({ status: 403, message: 'Réservé aux super administrateurs.' });
   });
 
   test('each host gets the token of its own setting', async () => {
     const { c, appels } = client({
-      [CIBLES]: [reponse(200, [cible('a-1')])],
-      [ELIGIBLES]: [reponse(200, { eligibles: ['a-1'] })],
+      [CIBLES]: [reponseHttp({ corps: [cible('a-1')] })],
+      [ELIGIBLES]: [reponseHttp({ corps: { eligibles: ['a-1'] } })],
     });
     await c.cibles('');
     expect(appels.map((a) => a.requete.headers.Authorization)).toEqual(['Bearer jeton-a', 'Bearer jeton-i']);
@@ -109,7 +101,7 @@ describe('cibles', () => {
 
 describe('emprunter', () => {
   test('asks the identity server for a read-only token', async () => {
-    const { c, appels } = client({ [EMPRUNT]: [reponse(200, { access_token: 'emprunte' })] });
+    const { c, appels } = client({ [EMPRUNT]: [reponseHttp({ corps: { access_token: 'emprunte' } })] });
     await expect(c.emprunter('a-1')).resolves.toBe('emprunte');
     expect(appels[0].url).toBe('https://auth.x/api/admin/impersonation');
     expect(appels[0].requete.method).toBe('POST');
@@ -123,13 +115,13 @@ describe('emprunter', () => {
     ['an array', [{ access_token: 'x' }]],
     ['an empty body', undefined],
   ])('an answer with %s fails with the missing-token sentence', async (_cas, corps) => {
-    const { c } = client({ [EMPRUNT]: [reponse(200, corps)] });
+    const { c } = client({ [EMPRUNT]: [reponseHttp({ corps })] });
     await expect(c.emprunter('a-1')).rejects.toThrow(MESSAGE_SANS_JETON);
   });
 
   test('a 401 is sent once more after a forced renewal of the user’s own token', async () => {
     const { c, appels, jetonIdentite } = client({
-      [EMPRUNT]: [reponse(401, undefined), reponse(200, { access_token: 'emprunte' })],
+      [EMPRUNT]: [reponseHttp({ status: 401 }), reponseHttp({ corps: { access_token: 'emprunte' } })],
     });
     await expect(c.emprunter('a-1')).resolves.toBe('emprunte');
     expect(appels).toHaveLength(2);
@@ -138,7 +130,9 @@ describe('emprunter', () => {
 });
 
 test('the process client carries the user’s own token to both hosts', async () => {
-  const envoyer = jest.fn(async (url: string) => reponse(200, url.includes('cibles') ? [cible('a')] : { eligibles: [] }));
+  const envoyer = jest.fn(async (url: string) =>
+    reponseHttp({ corps: url.includes('cibles') ? [cible('a')] : { eligibles: [] } }),
+  );
   const fetchAvant = global.fetch;
   global.fetch = envoyer as unknown as typeof fetch;
   definirFournisseurJeton(async () => 'jeton-reel');
@@ -157,16 +151,10 @@ test('the process client carries the user’s own token to both hosts', async ()
 describe('act-as code exchange', () => {
   afterEach(() => revenirAuReel());
 
-  const reponse = (status: number, corps: string): ReponseHttp => ({
-    status,
-    headers: { get: () => null },
-    text: async () => corps,
-  });
-
   test('posts the code and adopts the token', async () => {
     const jeton = jwt({ act: {}, sub: 'u1' });
     const envoyer = jest.fn<ReturnType<EnvoiHttp>, Parameters<EnvoiHttp>>(async () =>
-      reponse(200, JSON.stringify({ access_token: jeton })),
+      reponseHttp({ corps: { access_token: jeton } }),
     );
     await expect(echangerCodeDEmprunt('https://auth.x/api', 'c-1', envoyer)).resolves.toBe('ok');
     expect(envoyer).toHaveBeenCalledWith('https://auth.x/api/impersonation/echange', {
@@ -178,10 +166,10 @@ describe('act-as code exchange', () => {
   });
 
   test.each([
-    ['a refusal', 'refuse', async () => reponse(403, '{}')],
-    ['no access token', 'refuse', async () => reponse(200, '{"access_token":3}')],
-    ['a token that is not borrowed', 'refuse', async () => reponse(200, JSON.stringify({ access_token: jwt({ sub: 'u' }) }))],
-    ['a body that is not JSON', 'injoignable', async () => reponse(200, '<html>')],
+    ['a refusal', 'refuse', async () => reponseHttp({ status: 403, corps: '{}' })],
+    ['no access token', 'refuse', async () => reponseHttp({ corps: '{"access_token":3}' })],
+    ['a token that is not borrowed', 'refuse', async () => reponseHttp({ corps: { access_token: jwt({ sub: 'u' }) } })],
+    ['a body that is not JSON', 'injoignable', async () => reponseHttp({ corps: '<html>' })],
     ['no answer', 'injoignable', () => Promise.reject(new TypeError('Network request failed'))],
   ])('%s gives %s', async (_cas, attendu, envoyer: EnvoiHttp) => {
     await expect(echangerCodeDEmprunt('https://auth.x', 'c', envoyer)).resolves.toBe(attendu);

@@ -2,7 +2,17 @@
 export type { Badge, ClasseBadge } from './domaineEducateurCommun';
 export * from './domaineEducateurConvocations';
 export * from './domaineEducateurAccueil';
-export * from './domaineEducateurDates';
+export {
+  debutsPossibles,
+  heureDepuisMinutes,
+  heureLocale,
+  horodatageLocal,
+  horodatageValide,
+  jourEnClair,
+  jourLocal,
+  minutesDepuisHeure,
+  momentEnClair,
+} from './datesLocales';
 export * from './domaineEducateurSeances';
 export * from './domaineEducateurVehicules';
 export * from './domaineEducateurForme';

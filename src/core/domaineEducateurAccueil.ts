@@ -1,6 +1,7 @@
 // Educator rules: texts and deadlines of the educator home, its last results and last-session card.
+import { deuxChiffres, motsDuJour } from './datesLocales';
+import { present, s } from './domaineEducateurCommun';
 import { detientDroit } from './droits';
-import { deuxChiffres, motsDuJour, present, s } from './domaineEducateurCommun';
 import type { ActionAFaire, BilanAnalyse, Buteur, Droits, ResultatWeekend } from './typesEducateur';
 
 export { equipesDeLaCarte } from './equipesDeLaCarte';

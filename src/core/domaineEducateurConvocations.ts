@@ -1,7 +1,7 @@
 // Educator rules: names of persons and their search, the candidates of a match, the last list,
 // reminders and the rendezvous notice.
+import { lireInstant } from './datesLocales';
 import { type Badge, present, s } from './domaineEducateurCommun';
-import { lireInstant } from './instantsLocaux';
 import type {
   Convocable,
   ConvocationEducateur,

@@ -1,12 +1,6 @@
 // Educator rules: the sessions tab, the roll call and the pitch booking.
+import { debutsPossibles, heureDepuisMinutes, jourEnClair, jourLocal, minutesDepuisHeure } from './datesLocales';
 import { type Badge, present, s } from './domaineEducateurCommun';
-import {
-  debutsPossibles,
-  heureDepuisMinutes,
-  jourEnClair,
-  jourLocal,
-  minutesDepuisHeure,
-} from './domaineEducateurDates';
 import { jourExiste } from './formatage';
 import type {
   ConflitTerrain,

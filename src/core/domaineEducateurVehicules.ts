@@ -1,8 +1,7 @@
 // Educator rules: vehicle requests, bookings and vehicle problem reports.
 import { detientDroit } from './droits';
+import { horodatageLocal, horodatageValide, lireInstant } from './datesLocales';
 import { type Badge, present } from './domaineEducateurCommun';
-import { horodatageLocal, horodatageValide } from './domaineEducateurDates';
-import { lireInstant } from './instantsLocaux';
 import type {
   DisponibiliteVehicules,
   Droits,

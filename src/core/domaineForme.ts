@@ -1,7 +1,7 @@
 // Wellness questionnaire, perceived exertion (RPE), the consent text behind them and the
 // weigh-in notices: rules and French wording, no state.
-import { jourMoisLocal } from './calendrierLocal';
 import type { MotifForme } from './contrat';
+import { jourMoisLocal } from './datesLocales';
 import { lireDate } from './formatage';
 import type {
   AuteurDecision,

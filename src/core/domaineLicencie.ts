@@ -1,6 +1,6 @@
 // Licensee wording and small domain rules: every sentence that several screens share comes from
 // here. Texts use the typographic apostrophe, the long dash between clauses and « » with blanks.
-import { heureLocale, jourMoisLocal, jourSemaineLocal, memeJourLocal, NOMS_DES_MOIS } from './calendrierLocal';
+import { heureLocale, jourMoisLocal, jourSemaineLocal, memeJourLocal, NOMS_DES_MOIS } from './datesLocales';
 import type { TexteEtClasse } from './domaineForme';
 import { lireDate } from './formatage';
 import type {
@@ -16,7 +16,7 @@ import type {
 } from './typesLicencie';
 
 export * from './domaineForme';
-export { JOURS_DE_LA_SEMAINE, NOMS_DES_MOIS } from './calendrierLocal';
+export { JOURS_DE_LA_SEMAINE, NOMS_DES_MOIS } from './datesLocales';
 export { motAccorde, pluriel } from './formatage';
 
 function possede<T extends object>(table: T, cle: PropertyKey): cle is keyof T {

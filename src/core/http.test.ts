@@ -1,3 +1,4 @@
+import { clientHttpFactice, reponseHttp, type ReponseFactice } from '../../jest/kit';
 import {
   ApiError,
   chaineDeRequete,
@@ -8,30 +9,19 @@ import {
   messageErreur,
   ReponseIllisible,
   segment,
-  type EnvoiHttp,
   type FournisseurJeton,
-  type RequeteHttp,
 } from './http';
 
-type Reponse = { status: number; corps?: string; enTetes?: Record<string, string> };
-
-function fauxServeur(reponses: Reponse[]) {
-  const requetes: { url: string; requete: RequeteHttp }[] = [];
-  const envoyer: EnvoiHttp = async (url, requete) => {
-    requetes.push({ url, requete });
+function fauxServeur(reponses: ReponseFactice[]) {
+  const { envoyer, envois } = clientHttpFactice(() => {
     const r = reponses.shift();
     if (!r) throw new Error('plus de réponse prévue');
-    const enTetes = Object.fromEntries(Object.entries(r.enTetes ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-    return {
-      status: r.status,
-      headers: { get: (nom: string) => enTetes[nom.toLowerCase()] ?? null },
-      text: async () => r.corps ?? '',
-    };
-  };
-  return { envoyer, requetes };
+    return reponseHttp(r);
+  });
+  return { envoyer, requetes: envois };
 }
 
-function transport(reponses: Reponse[], jeton: FournisseurJeton = async () => 'abc') {
+function transport(reponses: ReponseFactice[], jeton: FournisseurJeton = async () => 'abc') {
   const serveur = fauxServeur(reponses);
   const obtenirJeton = jest.fn(jeton);
   const surEchec = jest.fn();

@@ -1,3 +1,4 @@
+import { vider } from '../../jest/kit';
 import {
   decisionForme,
   differerIntention,
@@ -40,10 +41,6 @@ function reponse(identifiant: string, cible: unknown): ReponseNotification {
     action: 'expo.modules.notifications.actions.DEFAULT',
   };
 }
-
-const vider = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 beforeEach(() => {
   derniereReponse.mockReset().mockResolvedValue(null);

@@ -1,5 +1,5 @@
 // Pure rules of the notification centre and of the club of a push target.
-import { formatFrancaisLocal, lireInstant, partiesLocales } from './instantsLocaux';
+import { formatFrancaisLocal, lireInstant, partiesLocalesOuNull } from './datesLocales';
 import type { Notification } from './typesLicencie';
 
 /** The size of the server's pages; the application never sends it, it reads `total` alone. */
@@ -59,8 +59,8 @@ export function resteANotifier(nombreCharges: number, total: number): boolean {
 export function dateNotification(instant: string | null | undefined, maintenant: Date = new Date()): string {
   const date = lireInstant(instant);
   if (date === null) return '';
-  const annee = partiesLocales(date)?.annee;
-  const anneeCourante = partiesLocales(maintenant)?.annee;
+  const annee = partiesLocalesOuNull(date)?.annee;
+  const anneeCourante = partiesLocalesOuNull(maintenant)?.annee;
   return formatFrancaisLocal(date, {
     day: 'numeric',
     month: 'short',

@@ -12,10 +12,6 @@ import {
 
 const PLAY = 'https://play.google.com/store/apps/details?id=club.exemple';
 
-function reponse(status: number, corps: unknown) {
-  return reponseHttp({ status, corps });
-}
-
 describe('lireExigenceVersion', () => {
   test.each([
     ['a valid entry', { android: { buildMinimum: 42, lienStore: PLAY } }, { buildMinimum: 42, lienStore: PLAY }],
@@ -77,7 +73,7 @@ describe('lireExigenceDistante', () => {
 
   test('GETs the public path as JSON, with no token', async () => {
     const envoyer = jest.fn<ReturnType<EnvoiHttp>, Parameters<EnvoiHttp>>(() =>
-      Promise.resolve(reponse(200, { android: { buildMinimum: 3 } })),
+      Promise.resolve(reponseHttp({ corps: { android: { buildMinimum: 3 } } })),
     );
     await expect(lireExigenceDistante('https://api.test//', 'android', { envoyer })).resolves.toEqual({
       buildMinimum: 3,
@@ -91,10 +87,10 @@ describe('lireExigenceDistante', () => {
   });
 
   test.each<[string, EnvoiHttp]>([
-    ['a 204 answer', () => Promise.resolve(reponse(204, { android: { buildMinimum: 3 } }))],
-    ['a 500 answer', () => Promise.resolve(reponse(500, { android: { buildMinimum: 3 } }))],
+    ['a 204 answer', () => Promise.resolve(reponseHttp({ status: 204, corps: { android: { buildMinimum: 3 } } }))],
+    ['a 500 answer', () => Promise.resolve(reponseHttp({ status: 500, corps: { android: { buildMinimum: 3 } } }))],
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that is not JSON', () => Promise.resolve(reponse(200, '<html>'))],
+    ['a body that is not JSON', () => Promise.resolve(reponseHttp({ corps: '<html>' }))],
   ])('%s gives null', async (_cas, fetchFn) => {
     await expect(lireExigenceDistante('https://api.test', 'android', { envoyer: fetchFn })).resolves.toBeNull();
   });
@@ -119,7 +115,7 @@ describe('lireExigenceDistante', () => {
     let signal: AbortSignal | undefined;
     const fetchFn: EnvoiHttp = (_url, requete) => {
       signal = requete.signal;
-      return Promise.resolve(reponse(200, {}));
+      return Promise.resolve(reponseHttp({ corps: {} }));
     };
     await lireExigenceDistante('https://api.test', 'android', { envoyer: fetchFn, delaiMs: 100 });
     expect(jest.getTimerCount()).toBe(0);

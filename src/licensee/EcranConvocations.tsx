@@ -16,7 +16,7 @@ import { messageErreur } from '../core/http';
 import type { Convocation, Personne, ReponseConvocation } from '../core/typesLicencie';
 import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 import { usePush } from '../ui/push';
-import { dateLongueCarte, heureCarte } from '../core/datesCartes';
+import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { EtatErreur } from '../ui/EtatErreur';
 import { ChargementListe, LigneEchec, ListeVide } from '../ui/etatsListe';
 import { estAdresseHttps, ouvrirAdresseServeur } from '../core/ouvrirAdresse';

@@ -14,7 +14,7 @@ import { jetonsDesign } from '../ui/design';
 import { classeResultat, libelleStatutJoueur, matchPasse } from '../core/aidesMatch';
 import { BlocLieu } from '../ui/BlocLieu';
 import { Covoiturage } from './Covoiturage';
-import { dateLongueCarte, heureCarte } from '../core/datesCartes';
+import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { Deroule } from './Deroule';
 import { Ecusson } from '../ui/Ecusson';
 import { LigneEchec } from '../ui/etatsListe';

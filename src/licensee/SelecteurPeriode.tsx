@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { partiesLocales } from '../core/calendrierLocal';
+import { partiesLocales } from '../core/datesLocales';
 import { dateEnClair, NOMS_DES_MOIS } from '../core/domaineLicencie';
 import type { Jour } from '../core/typesLicencie';
 import { jetonsDesign } from '../ui/design';

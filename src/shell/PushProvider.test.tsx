@@ -198,7 +198,7 @@ test('the moment "convocation" prompts once, apart from "connexion"', async () =
 
 test('an unreadable flag lets the prompt show again', async () => {
   lirePermission.mockResolvedValue('undetermined');
-  const stockage = jest.requireMock<{ stockageSecurise: { getItemAsync: jest.Mock } }>('./stockageSecurise');
+  const stockage = jest.requireMock<{ stockageSecurise: { getItemAsync: jest.Mock } }>('../auth/stockageSecurise');
   stockage.stockageSecurise.getItemAsync.mockRejectedValue(new Error('web'));
   const premier = monter();
   await vider();

@@ -9,7 +9,7 @@ import type { EvenementEntrainement } from '../core/typesLicencie';
 import { confirmer } from './confirmer';
 import { jetonsDesign } from './design';
 import { BlocLieu } from './BlocLieu';
-import { dateLongueCarte, heureCarte, jourLongCarte } from '../core/datesCartes';
+import { dateLongueCarte, heureCarte, jourLongCarte } from '../core/datesLocales';
 import { LigneEchec } from './etatsListe';
 
 const MUET = jetonsDesign.neutral.light.muted.value;

@@ -6,7 +6,7 @@ import type { CoteMatch, EvenementMatch } from '../core/typesLicencie';
 import { useGestionPro } from './gestionPro';
 import { jetonsDesign } from './design';
 import { classeResultat, etiquetteMatch, phraseResumeCovoiturage } from '../core/aidesMatch';
-import { dateLongueCarte, heureCarte } from '../core/datesCartes';
+import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { Ecusson } from './Ecusson';
 import { Picto } from './Picto';
 

@@ -1,14 +1,24 @@
 import {
+  dateLongueCarte,
   debutsPossibles,
+  heureCarte,
   heureDepuisMinutes,
   heureLocale,
   horodatageLocal,
   horodatageValide,
+  instantLocal,
   jourEnClair,
   jourLocal,
+  jourLongCarte,
+  jourMoisLocal,
+  jourSemaineLocal,
+  lireInstant,
+  memeJourLocal,
   minutesDepuisHeure,
   momentEnClair,
-} from './domaineEducateurDates';
+  partiesLocales,
+  partiesLocalesOuNull,
+} from './datesLocales';
 import { zoneDuTelephone } from './zoneTelephone';
 
 jest.mock('./zoneTelephone', () => ({ zoneDuTelephone: jest.fn(() => 'Europe/Paris') }));
@@ -18,6 +28,87 @@ beforeEach(() => zone.mockReturnValue('Europe/Paris'));
 
 const PARIS = 'Europe/Paris';
 const NEW_YORK = 'America/New_York';
+
+describe('the phone\'s calendar', () => {
+  test.each([
+    [PARIS, '2026-10-14T22:30:00Z', [2026, 10, 15, 4, 0, 30], 'jeudi 15 octobre', '00:30'],
+    [NEW_YORK, '2026-10-14T22:30:00Z', [2026, 10, 14, 3, 18, 30], 'mercredi 14 octobre', '18:30'],
+    [NEW_YORK, '2027-01-01T03:00:00Z', [2026, 12, 31, 4, 22, 0], 'jeudi 31 décembre', '22:00'],
+  ])('in %s, %s is %j, %p on the cards at %p', (z, instant, parts, date, heure) => {
+    zone.mockReturnValue(z);
+    const [annee, mois, jour, jourSemaine, heures, minutes] = parts;
+    expect(partiesLocales(new Date(instant))).toEqual({ annee, mois, jour, jourSemaine, heures, minutes });
+    expect(`${jourSemaineLocal(new Date(instant))} ${jourMoisLocal(new Date(instant))}`).toBe(date);
+    expect(dateLongueCarte(instant)).toBe(date);
+    expect(heureCarte(instant)).toBe(heure);
+  });
+
+  test.each([
+    [PARIS, false],
+    [NEW_YORK, true],
+  ])('in %s, one minute either side of 22:00 UTC is the same day: %p', (z, attendu) => {
+    zone.mockReturnValue(z);
+    expect(memeJourLocal(new Date('2026-10-14T21:59:00Z'), new Date('2026-10-14T22:00:00Z'))).toBe(attendu);
+  });
+
+  test.each([
+    ['2026-10-15', 'jeudi 15 octobre'],
+    ['2028-02-29', 'mardi 29 février'],
+    ['2026-02-29', ''],
+    [null, ''],
+  ])('jourLongCarte(%p) is %p, in both zones', (jour, attendu) => {
+    expect(jourLongCarte(jour)).toBe(attendu);
+    zone.mockReturnValue(NEW_YORK);
+    expect(jourLongCarte(jour)).toBe(attendu);
+  });
+
+  test('an unreadable instant gives empty card texts', () => {
+    expect(dateLongueCarte('bientôt')).toBe('');
+    expect(heureCarte(undefined)).toBe('');
+  });
+});
+
+describe('a local wall time as an instant', () => {
+  test.each([
+    ['Europe/Paris', [2026, 10, 14, 14, 30], '2026-10-14T12:30:00.000Z'],
+    ['Europe/Paris', [2026, 1, 14, 14, 30], '2026-01-14T13:30:00.000Z'],
+    // Skipped by the clocks going forward: read with the offset before the change.
+    ['Europe/Paris', [2026, 3, 29, 2, 30], '2026-03-29T01:30:00.000Z'],
+    // Happens twice when the clocks go back: the earlier one.
+    ['Europe/Paris', [2026, 10, 25, 2, 30], '2026-10-25T00:30:00.000Z'],
+    ['Europe/Paris', [2026, 10, 25, 3, 30], '2026-10-25T02:30:00.000Z'],
+    ['America/New_York', [2026, 3, 8, 2, 30], '2026-03-08T07:30:00.000Z'],
+    ['America/New_York', [2026, 11, 1, 1, 30], '2026-11-01T05:30:00.000Z'],
+    ['America/New_York', [2026, 12, 31, 23, 59], '2027-01-01T04:59:00.000Z'],
+  ])('in %s, %j is %s', (z, [a, mo, j, h, mi], attendu) => {
+    zone.mockReturnValue(z);
+    expect(instantLocal(a, mo, j, h, mi).toISOString()).toBe(attendu);
+  });
+
+  test('the engine zone reads wall times as the Date constructor does', () => {
+    zone.mockReturnValue(undefined);
+    expect(instantLocal(2026, 3, 29, 2, 30).getTime()).toBe(new Date(2026, 2, 29, 2, 30).getTime());
+  });
+});
+
+describe('the date parser', () => {
+  test.each([
+    ['2026-10-14T14:30', '2026-10-14T12:30:00.000Z'],
+    ['2026-10-14T14:30:15.5', '2026-10-14T12:30:15.500Z'],
+    ['2026-10-14T14:30:00Z', '2026-10-14T14:30:00.000Z'],
+    ['2026-10-14T14:30:00+02:00', '2026-10-14T12:30:00.000Z'],
+  ])('%s in Paris is %s', (texte, attendu) => {
+    expect(lireInstant(texte)?.toISOString()).toBe(attendu);
+  });
+
+  test.each([[''], ['hier'], [null], [undefined], [Number.NaN]])('%p cannot be read', (valeur) => {
+    expect(lireInstant(valeur)).toBeNull();
+  });
+
+  test('an invalid date has no local parts', () => {
+    expect(partiesLocalesOuNull(new Date(Number.NaN))).toBeNull();
+  });
+});
 
 describe('jourLocal', () => {
   test.each([
