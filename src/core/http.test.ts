@@ -5,6 +5,7 @@ import {
   chemin,
   codeDuProbleme,
   creerTransport,
+  EnvoiAnnule,
   ErreurReseau,
   messageErreur,
   ReponseIllisible,
@@ -66,6 +67,46 @@ describe('401 handling', () => {
     });
     await expect(t.appel('GET', '/x')).rejects.toBe(panne);
     expect(requetes).toHaveLength(0);
+  });
+});
+
+describe('time limit and abort', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function pendu() {
+    const signaux: (AbortSignal | undefined)[] = [];
+    const { envoyer } = clientHttpFactice((_url, requete) => {
+      signaux.push(requete.signal);
+      return new Promise(() => undefined);
+    });
+    return { t: creerTransport({ baseUrl: 'https://api.test', envoyer }), signaux };
+  }
+
+  test('past its time limit a call fails as a network failure and its request is aborted', async () => {
+    jest.useFakeTimers();
+    const { t, signaux } = pendu();
+    const appel = t.json('GET', '/lent', undefined, { delaiMs: 5000 });
+    const attente = expect(appel).rejects.toBeInstanceOf(ErreurReseau);
+    await jest.advanceTimersByTimeAsync(5000);
+    await attente;
+    expect(signaux[0]?.aborted).toBe(true);
+  });
+
+  test('the caller’s abort fails the call with EnvoiAnnule', async () => {
+    const { t } = pendu();
+    const controleur = new AbortController();
+    const appel = t.appel('POST', '/envoi', { a: 1 }, { signal: controleur.signal });
+    controleur.abort();
+    await expect(appel).rejects.toBeInstanceOf(EnvoiAnnule);
+  });
+
+  test('without a token provider, no token is sent and a 401 is not retried', async () => {
+    const { envoyer, envois } = clientHttpFactice(() => reponseHttp({ status: 401 }));
+    const t = creerTransport({ baseUrl: 'https://api.test', envoyer });
+    await expect(t.appel('GET', '/public')).rejects.toMatchObject({ status: 401 });
+    expect(envois).toHaveLength(1);
+    expect(envois[0].requete.headers.Authorization).toBeUndefined();
+    expect(envois[0].requete.signal).toBeUndefined();
   });
 });
 
