@@ -26,7 +26,7 @@ function client(repondre: (url: string) => ReponseFactice | Promise<ReponseFacti
 }
 
 const BASE = 'https://api.test';
-const entree: EntreeFeuille = { formation: '4-3-3', captainId: null, observations: null, status: 'draft', lines: [] };
+const entree: EntreeFeuille = { captainId: null, lines: [] };
 const envoiPlan: EnvoiPlan = { revision: 7, blocks: [] };
 const nouvelle: NouvelleSeance = {
   teamId: 't1',

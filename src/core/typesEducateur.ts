@@ -290,13 +290,13 @@ export type FeuilleMatch = {
 
 export type LigneFeuilleEnvoyee = Pick<LigneFeuille, 'personId' | 'role' | 'position' | 'shirtNumber' | 'slot'>;
 
-/** Merge patch of a match sheet. */
+/**
+ * Merge patch of a match sheet: only what the line-up editor changes. A member present replaces
+ * the server's value, so the system of play, the observations and the status stay out of it.
+ */
 export type EntreeFeuille = {
-  formation: string | null;
   /** Null unless the captain is among the lines sent. */
   captainId: string | null;
-  observations: string | null;
-  status: string;
   lines: LigneFeuilleEnvoyee[];
 };
 
