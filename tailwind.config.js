@@ -6,6 +6,8 @@ const etats = jetons.semantic;
 // The club variables hold channel texts ("12 58 41"), so the classes can take an opacity.
 const variableClub = (nom) => `rgb(var(${nom}) / <alpha-value>)`;
 const canaux = (couleur) => [1, 3, 5].map((i) => parseInt(couleur.slice(i, i + 2), 16)).join(' ');
+// The least touch target, in points: `min-h-touch` and `min-w-touch`.
+const cibleTactile = `${jetons.touch.target}px`;
 
 // Brand defaults for anything drawn outside the club theme's view (a modal portal on the web).
 // ThemeClub sets the same values, or the club's own, on its view.
@@ -46,6 +48,10 @@ module.exports = {
         'club-primary': variableClub('--club-primary'),
         'club-on-primary': variableClub('--club-on-primary'),
       },
+      minHeight: { touch: cibleTactile },
+      minWidth: { touch: cibleTactile },
+      // The one look of a control that cannot be used: `opacity-disabled`.
+      opacity: { disabled: '0.5' },
     },
   },
   plugins: [variablesParDefaut],

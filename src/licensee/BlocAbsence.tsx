@@ -1,11 +1,12 @@
 // Absences of several days: declared for one followed person over a range of days, and withdrawn.
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair, detailIndisponibilite } from '../core/domaineLicencie';
 import type { Indisponibilite, NouvelleIndisponibilite, Personne } from '../core/typesLicencie';
 import { messagePropre } from '../core/messagePropre';
+import { Bouton } from '../ui/Bouton';
 import { BarrePuces, Puce } from '../ui/Puce';
 import { SelecteurPeriode, type PeriodeChoisie } from './SelecteurPeriode';
 
@@ -51,7 +52,6 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
   const choisi = personneId ?? (personnes.length === 1 ? personnes[0].id : null);
   const { du, au } = periode;
   const pret = choisi !== null && du !== null && au !== null;
-  const actif = pret && !envoi;
 
   async function ecrire(requete: () => Promise<unknown>, apres: () => void) {
     if (enCours.current) return;
@@ -115,15 +115,13 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
         </Text>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !actif, busy: envoi }}
-        disabled={!actif}
+      <Bouton
+        texte={libelleEnvoiAbsence(envoi, choisi !== null, pret)}
+        desactive={!pret}
+        occupe={envoi}
         onPress={declarer}
-        className={`mt-3 items-center justify-center rounded-xl bg-club-primary px-4 py-3${actif ? '' : ' opacity-40'}`}
-      >
-        <Text className="text-sm font-bold text-club-on-primary">{libelleEnvoiAbsence(envoi, choisi !== null, pret)}</Text>
-      </Pressable>
+        className="mt-3"
+      />
 
       {indispos !== null
         ? indispos.map((indispo) => {
@@ -136,15 +134,13 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
                   </Text>
                   {detail !== null ? <Text className="text-sm text-muted">{detail}</Text> : null}
                 </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: envoi }}
-                  disabled={envoi}
+                <Bouton
+                  variante="lienDanger"
+                  texte="Retirer"
+                  desactive={envoi}
                   onPress={() => void ecrire(() => api.retirerIndisponibilite(indispo.id), () => {})}
-                  className="px-2 py-2"
-                >
-                  <Text className="text-sm font-bold text-danger">Retirer</Text>
-                </Pressable>
+                  className="px-2"
+                />
               </View>
             );
           })

@@ -2,7 +2,7 @@
 // the account: it is shown once, after a regeneration, and leaves the screen only when the user
 // adds or shares it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair } from '../core/domaineLicencie';
@@ -10,6 +10,8 @@ import type { Agenda } from '../core/typesLicencie';
 import { messagePropre } from '../core/messagePropre';
 import { ouvrirAdresse } from '../core/ouvrirAdresse';
 import { partagerTexte } from '../core/partagerTexte';
+import { Bouton } from '../ui/Bouton';
+import { useChargement } from '../ui/useChargement';
 
 /** The feed's address for the calendar applications; null when it is not an http(s) address. */
 export function adresseWebcal(lien: string): string | null {
@@ -30,27 +32,23 @@ function ajouterAMonAgenda(lien: string) {
 }
 
 export function BlocAgenda() {
-  const [abonnement, setAbonnement] = useState<Agenda | null>(null);
+  const [charge, changerAbonnement] = useChargement<Agenda>('agenda', () => api.agenda());
   const [lien, setLien] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [erreurEcriture, setErreur] = useState<string | null>(null);
   const enCours = useRef(false);
   const monte = useRef(true);
 
   useEffect(() => {
     monte.current = true;
-    api.agenda().then(
-      (lu) => {
-        if (monte.current) setAbonnement(lu);
-      },
-      (e: unknown) => {
-        if (monte.current) setErreur(messagePropre(e));
-      },
-    );
     return () => {
       monte.current = false;
     };
   }, []);
+
+  const abonnement = charge.etat === 'pret' ? charge.valeur : null;
+  // A failed load keeps the spinner under its message; the writes are offered only once it is loaded.
+  const erreur = charge.etat === 'echec' ? messagePropre(charge.erreur) : erreurEcriture;
 
   async function ecrire(travail: () => Promise<void>) {
     if (enCours.current) return;
@@ -71,7 +69,7 @@ export function BlocAgenda() {
     ecrire(async () => {
       const nouveau = await api.regenererAgenda();
       if (!monte.current) return;
-      setAbonnement(nouveau);
+      changerAbonnement(() => nouveau);
       setLien(nouveau.url ?? null);
     });
 
@@ -80,7 +78,7 @@ export function BlocAgenda() {
       await api.couperAgenda();
       if (monte.current) setLien(null);
       const lu = await api.agenda();
-      if (monte.current) setAbonnement(lu);
+      changerAbonnement(() => lu);
     });
 
   return (
@@ -117,45 +115,28 @@ export function BlocAgenda() {
                 {lien}
               </Text>
               <View className="mt-2 flex-row flex-wrap gap-2">
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => ajouterAMonAgenda(lien)}
-                  className="rounded-xl bg-club-primary px-4 py-2.5"
-                >
-                  <Text className="text-sm font-bold text-club-on-primary">Ajouter à mon agenda</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void partagerTexte(lien)}
-                  className="rounded-xl border border-line px-4 py-2.5"
-                >
-                  <Text className="text-sm font-bold text-ink">Partager le lien</Text>
-                </Pressable>
+                <Bouton texte="Ajouter à mon agenda" onPress={() => ajouterAMonAgenda(lien)} />
+                <Bouton variante="secondaire" texte="Partager le lien" onPress={() => void partagerTexte(lien)} />
               </View>
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: occupe, busy: occupe }}
-            disabled={occupe}
+          <Bouton
+            texte={libelleBoutonAgenda(occupe, abonnement.actif)}
+            occupe={occupe}
             onPress={() => void regenerer()}
-            className={`mt-3 items-center justify-center rounded-xl bg-club-primary px-4 py-3${occupe ? ' opacity-40' : ''}`}
-          >
-            <Text className="text-sm font-bold text-club-on-primary">{libelleBoutonAgenda(occupe, abonnement.actif)}</Text>
-          </Pressable>
+            className="mt-3"
+          />
 
           {abonnement.actif ? (
             <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: occupe }}
-                disabled={occupe}
+              <Bouton
+                variante="secondaire"
+                texte="Couper l’abonnement"
+                desactive={occupe}
                 onPress={() => void couper()}
-                className={`mt-2 items-center justify-center rounded-xl border border-line px-4 py-3${occupe ? ' opacity-40' : ''}`}
-              >
-                <Text className="text-sm font-bold text-ink">Couper l’abonnement</Text>
-              </Pressable>
+                className="mt-2"
+              />
               <Text className="mt-2 text-xs text-muted">
                 Générer un nouveau lien désactive le précédent — utile si vous l’avez partagé par erreur.
               </Text>

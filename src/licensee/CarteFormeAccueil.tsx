@@ -1,37 +1,25 @@
 // The home's prompt to answer today's wellness questionnaires; it shows only while one is open.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { carteFormeAccueil } from '../core/domaineLicencie';
 import type { Questionnaire } from '../core/typesPerformance';
 import { jetonsDesign } from '../ui/design';
+import { useChargement } from '../ui/useChargement';
 
 const FORET = jetonsDesign.brand.forest.value;
+const AUCUN_QUESTIONNAIRE: Questionnaire[] = [];
 
 export type ProprietesCarteFormeAccueil = {
   onOuvrir: () => void;
 };
 
 export function CarteFormeAccueil({ onOuvrir }: ProprietesCarteFormeAccueil) {
-  const [questionnaires, setQuestionnaires] = useState<Questionnaire[]>([]);
+  const [questionnaires] = useChargement<Questionnaire[]>('questionnaires', () => api.formeQuestionnaires());
 
-  useEffect(() => {
-    let courant = true;
-    api.formeQuestionnaires().then(
-      (lus) => {
-        if (courant) setQuestionnaires(lus);
-      },
-      // Without its data the card simply does not show.
-      () => {},
-    );
-    return () => {
-      courant = false;
-    };
-  }, []);
-
-  const carte = carteFormeAccueil(questionnaires);
+  // Without its data the card simply does not show.
+  const carte = carteFormeAccueil(questionnaires.valeur ?? AUCUN_QUESTIONNAIRE);
   if (carte === null) return null;
 
   return (

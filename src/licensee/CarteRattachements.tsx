@@ -1,21 +1,20 @@
 // The guardian links the club has set up and that wait for the account holder's answer: confirmed
 // with a child's birth date, or refused.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateSaisieVersIso } from '../core/contrat';
 import { messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
+import { Bouton } from '../ui/Bouton';
 import { confirmer as demanderConfirmation } from '../ui/confirmer';
-import { jetonsDesign } from '../ui/design';
+import { useChargement } from '../ui/useChargement';
 
 export const DATE_MAL_SAISIE = 'Saisissez la date au format jour/mois/année, par exemple 14/03/2016.';
 
 const EXPLICATION =
   'Confirmez que c’est bien vous : vous verrez alors ses convocations, son calendrier et ses informations. Rien ne s’affiche avant.';
-
-const CIBLE = jetonsDesign.touch.target;
 
 /** "Le club vous désigne comme responsable de Léa, Tom", or "… de un licencié" without a name. */
 export function titreRattachement(rattachement: Pick<Rattachement, 'enfants'>): string {
@@ -29,7 +28,10 @@ export type ProprietesCarteRattachements = {
 };
 
 export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
-  const [liens, setLiens] = useState<Rattachement[]>([]);
+  // The cards keep what they show through a reload, and after a failed one.
+  const [charges, , recharger] = useChargement<Rattachement[]>('rattachements', () => api.rattachementsEnAttente(), {
+    garder: true,
+  });
   const [envoiId, setEnvoiId] = useState<string | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const [champId, setChampId] = useState<string | null>(null);
@@ -43,23 +45,12 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
     surChangement.current = onChange;
   }, [onChange]);
 
-  const charger = useCallback(() => {
-    api.rattachementsEnAttente().then(
-      (lus) => {
-        if (monte.current) setLiens(lus);
-      },
-      // The cards keep what they show.
-      () => {},
-    );
-  }, []);
-
   useEffect(() => {
     monte.current = true;
-    charger();
     return () => {
       monte.current = false;
     };
-  }, [charger]);
+  }, []);
 
   async function envoyer(lien: Rattachement, requete: () => Promise<unknown>) {
     if (envoiEnCours.current) return;
@@ -71,7 +62,7 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
       if (!monte.current) return;
       setChampId(null);
       setSaisie('');
-      charger();
+      void recharger();
       surChangement.current();
     } catch (e) {
       // The link stays pending, with its field and what was typed.
@@ -103,6 +94,7 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
     });
   }
 
+  const liens = charges.valeur ?? [];
   if (liens.length === 0) return null;
 
   const occupe = envoiId !== null;
@@ -137,20 +129,19 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
             ) : null}
 
             <View className="mt-3 flex-row gap-3">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: occupe }}
-                disabled={occupe}
+              <Bouton
+                variante="secondaire"
+                texte="Ce n’est pas moi"
+                desactive={occupe}
+                serre
                 onPress={() => refuser(lien)}
-                className="flex-1 items-center justify-center rounded-xl border border-line px-3"
-                style={{ minHeight: CIBLE }}
-              >
-                <Text className="text-sm font-bold text-ink">Ce n’est pas moi</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: occupe, busy: envoiId === lien.id }}
-                disabled={occupe}
+                className="flex-1"
+              />
+              <Bouton
+                texte={libellePrincipal}
+                desactive={occupe}
+                occupe={envoiId === lien.id}
+                serre
                 onPress={() => {
                   if (ouvert) {
                     confirmer(lien);
@@ -159,11 +150,8 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
                     setErreur(null);
                   }
                 }}
-                className="flex-1 items-center justify-center rounded-xl bg-club-primary px-3"
-                style={{ minHeight: CIBLE }}
-              >
-                <Text className="text-sm font-bold text-club-on-primary">{libellePrincipal}</Text>
-              </Pressable>
+                className="flex-1"
+              />
             </View>
           </View>
         );

@@ -1,7 +1,7 @@
 // The carpool block of the match sheet: the totals, the account's own declaration with its seat
 // stepper, and the other households.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { raisonCovoiturageFerme, VOIX_COVOITURAGE, type VoixCovoiturage } from '../core/domaineLicencie';
@@ -12,8 +12,8 @@ import type {
   PersonneEvenement,
   TypeCovoiturage,
 } from '../core/typesLicencie';
+import { Bouton } from '../ui/Bouton';
 import { avertir } from '../ui/confirmer';
-import { jetonsDesign } from '../ui/design';
 import { Picto } from '../ui/Picto';
 
 /** A run of stepper taps sends one declaration, this long after the last tap. */
@@ -23,8 +23,6 @@ export const TITRE_DECLARATION_REFUSEE = 'Déclaration refusée';
 export const ACTION_IMPOSSIBLE = 'Action impossible pour le moment.';
 export const PERSONNE_DECLAREE = 'Personne ne s’est encore déclaré pour ce match.';
 export const INVITATION_DECLARATION = 'Vous êtes disponible pour ce match — proposez ou cherchez des places.';
-
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 const s = (n: number) => (n > 1 ? 's' : '');
 
@@ -62,17 +60,15 @@ export type ProprietesCompteur = {
 /** A square button of the seat stepper. */
 export function Compteur({ libelle, signe, desactive, onPress }: ProprietesCompteur) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Bouton
+      variante="lien"
       accessibilityLabel={libelle}
-      accessibilityState={{ disabled: desactive }}
-      disabled={desactive}
+      desactive={desactive}
       onPress={onPress}
-      className={`items-center justify-center rounded-xl border bg-surface ${desactive ? 'border-line' : 'border-club-primary'}`}
-      style={{ width: CIBLE_TACTILE, height: CIBLE_TACTILE }}
+      className={`items-center rounded-xl border bg-surface ${desactive ? 'border-line' : 'border-club-primary'}`}
     >
       <Text className={`text-lg font-bold ${desactive ? 'text-muted' : 'text-club-primary'}`}>{signe}</Text>
-    </Pressable>
+    </Bouton>
   );
 }
 
@@ -167,24 +163,21 @@ export function MaDeclaration({ declaration, limites, voix, enCours, onDeclarer,
       <View key="invitation" className="mt-3">
         <Text className="text-sm text-ink">{INVITATION_DECLARATION}</Text>
         <View className="mt-3 flex-row gap-3">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: enCours }}
-            disabled={enCours}
+          <Bouton
+            texte={voix.boutonOffre}
+            desactive={enCours}
+            serre
             onPress={() => onDeclarer('offre', 1)}
-            className={`flex-1 items-center justify-center rounded-xl border border-club-primary bg-club-primary px-3 py-2.5${enCours ? ' opacity-60' : ''}`}
-          >
-            <Text className="text-sm font-bold text-club-on-primary">{voix.boutonOffre}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: enCours }}
-            disabled={enCours}
+            className="flex-1"
+          />
+          <Bouton
+            variante="contour"
+            texte={voix.boutonDemande}
+            desactive={enCours}
+            serre
             onPress={() => onDeclarer('demande', 1)}
-            className={`flex-1 items-center justify-center rounded-xl border border-club-primary px-3 py-2.5${enCours ? ' opacity-60' : ''}`}
-          >
-            <Text className="text-sm font-bold text-club-primary">{voix.boutonDemande}</Text>
-          </Pressable>
+            className="flex-1"
+          />
         </View>
       </View>
     );
@@ -197,29 +190,15 @@ export function MaDeclaration({ declaration, limites, voix, enCours, onDeclarer,
         <Compteur libelle="Moins" signe="−" desactive={affiche <= 1} onPress={() => pas(-1)} />
         <Compteur libelle="Plus" signe="+" desactive={affiche >= maximum} onPress={() => pas(1)} />
         <View className="flex-1" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: enCours }}
-          disabled={enCours}
-          onPress={retirer}
-          className="justify-center px-2"
-          style={{ minHeight: CIBLE_TACTILE }}
-        >
-          <Text className={`text-sm font-bold text-danger${enCours ? ' opacity-60' : ''}`}>Retirer</Text>
-        </Pressable>
+        <Bouton variante="lienDanger" texte="Retirer" desactive={enCours} onPress={retirer} className="px-2" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: enCours }}
-        disabled={enCours}
+      <Bouton
+        variante="lien"
+        texte={type === 'offre' ? voix.bascule.versDemande : voix.bascule.versOffre}
+        desactive={enCours}
         onPress={basculer}
-        className="mt-2 justify-center"
-        style={{ minHeight: CIBLE_TACTILE }}
-      >
-        <Text className={`text-sm font-bold text-club-primary${enCours ? ' opacity-60' : ''}`}>
-          {type === 'offre' ? voix.bascule.versDemande : voix.bascule.versOffre}
-        </Text>
-      </Pressable>
+        className="mt-2"
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The plain home of the licensee space: guardian links to answer, the person chips, the wellness
 // and RPE prompts, one person's player card and the feed of coming matches and trainings.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { CarteDuJoueur } from '../card/CarteDuJoueur';
@@ -13,8 +13,7 @@ import { CarteEntrainement } from '../ui/CarteEntrainement';
 import { CarteFormeAccueil } from './CarteFormeAccueil';
 import { CarteMatch } from '../ui/CarteMatch';
 import { CarteRattachements } from './CarteRattachements';
-import { EtatErreur } from '../ui/EtatErreur';
-import { ChargementListe, ListeVide } from '../ui/etatsListe';
+import { ListeVide, VueChargement } from '../ui/etatsListe';
 import { cleEvenement, remplacerEntrainement } from './filAgenda';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
 import { useChargement } from '../ui/useChargement';
@@ -26,70 +25,66 @@ export type ProprietesEcranAccueil = {
   onOuvrirForme?: () => void;
 };
 
+const AUCUNE_PERSONNE: Personne[] = [];
+
 export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: ProprietesEcranAccueil) {
-  const [personnes, setPersonnes] = useState<Personne[]>([]);
   const [personneId, setPersonneId] = useState<string | null>(null);
-  const [essai, setEssai] = useState(0);
+  // The chips keep what they had through a reload, and after a failed one.
+  const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
+  const personnes = lues.valeur ?? AUCUNE_PERSONNE;
 
   // Under "Tous" the card is that of the only person, when the account follows exactly one.
   const personneCarte = personneId ?? (personnes.length === 1 ? personnes[0].id : null);
 
-  useEffect(() => {
-    api.personnes().then(setPersonnes, () => {
-      // The chips keep what they had.
-    });
-  }, [essai]);
-
-  const [fil, changerFil] = useChargement<EvenementCalendrier[]>(JSON.stringify([personneId, essai]), () =>
+  const [fil, changerFil, rechargerFil] = useChargement<EvenementCalendrier[]>(JSON.stringify(personneId), () =>
     api.accueil(personneId !== null ? { personneId } : {}).then((page) => page.items),
   );
-  const [stats] = useChargement<StatsLicencie>(
-    JSON.stringify([personneCarte, essai]),
+  const [stats, , rechargerStats] = useChargement<StatsLicencie>(
+    JSON.stringify(personneCarte),
     personneCarte !== null ? () => api.stats({ personneId: personneCarte }) : null,
   );
 
-  const recharger = useCallback(() => setEssai((n) => n + 1), []);
+  const recharger = useCallback(() => {
+    void rechargerPersonnes();
+    void rechargerFil();
+    void rechargerStats();
+  }, [rechargerPersonnes, rechargerFil, rechargerStats]);
 
   const mettreEnPlace = useCallback(
     (miseAJour: EvenementEntrainement) => changerFil((items) => remplacerEntrainement(items, miseAJour)),
     [changerFil],
   );
 
-  let corps;
-  if (fil.etat === 'echec') {
-    corps = <EtatErreur erreur={fil.erreur} onReessayer={recharger} />;
-  } else if (fil.etat === 'chargement') {
-    corps = <ChargementListe testID="accueil-chargement" />;
-  } else {
-    corps = (
-      <FlatList
-        data={fil.valeur}
-        keyExtractor={cleEvenement}
-        renderItem={({ item }) =>
-          item.type === 'match' ? (
-            <CarteMatch match={item} onPress={() => onOuvrirMatch(item.id)} />
-          ) : (
-            <CarteEntrainement entrainement={item} onChange={mettreEnPlace} />
-          )
-        }
-        contentContainerClassName="px-5 pb-8 pt-3"
-        ListHeaderComponent={
-          <>
-            {onOuvrirForme !== undefined ? (
-              <>
-                <CarteFormeAccueil onOuvrir={() => onOuvrirForme()} />
-                <CarteRpeAccueil onOuvrir={() => onOuvrirForme()} />
-              </>
-            ) : null}
-            {stats.etat === 'pret' ? <CarteDuJoueur stats={stats.valeur} club={club} /> : null}
-          </>
-        }
-        ListEmptyComponent={
-          <ListeVide texte="Rien de prévu pour le moment." />
-        }
-      />
-    );
-  }
+  const corps = (
+    <VueChargement etat={fil} testID="accueil-chargement" onReessayer={recharger}>
+      {(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={cleEvenement}
+          renderItem={({ item }) =>
+            item.type === 'match' ? (
+              <CarteMatch match={item} onPress={() => onOuvrirMatch(item.id)} />
+            ) : (
+              <CarteEntrainement entrainement={item} onChange={mettreEnPlace} />
+            )
+          }
+          contentContainerClassName="px-5 pb-8 pt-3"
+          ListHeaderComponent={
+            <>
+              {onOuvrirForme !== undefined ? (
+                <>
+                  <CarteFormeAccueil onOuvrir={() => onOuvrirForme()} />
+                  <CarteRpeAccueil onOuvrir={() => onOuvrirForme()} />
+                </>
+              ) : null}
+              {stats.etat === 'pret' ? <CarteDuJoueur stats={stats.valeur} club={club} /> : null}
+            </>
+          }
+          ListEmptyComponent={<ListeVide texte="Rien de prévu pour le moment." />}
+        />
+      )}
+    </VueChargement>
+  );
 
   return (
     <View className="flex-1 bg-paper">

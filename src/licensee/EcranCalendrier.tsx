@@ -1,14 +1,13 @@
 // The tab "Calendrier": matches and trainings to come, or the season's results, for every
 // followed person or one of them.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api, type FiltreCalendrier } from '../core/apiLicencie';
 import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
 import { CarteEntrainement } from '../ui/CarteEntrainement';
 import { CarteMatch } from '../ui/CarteMatch';
-import { EtatErreur } from '../ui/EtatErreur';
-import { ChargementListe, ListeVide } from '../ui/etatsListe';
+import { ListeVide, VueChargement } from '../ui/etatsListe';
 import { remplacerEntrainement } from './filAgenda';
 import { Puce } from '../ui/Puce';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
@@ -48,48 +47,65 @@ function CarteGroupe({
   );
 }
 
+function ListeCalendrier({
+  items,
+  vide,
+  onOuvrirMatch,
+  onChange,
+}: {
+  items: readonly EvenementCalendrier[];
+  vide: string;
+  onOuvrirMatch: (matchId: string) => void;
+  onChange: (entrainement: EvenementEntrainement) => void;
+}) {
+  const groupes = useMemo(() => regrouperCalendrier(items), [items]);
+  return (
+    <FlatList
+      data={groupes}
+      keyExtractor={(g) => `${g.evenement.type}|${g.cle}`}
+      renderItem={({ item }) => <CarteGroupe groupe={item} onOuvrirMatch={onOuvrirMatch} onChange={onChange} />}
+      contentContainerClassName="px-5 pb-8 pt-3"
+      ListEmptyComponent={<ListeVide texte={vide} />}
+    />
+  );
+}
+
+const AUCUNE_PERSONNE: Personne[] = [];
+
 export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
-  const [personnes, setPersonnes] = useState<Personne[]>([]);
   const [personneId, setPersonneId] = useState<string | null>(null);
   const [periode, setPeriode] = useState<Periode>('a_venir');
-  const [essai, setEssai] = useState(0);
+  // The chips keep what they had through a reload, and after a failed one.
+  const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
+  const personnes = lues.valeur ?? AUCUNE_PERSONNE;
 
-  useEffect(() => {
-    api.personnes().then(setPersonnes, () => {
-      // The chips keep what they had.
-    });
-  }, [essai]);
-
-  const [items, changerItems] = useChargement<EvenementCalendrier[]>(JSON.stringify([periode, personneId, essai]), () =>
-    api.calendrier(personneId !== null ? { periode, personneId } : { periode }).then((page) => page.items),
+  const [items, changerItems, rechargerItems] = useChargement<EvenementCalendrier[]>(
+    JSON.stringify([periode, personneId]),
+    () => api.calendrier(personneId !== null ? { periode, personneId } : { periode }).then((page) => page.items),
   );
-
-  const charges = items.etat === 'pret' ? items.valeur : null;
-  const groupes = useMemo(() => (charges === null ? null : regrouperCalendrier(charges)), [charges]);
 
   const mettreEnPlace = useCallback(
     (miseAJour: EvenementEntrainement) => changerItems((actuels) => remplacerEntrainement(actuels, miseAJour)),
     [changerItems],
   );
 
-  let corps;
-  if (items.etat === 'echec') {
-    corps = <EtatErreur erreur={items.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
-  } else if (groupes === null) {
-    corps = <ChargementListe testID="calendrier-chargement" />;
-  } else {
-    corps = (
-      <FlatList
-        data={groupes}
-        keyExtractor={(g) => `${g.evenement.type}|${g.cle}`}
-        renderItem={({ item }) => <CarteGroupe groupe={item} onOuvrirMatch={onOuvrirMatch} onChange={mettreEnPlace} />}
-        contentContainerClassName="px-5 pb-8 pt-3"
-        ListEmptyComponent={
-          <ListeVide texte={CALENDRIER_VIDE[periode]} />
-        }
-      />
-    );
-  }
+  const reessayer = () => {
+    void rechargerPersonnes();
+    void rechargerItems();
+  };
+
+  const corps = (
+    <VueChargement etat={items} testID="calendrier-chargement" onReessayer={reessayer}>
+      {(charges) => (
+        <ListeCalendrier
+          items={charges}
+          vide={CALENDRIER_VIDE[periode]}
+          onOuvrirMatch={onOuvrirMatch}
+          onChange={mettreEnPlace}
+        />
+      )}
+    </VueChargement>
+  );
 
   return (
     <View className="flex-1 bg-paper">

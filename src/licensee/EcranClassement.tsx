@@ -1,5 +1,5 @@
 // The tab "Classement": one league table per team of the followed persons, or why a team has none.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
@@ -7,8 +7,7 @@ import { fraicheur } from '../core/domaineLicencie';
 import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } from '../core/typesLicencie';
 import { jetonsDesign } from '../ui/design';
 import { Ecusson } from '../ui/Ecusson';
-import { EtatErreur } from '../ui/EtatErreur';
-import { ChargementListe, ListeVide } from '../ui/etatsListe';
+import { ListeVide, VueChargement } from '../ui/etatsListe';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
 import {
   COLONNES_CLASSEMENT,
@@ -181,37 +180,38 @@ function SectionEquipe({ classement, personnes }: { classement: ClassementEquipe
   );
 }
 
+const AUCUNE_PERSONNE: Personne[] = [];
+
 export function EcranClassement() {
-  const [personnes, setPersonnes] = useState<Personne[]>([]);
   const [personneId, setPersonneId] = useState<string | null>(null);
-  const [essai, setEssai] = useState(0);
+  // The chips keep what they had through a reload, and after a failed one.
+  const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
+  const personnes = lues.valeur ?? AUCUNE_PERSONNE;
 
-  useEffect(() => {
-    api.personnes().then(setPersonnes, () => {
-      // The chips keep what they had.
-    });
-  }, [essai]);
-
-  const [classements] = useChargement<ClassementEquipe[]>(JSON.stringify([personneId, essai]), () =>
+  const [classements, , rechargerClassements] = useChargement<ClassementEquipe[]>(JSON.stringify(personneId), () =>
     api.classement(personneId !== null ? { personneId } : {}),
   );
 
-  let corps;
-  if (classements.etat === 'echec') {
-    corps = <EtatErreur erreur={classements.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
-  } else if (classements.etat === 'chargement') {
-    corps = <ChargementListe testID="classement-chargement" />;
-  } else if (classements.valeur.length === 0) {
-    corps = <ListeVide texte="Aucune équipe pour ce licencié." />;
-  } else {
-    corps = (
-      <ScrollView contentContainerClassName="px-5 pb-8 pt-3">
-        {classements.valeur.map((c) => (
-          <SectionEquipe key={c.equipe.id} classement={c} personnes={personnes} />
-        ))}
-      </ScrollView>
-    );
-  }
+  const reessayer = () => {
+    void rechargerPersonnes();
+    void rechargerClassements();
+  };
+
+  const corps = (
+    <VueChargement etat={classements} testID="classement-chargement" onReessayer={reessayer}>
+      {(equipes) =>
+        equipes.length === 0 ? (
+          <ListeVide texte="Aucune équipe pour ce licencié." />
+        ) : (
+          <ScrollView contentContainerClassName="px-5 pb-8 pt-3">
+            {equipes.map((c) => (
+              <SectionEquipe key={c.equipe.id} classement={c} personnes={personnes} />
+            ))}
+          </ScrollView>
+        )
+      }
+    </VueChargement>
+  );
 
   return (
     <View className="flex-1 bg-paper">

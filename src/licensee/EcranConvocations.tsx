@@ -2,7 +2,7 @@
 // "Disponible" or "Indisponible" from their cards, with the one a notification points to brought
 // into view.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api, type FiltreConvocations } from '../core/apiLicencie';
 import {
@@ -17,11 +17,12 @@ import type { Convocation, Personne, ReponseConvocation } from '../core/typesLic
 import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 import { usePush } from '../ui/push';
 import { dateLongueCarte, heureCarte } from '../core/datesLocales';
-import { EtatErreur } from '../ui/EtatErreur';
-import { ChargementListe, LigneEchec, ListeVide } from '../ui/etatsListe';
+import { Bouton } from '../ui/Bouton';
+import { LigneEchec, ListeVide, VueChargement } from '../ui/etatsListe';
 import { estAdresseHttps, ouvrirAdresseServeur } from '../core/ouvrirAdresse';
 import { Puce } from '../ui/Puce';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
+import { useChargement } from '../ui/useChargement';
 
 /** Wait before scrolling to the target, so that the list has laid its cards out. */
 export const DELAI_DEFILEMENT_CIBLE_MS = 60;
@@ -75,26 +76,16 @@ type ProprietesCarteConvocation = {
 
 function BoutonReponse({
   texte,
-  classe,
+  variante,
   occupe,
   onPress,
 }: {
   texte: string;
-  classe: string;
+  variante: 'pleinOk' | 'pleinDanger';
   occupe: boolean;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: occupe, busy: occupe }}
-      disabled={occupe}
-      onPress={onPress}
-      className={`flex-1 items-center justify-center rounded-xl px-3 py-2.5 ${classe}${occupe ? ' opacity-60' : ''}`}
-    >
-      <Text className="text-sm font-bold text-white">{texte}</Text>
-    </Pressable>
-  );
+  return <Bouton variante={variante} texte={texte} occupe={occupe} serre onPress={onPress} className="flex-1" />;
 }
 
 function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: ProprietesCarteConvocation) {
@@ -146,10 +137,15 @@ function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: 
 
       {convocation.canRespond ? (
         <View className="mt-3 flex-row gap-3">
-          <BoutonReponse texte="Disponible" classe="bg-ok" occupe={occupe} onPress={() => onRepondre('disponible')} />
+          <BoutonReponse
+            texte="Disponible"
+            variante="pleinOk"
+            occupe={occupe}
+            onPress={() => onRepondre('disponible')}
+          />
           <BoutonReponse
             texte="Indisponible"
-            classe="bg-danger"
+            variante="pleinDanger"
             occupe={occupe}
             onPress={() => onRepondre('indisponible')}
           />
@@ -162,13 +158,14 @@ function CarteConvocation({ convocation, surligne, occupe, echec, onRepondre }: 
 
       {/* Only https pages are opened from what the server sends. */}
       {estAdresseHttps(placesUrl) ? (
-        <Pressable
+        <Bouton
+          variante="secondaire"
           accessibilityRole="link"
+          texte={LIBELLE_PRENDRE_DES_PLACES}
+          classeTexte="text-club-primary"
           onPress={() => void ouvrirAdresseServeur(placesUrl)}
-          className="mt-3 items-center justify-center rounded-xl border border-line px-3 py-2.5"
-        >
-          <Text className="text-sm font-bold text-club-primary">{LIBELLE_PRENDRE_DES_PLACES}</Text>
-        </Pressable>
+          className="mt-3"
+        />
       ) : null}
     </View>
   );
@@ -179,21 +176,36 @@ export type ProprietesEcranConvocations = {
   cibleConvocationId?: string | null;
 };
 
+const AUCUNE_PERSONNE: Personne[] = [];
+
 /** The tab "Convocations" of the licensee space. */
 export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcranConvocations) {
   const { rafraichir } = useConvocationsEnAttente();
   const { proposerAmorceAuto } = usePush();
 
-  const [personnes, setPersonnes] = useState<Personne[]>([]);
   const [personneId, setPersonneId] = useState<string | null>(null);
   // A target starts under "Toutes", so no load is made under "À répondre" only to be dropped.
   const [aRepondre, setARepondre] = useState(cibleConvocationId === null);
-  const [liste, setListe] = useState<Convocation[] | null>(null);
-  const [erreur, setErreur] = useState<{ erreur: unknown } | null>(null);
-  const [essai, setEssai] = useState(0);
   const [surligne, setSurligne] = useState<string | null>(null);
   const [occupees, setOccupees] = useState<ReadonlySet<string>>(new Set());
   const [echecs, setEchecs] = useState<Readonly<Record<string, string>>>({});
+
+  // The chips keep what they had through a reload, and after a failed one.
+  const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
+  const personnes = lues.valeur ?? AUCUNE_PERSONNE;
+
+  const cleListe = JSON.stringify([personneId, aRepondre]);
+  const [chargee, changerListe, rechargerListe] = useChargement<Convocation[]>(cleListe, () =>
+    api.convocations(criteres(personneId, aRepondre)).then((page) => page.items),
+  );
+  const liste = chargee.etat === 'pret' ? chargee.valeur : null;
+
+  // The failed answers belong to the list they were made on.
+  const [echecsDeLaListe, setEchecsDeLaListe] = useState(cleListe);
+  if (echecsDeLaListe !== cleListe) {
+    setEchecsDeLaListe(cleListe);
+    setEchecs({});
+  }
 
   const refListe = useRef<FlatList<Convocation>>(null);
   // Answers under way, by card: a second tap in the same frame must not start a second one.
@@ -203,39 +215,6 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
   useEffect(() => {
     amorce.current = proposerAmorceAuto;
   }, [proposerAmorceAuto]);
-
-  useEffect(() => {
-    let courant = true;
-    api.personnes().then(
-      (lues) => {
-        if (courant) setPersonnes(lues);
-      },
-      // The chips keep what they had.
-      () => {},
-    );
-    return () => {
-      courant = false;
-    };
-  }, [essai]);
-
-  useEffect(() => {
-    let courant = true;
-    setListe(null);
-    setErreur(null);
-    setEchecs({});
-    api.convocations(criteres(personneId, aRepondre)).then(
-      (page) => {
-        if (courant) setListe(page.items);
-      },
-      (e: unknown) => {
-        if (courant) setErreur({ erreur: e });
-      },
-    );
-    // Only the latest load counts.
-    return () => {
-      courant = false;
-    };
-  }, [personneId, aRepondre, essai]);
 
   useEffect(() => {
     if (cibleConvocationId !== null) setARepondre(false);
@@ -277,7 +256,7 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
       try {
         const miseAJour = await api.repondre(id, { reponse });
         void rafraichir();
-        setListe((actuelle) => actuelle?.map((c) => (c.id === miseAJour.id ? miseAJour : c)) ?? actuelle);
+        changerListe((actuelle) => actuelle.map((c) => (c.id === miseAJour.id ? miseAJour : c)));
       } catch (e) {
         // The card keeps its record and its buttons; the count is not read again.
         setEchecs((actuels) => ({ ...actuels, [id]: messageErreur(e) }));
@@ -286,48 +265,54 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
         setOccupees(new Set(reponsesEnCours.current));
       }
     },
-    [rafraichir],
+    [rafraichir, changerListe],
   );
 
-  let corps;
-  if (erreur !== null) {
-    corps = <EtatErreur erreur={erreur.erreur} onReessayer={() => setEssai((n) => n + 1)} />;
-  } else if (liste === null) {
-    corps = <ChargementListe testID="convocations-chargement" />;
-  } else {
-    corps = (
-      <FlatList
-        ref={refListe}
-        data={liste}
-        keyExtractor={(c) => c.id}
-        renderItem={({ item }) => (
-          <CarteConvocation
-            convocation={item}
-            surligne={item.id === surligne}
-            occupe={occupees.has(item.id)}
-            echec={echecs[item.id] ?? null}
-            onRepondre={(reponse) => void repondre(item.id, reponse)}
-          />
-        )}
-        extraData={[surligne, occupees, echecs]}
-        onScrollToIndexFailed={() => {}}
-        contentContainerClassName="px-5 pb-8 pt-3"
-        ListEmptyComponent={
-          aRepondre ? (
-            <View className="items-center px-6 py-10">
-              <Text className="text-base font-bold text-ink">Tout est répondu</Text>
-              <Text className="mt-1 text-center text-sm text-muted">Rien ne vous attend pour le moment.</Text>
-              <Pressable accessibilityRole="button" onPress={() => setARepondre(false)} className="mt-3 px-3 py-2">
-                <Text className="text-sm font-bold text-club-primary">Voir toutes les convocations</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <ListeVide texte="Aucune convocation à venir." />
-          )
-        }
-      />
-    );
-  }
+  const reessayer = () => {
+    setEchecs({});
+    void rechargerPersonnes();
+    void rechargerListe();
+  };
+
+  const corps = (
+    <VueChargement etat={chargee} testID="convocations-chargement" onReessayer={reessayer}>
+      {(convocations) => (
+        <FlatList
+          ref={refListe}
+          data={convocations}
+          keyExtractor={(c) => c.id}
+          renderItem={({ item }) => (
+            <CarteConvocation
+              convocation={item}
+              surligne={item.id === surligne}
+              occupe={occupees.has(item.id)}
+              echec={echecs[item.id] ?? null}
+              onRepondre={(reponse) => void repondre(item.id, reponse)}
+            />
+          )}
+          extraData={[surligne, occupees, echecs]}
+          onScrollToIndexFailed={() => {}}
+          contentContainerClassName="px-5 pb-8 pt-3"
+          ListEmptyComponent={
+            aRepondre ? (
+              <View className="items-center px-6 py-10">
+                <Text className="text-base font-bold text-ink">Tout est répondu</Text>
+                <Text className="mt-1 text-center text-sm text-muted">Rien ne vous attend pour le moment.</Text>
+                <Bouton
+                  variante="lien"
+                  texte="Voir toutes les convocations"
+                  onPress={() => setARepondre(false)}
+                  className="mt-3 px-3"
+                />
+              </View>
+            ) : (
+              <ListeVide texte="Aucune convocation à venir." />
+            )
+          }
+        />
+      )}
+    </VueChargement>
+  );
 
   return (
     <View className="flex-1 bg-paper">

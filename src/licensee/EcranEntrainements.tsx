@@ -1,7 +1,7 @@
 // The tab "Entrainements": the weekly training slots, absences of several days and the calendar
 // subscription.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair, JOURS_DE_LA_SEMAINE } from '../core/domaineLicencie';
@@ -9,6 +9,8 @@ import type { CreneauEntrainement, Indisponibilite, Personne } from '../core/typ
 import { BlocAbsence } from './BlocAbsence';
 import { BlocAgenda } from './BlocAgenda';
 import { messagePropre } from '../core/messagePropre';
+import { Bouton } from '../ui/Bouton';
+import { useChargement } from '../ui/useChargement';
 
 /** "Tous les mardis…": the weekday's name, empty for a day outside 1 to 7. */
 export function phraseCreneau(creneau: Pick<CreneauEntrainement, 'jour' | 'heureDebut' | 'heureFin'>): string {
@@ -60,66 +62,58 @@ export function BlocSerie({ creneaux }: ProprietesBlocSerie) {
   );
 }
 
+const AUCUNE_PERSONNE: Personne[] = [];
+
+// Each list keeps what it shows through a reload, and after a failed one.
+const GARDER = { garder: true };
+
 export function EcranEntrainements() {
-  const [personnes, setPersonnes] = useState<Personne[]>([]);
-  const [creneaux, setCreneaux] = useState<CreneauEntrainement[] | null>(null);
-  const [indispos, setIndispos] = useState<Indisponibilite[] | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const monte = useRef(true);
+  const [personnes, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), GARDER);
+  const [creneaux, , rechargerCreneaux] = useChargement<CreneauEntrainement[]>(
+    'creneaux',
+    () => api.creneaux(),
+    GARDER,
+  );
+  const [indispos, , rechargerIndispos] = useChargement<Indisponibilite[]>(
+    'indisponibilites',
+    () => api.indisponibilites(),
+    GARDER,
+  );
 
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // The banner stays while one of the lists is failed, until it loads again.
+  const echec = [personnes, creneaux, indispos].find((chargement) => chargement.etat === 'echec');
+  const erreur = echec?.etat === 'echec' ? messagePropre(echec.erreur) : null;
 
-  // Each answer sets its own list when it lands; the last failure's message wins.
-  const suivre = useCallback(<T,>(requete: Promise<T>, poser: (valeur: T) => void) => {
-    requete.then(
-      (valeur) => {
-        if (monte.current) poser(valeur);
-      },
-      (e: unknown) => {
-        if (monte.current) setErreur(messagePropre(e));
-      },
-    );
-  }, []);
-
-  const charger = useCallback(() => {
-    suivre(api.personnes(), setPersonnes);
-    suivre(api.creneaux(), setCreneaux);
-    suivre(api.indisponibilites(), setIndispos);
-  }, [suivre]);
-
-  useEffect(() => {
-    charger();
-  }, [charger]);
-
-  // A reload keeps the lists already shown until new ones arrive.
   const reessayer = () => {
-    setErreur(null);
-    charger();
+    void rechargerPersonnes();
+    void rechargerCreneaux();
+    void rechargerIndispos();
   };
-
-  const rechargerAbsences = useCallback(() => suivre(api.indisponibilites(), setIndispos), [suivre]);
 
   return (
     <ScrollView className="flex-1 bg-paper" contentContainerClassName="px-5 pb-8 pt-3">
       {erreur !== null ? (
         <View accessibilityRole="alert" className="mb-4 rounded-xl bg-danger-bg p-3">
           <Text className="text-sm font-bold text-danger">{erreur}</Text>
-          <Pressable accessibilityRole="button" onPress={reessayer} className="mt-1 self-start py-1">
-            <Text className="text-sm font-bold text-danger underline">Réessayer</Text>
-          </Pressable>
+          <Bouton
+            variante="lienDanger"
+            texte="Réessayer"
+            classeTexte="text-danger underline"
+            onPress={reessayer}
+            className="mt-1 self-start"
+          />
         </View>
       ) : null}
 
       <Section titre="Chaque semaine">
-        <BlocSerie creneaux={creneaux} />
+        <BlocSerie creneaux={creneaux.valeur ?? null} />
       </Section>
       <Section titre="Prévenir d’une absence longue">
-        <BlocAbsence personnes={personnes} indispos={indispos} onChange={rechargerAbsences} />
+        <BlocAbsence
+          personnes={personnes.valeur ?? AUCUNE_PERSONNE}
+          indispos={indispos.valeur ?? null}
+          onChange={() => void rechargerIndispos()}
+        />
       </Section>
       <Section titre="Dans mon agenda">
         <BlocAgenda />

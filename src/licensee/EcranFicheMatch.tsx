@@ -1,8 +1,8 @@
 // The full-screen match sheet: the fixture, the place, the answer to the convocation, carpooling
 // and the facts of a played match.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { messageErreur } from '../core/http';
@@ -13,18 +13,17 @@ import { hautEcran } from '../ui/hautsEcran';
 import { jetonsDesign } from '../ui/design';
 import { classeResultat, libelleStatutJoueur, matchPasse } from '../core/aidesMatch';
 import { BlocLieu } from '../ui/BlocLieu';
+import { Bouton } from '../ui/Bouton';
 import { Covoiturage } from './Covoiturage';
 import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { Deroule } from './Deroule';
 import { Ecusson } from '../ui/Ecusson';
 import { LigneEchec } from '../ui/etatsListe';
+import { useChargement } from '../ui/useChargement';
 
 type Reponse = ReponseConvocation['reponse'];
 
-type Charge = { matchId: string; detail: MatchDetail | null; echec: string | null };
-
 const FORET = jetonsDesign.brand.forest.value;
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 /** A failure's own message, as the sheet shows it. */
 function messageDe(erreur: unknown): string {
@@ -33,15 +32,10 @@ function messageDe(erreur: unknown): string {
 
 function LienRetour({ onFermer }: { onFermer: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onFermer()}
-      className="flex-row items-center self-start pr-3"
-      style={{ minHeight: CIBLE_TACTILE }}
-    >
+    <Bouton variante="lien" onPress={onFermer} className="flex-row items-center self-start pr-3">
       <Ionicons name="chevron-back" size={20} color={FORET} />
       <Text className="text-base font-bold text-forest">Retour</Text>
-    </Pressable>
+    </Bouton>
   );
 }
 
@@ -99,20 +93,19 @@ function PartieReponse({ statut, occupe, echec, onRepondre }: ProprietesPartieRe
       <View className="mt-3 flex-row gap-3">
         {(
           [
-            ['disponible', 'Disponible', 'bg-ok'],
-            ['indisponible', 'Indisponible', 'bg-danger'],
+            ['disponible', 'Disponible', 'pleinOk'],
+            ['indisponible', 'Indisponible', 'pleinDanger'],
           ] as const
-        ).map(([reponse, texte, fond]) => (
-          <Pressable
+        ).map(([reponse, texte, variante]) => (
+          <Bouton
             key={reponse}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: occupe, busy: occupe }}
-            disabled={occupe}
+            variante={variante}
+            texte={texte}
+            occupe={occupe}
+            serre
             onPress={() => onRepondre(reponse)}
-            className={`flex-1 items-center justify-center rounded-xl px-3 py-2.5 ${fond}${occupe ? ' opacity-60' : ''}`}
-          >
-            <Text className="text-sm font-bold text-white">{texte}</Text>
-          </Pressable>
+            className="flex-1"
+          />
         ))}
       </View>
       {echec !== null ? <LigneEchec texte={echec} /> : null}
@@ -130,41 +123,21 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
   const pro = useGestionPro();
   const { rafraichir } = useConvocationsEnAttente();
 
-  // What was loaded, tagged with its match: another match shows the spinner until its own load ends.
-  const [charge, setCharge] = useState<Charge | null>(null);
+  // Another match shows the spinner until its own load ends.
+  const [charge, changerDetail] = useChargement<MatchDetail>(matchId, () => api.match(matchId));
   const [repondant, setRepondant] = useState(false);
   const [echecReponse, setEchecReponse] = useState<{ matchId: string; texte: string } | null>(null);
-  // Raised at each load of another match, so that late answers of the previous one are dropped.
-  const generation = useRef(0);
   // Two taps in the same frame must not send two answers.
   const reponseEnCours = useRef(false);
 
-  useEffect(() => {
-    generation.current += 1;
-    const courante = generation.current;
-    api.match(matchId).then(
-      (lu) => {
-        if (generation.current === courante) setCharge({ matchId, detail: lu, echec: null });
-      },
-      (e: unknown) => {
-        if (generation.current === courante) setCharge({ matchId, detail: null, echec: messageDe(e) });
-      },
-    );
-    return () => {
-      generation.current += 1;
-    };
-  }, [matchId]);
-
-  const actuel = charge !== null && charge.matchId === matchId ? charge : null;
-  const detail = actuel?.detail ?? null;
-  const echec = actuel?.echec ?? null;
+  const detail = charge.etat === 'pret' ? charge.valeur : null;
+  const echec = charge.etat === 'echec' ? messageDe(charge.erreur) : null;
   const texteEchecReponse = echecReponse !== null && echecReponse.matchId === matchId ? echecReponse.texte : null;
 
   const repondre = useCallback(
     async (convocationId: string, reponse: Reponse) => {
       if (reponseEnCours.current) return;
       reponseEnCours.current = true;
-      const courante = generation.current;
       setRepondant(true);
       setEchecReponse(null);
       try {
@@ -172,14 +145,15 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
           await api.repondre(convocationId, { reponse });
         } catch (e) {
           // Refused: the sheet keeps what it showed and the count is not read again.
-          if (generation.current === courante) setEchecReponse({ matchId, texte: messageErreur(e) });
+          setEchecReponse({ matchId, texte: messageErreur(e) });
           return;
         }
         try {
           const lu = await api.match(matchId);
-          if (generation.current === courante) setCharge({ matchId, detail: lu, echec: null });
+          // Only the sheet of that match takes it: another one may have opened meanwhile.
+          changerDetail((actuel) => (actuel.id === lu.id ? lu : actuel));
         } catch (e) {
-          if (generation.current === courante) setEchecReponse({ matchId, texte: messageErreur(e) });
+          setEchecReponse({ matchId, texte: messageErreur(e) });
         }
         // The answer was recorded, so the badge follows even when the sheet could not reload.
         void rafraichir();
@@ -188,15 +162,15 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
         setRepondant(false);
       }
     },
-    [matchId, rafraichir],
+    [matchId, rafraichir, changerDetail],
   );
 
   // The state a carpool write returns takes the place of the detail's, for the match it was made on.
-  const surCovoiturage = useCallback((id: string, etat: EtatCovoiturage) => {
-    setCharge((c) =>
-      c !== null && c.detail !== null && c.detail.id === id ? { ...c, detail: { ...c.detail, covoiturage: etat } } : c,
-    );
-  }, []);
+  const surCovoiturage = useCallback(
+    (id: string, etat: EtatCovoiturage) =>
+      changerDetail((actuel) => (actuel.id === id ? { ...actuel, covoiturage: etat } : actuel)),
+    [changerDetail],
+  );
 
   if (echec !== null) {
     return (

@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { partiesLocales } from '../core/datesLocales';
 import { dateEnClair, NOMS_DES_MOIS } from '../core/domaineLicencie';
 import type { Jour } from '../core/typesLicencie';
+import { Bouton } from '../ui/Bouton';
 import { jetonsDesign } from '../ui/design';
 
 export type PeriodeChoisie = { du: Jour | null; au: Jour | null };
@@ -73,25 +74,25 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
   return (
     <View>
       <View className="flex-row items-center justify-between">
-        <Pressable
-          accessibilityRole="button"
+        <Bouton
+          variante="lien"
           accessibilityLabel="Mois précédent"
           onPress={() => setAffiche((m) => moisVoisin(m, -1))}
-          className="h-11 w-11 items-center justify-center"
+          className="items-center"
         >
           <Ionicons name="chevron-back" size={20} color={ENCRE} />
-        </Pressable>
+        </Bouton>
         <Text accessibilityRole="header" className="font-bold text-ink">
           {`${NOMS_DES_MOIS[affiche.mois - 1]} ${String(affiche.annee).padStart(4, '0')}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Bouton
+          variante="lien"
           accessibilityLabel="Mois suivant"
           onPress={() => setAffiche((m) => moisVoisin(m, 1))}
-          className="h-11 w-11 items-center justify-center"
+          className="items-center"
         >
           <Ionicons name="chevron-forward" size={20} color={ENCRE} />
-        </Pressable>
+        </Bouton>
       </View>
 
       <View className="flex-row">

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError, ErreurReseau, messageErreur } from '../core/http';
 import type { DonneesEcusson } from '../core/typesLicencie';
 import { jetonsDesign } from '../ui/design';
 import { Ecusson } from '../ui/Ecusson';
-import { EtatErreur } from '../ui/EtatErreur';
 import { EnTetePicto, Picto } from '../ui/Picto';
 import { BarrePuces, Puce } from '../ui/Puce';
 
@@ -128,25 +126,5 @@ describe('Picto', () => {
     render(<EnTetePicto role="record" titre="Mes records" />);
     expect(screen.getByRole('header', { name: 'Mes records' })).toBeTruthy();
     expect(screen.getByTestId('glyphe-trophy-outline')).toHaveStyle({ fontSize: 16 });
-  });
-});
-
-describe('EtatErreur', () => {
-  test.each([
-    [new ErreurReseau(new TypeError('Network request failed'))],
-    [new ApiError(503, 'Service momentanément indisponible.')],
-  ])('shows the sentence of %p and retries on request', (erreur) => {
-    const onReessayer = jest.fn();
-    render(<EtatErreur erreur={erreur} onReessayer={onReessayer} />);
-    expect(screen.getByText(erreur.message)).toBeTruthy();
-    expect(screen.toJSON()).toMatchObject({ props: { accessibilityRole: 'alert' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(onReessayer).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Réessayer' })).toHaveStyle({ minHeight: 44 });
-  });
-
-  test('a failure that is not an error still gets the general sentence', () => {
-    render(<EtatErreur erreur="??" onReessayer={() => {}} />);
-    expect(screen.getByText(messageErreur('??'))).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 // The column shared by the two entry screens: logo and application title above the screen's own content.
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { MARQUE, nomModule } from '../core/marque';
+import { Bouton } from '../ui/Bouton';
 
 const LOGO = require('../../assets/logo-telvarin.png');
 
@@ -26,12 +27,12 @@ export function ColonneEntree({ children }: { children?: ReactNode }) {
 /** The entry screens' primary button. */
 export function BoutonPrincipal({ libelle, onPress }: { libelle: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Bouton
+      variante="lien"
       onPress={onPress}
-      className="mt-8 min-h-12 items-center justify-center rounded-full bg-club-primary px-8 py-3 active:opacity-80"
+      className="mt-8 items-center rounded-full bg-club-primary px-8 py-3 active:opacity-80"
     >
       <Text className="text-base font-bold text-club-on-primary">{libelle}</Text>
-    </Pressable>
+    </Bouton>
   );
 }

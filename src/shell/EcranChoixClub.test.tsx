@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Club } from '../core/typesEducateur';
 import { EcranChoixClub } from './EcranChoixClub';
+import { chargerStyles } from '../../jest/outilsDeTest';
 
 jest.mock('../auth/emprunt', () => ({ empruntCourant: () => null }));
+
+// The dimmed look comes from the styles.
+beforeAll(chargerStyles, 30000);
 
 const A: Club = { id: 'a', name: 'AS Aubrac', logoUrl: 'https://img.test/a.png', roles: ['parent', 'educateur'], current: true };
 const B: Club = { id: 'b', name: 'FC Brenne', logoUrl: '', roles: [], current: false };

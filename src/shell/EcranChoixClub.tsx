@@ -55,10 +55,9 @@ export function LigneClub({ club, ouverture, bascule, onPress }: ProprietesLigne
       accessibilityState={{ selected: club.current, disabled: bascule }}
       disabled={bascule}
       onPress={onPress}
-      style={{ opacity: bascule && !ouverture ? 0.5 : 1 }}
-      className={`mb-3 min-h-11 flex-row items-center rounded-2xl border px-4 py-3 ${
+      className={`mb-3 min-h-touch flex-row items-center rounded-2xl border px-4 py-3 ${
         club.current ? 'border-club-primary bg-surface-2' : 'border-line bg-surface'
-      }`}
+      }${bascule && !ouverture ? ' opacity-disabled' : ' opacity-100'}`}
     >
       <PastilleClub club={club} />
       <View className="ml-3 flex-1">

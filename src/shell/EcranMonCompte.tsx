@@ -19,6 +19,7 @@ import { BlocConsentementRessenti } from '../performance/BlocConsentementRessent
 import { BlocConsentementsForme } from '../performance/BlocConsentementsForme';
 import type { EnregistrementPush } from '../core/appareilPush';
 import { Bloc } from '../ui/Bloc';
+import { Bouton } from '../ui/Bouton';
 import { avertir, confirmer } from '../ui/confirmer';
 import { empruntCourant } from '../auth/emprunt';
 import { LienRetour } from '../ui/controlesFermeture';
@@ -29,6 +30,7 @@ import { jetonsDesign } from '../ui/design';
 import { PRODUIT } from '../core/marque';
 import { emailConnexionCourant, nomConnexionCourant } from '../auth/identiteConnexion';
 import { usePush } from '../ui/push';
+import { useChargement } from '../ui/useChargement';
 import { ouvrirReglagesNotifications } from '../core/reglagesSysteme';
 
 export type ProprietesEcranMonCompte = {
@@ -80,7 +82,6 @@ export const ADRESSE_SUPPRESSION_COMPTE = `${OIDC_ISSUER}/account#suppression`;
 
 const FORET = jetonsDesign.brand.forest.value;
 const MUET = jetonsDesign.neutral.light.muted.value;
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 /** A role word as shown; a word outside the table shows with its first letter in upper case. */
 export function libelleRole(role: string): string {
@@ -168,8 +169,7 @@ export function Champ({ libelle, valeur, onChange, placeholder, clavier }: Propr
         keyboardType={clavier}
         autoCapitalize="none"
         multiline={false}
-        className="rounded-xl border border-line bg-surface px-3 py-2 text-base text-ink"
-        style={{ minHeight: CIBLE_TACTILE }}
+        className="min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-base text-ink"
       />
     </View>
   );
@@ -187,29 +187,20 @@ function BoutonBorde({
   classeTexte?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: desactive }}
-      disabled={desactive}
+    <Bouton
+      variante="secondaire"
+      texte={texte}
+      classeTexte={classeTexte}
+      desactive={desactive}
       onPress={onPress}
-      className="items-center justify-center rounded-xl border border-line bg-surface px-4"
-      style={{ minHeight: CIBLE_TACTILE, opacity: desactive ? 0.5 : 1 }}
-    >
-      <Text className={`text-sm font-bold ${classeTexte}`}>{texte}</Text>
-    </Pressable>
+      className="bg-surface"
+    />
   );
 }
 
 function LienPush({ texte, onPress }: { texte: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={onPress}
-      className="mt-1 justify-center self-start"
-      style={{ minHeight: CIBLE_TACTILE }}
-    >
-      <Text className="text-sm font-bold text-club-primary">{texte}</Text>
-    </Pressable>
+    <Bouton variante="lien" accessibilityRole="link" texte={texte} onPress={onPress} className="mt-1 self-start" />
   );
 }
 
@@ -287,16 +278,13 @@ export function BlocRepresentation({ representation, enCours, onGererSeul }: Pro
         votre calendrier, vos convocations, votre forme et vos statistiques, et peuvent répondre pour vous.
       </Text>
       {representation.peutPasserEnCompteAdulte ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: enCours }}
-          disabled={enCours}
-          onPress={() => onGererSeul()}
-          className="items-center justify-center rounded-xl border border-line bg-surface px-4"
-          style={{ minHeight: CIBLE_TACTILE, opacity: enCours ? 0.5 : 1 }}
-        >
-          <Text className="text-sm font-bold text-ink">{enCours ? 'Un instant…' : 'Gérer mon compte seul'}</Text>
-        </Pressable>
+        <Bouton
+          variante="secondaire"
+          texte={enCours ? 'Un instant…' : 'Gérer mon compte seul'}
+          desactive={enCours}
+          onPress={onGererSeul}
+          className="bg-surface"
+        />
       ) : (
         <Text className="text-xs text-muted">
           Le club ne connaît pas votre date de naissance : demandez-lui de la renseigner pour pouvoir gérer votre
@@ -327,15 +315,15 @@ export function IdentiteCompte({ clubs }: { clubs: readonly Club[] }) {
 
 export function LienSuppressionCompte() {
   return (
-    <Pressable
+    <Bouton
+      variante="lienDanger"
       accessibilityRole="link"
       onPress={() => void ouvrirAdresse(ADRESSE_SUPPRESSION_COMPTE)}
-      className="items-center justify-center py-2"
-      style={{ minHeight: CIBLE_TACTILE }}
+      className="items-center py-2"
     >
       <Text className="text-sm font-bold text-danger">Supprimer mon compte</Text>
       <Text className="mt-0.5 text-xs text-muted">{`Sur le portail ${PRODUIT} — définitif.`}</Text>
-    </Pressable>
+    </Bouton>
   );
 }
 
@@ -357,24 +345,19 @@ function LigneAppareil({
         </Text>
         <Text className="text-xs text-muted">{`Dernière activité ${jourMoisEnLettres(appareil.dernierUsage)}`}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Bouton
+        variante="lienDanger"
+        texte="Révoquer"
         accessibilityLabel={`Révoquer ${appareil.libelle}`}
-        accessibilityState={{ disabled: occupe }}
-        disabled={occupe}
+        desactive={occupe}
         onPress={onRevoquer}
-        className="justify-center px-2"
-        style={{ minHeight: CIBLE_TACTILE, opacity: occupe ? 0.5 : 1 }}
-      >
-        <Text className="text-sm font-bold text-danger">Révoquer</Text>
-      </Pressable>
+        className="px-2"
+      />
     </View>
   );
 }
 
 // ---------- The screen ----------
-
-type EchecChargement = { erreur: unknown };
 
 export function EcranMonCompte({
   onFermer,
@@ -385,14 +368,21 @@ export function EcranMonCompte({
   onVoirEnTantQue,
 }: ProprietesEcranMonCompte) {
   const { permission, enregistrement, proposerAmorce } = usePush();
-  const [profil, setProfil] = useState<Profil | null>(null);
-  const [echec, setEchec] = useState<EchecChargement | null>(null);
+  // A reload keeps the profile shown, and keeps it when it fails.
+  const [chargement, changerProfil, rechargerProfil] = useChargement<Profil>('profil', () => api.profil(), {
+    garder: true,
+  });
+  const profil = chargement.valeur ?? null;
+  const echec = chargement.etat === 'echec' && profil === null ? { erreur: chargement.erreur } : null;
+  const poserProfil = useCallback((nouveau: Profil) => changerProfil(() => nouveau), [changerProfil]);
   const [ligneErreur, setLigneErreur] = useState<string | null>(null);
-  const [email, setEmail] = useState('');
-  const [telephone, setTelephone] = useState('');
+  // Null until typed in: the field shows the loaded contact.
+  const [emailSaisi, setEmail] = useState<string | null>(null);
+  const [telephoneSaisi, setTelephone] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
   const [enDeconnexion, setEnDeconnexion] = useState(false);
-  const [chargement, setChargement] = useState(0);
+  const email = emailSaisi ?? profil?.contact.email ?? '';
+  const telephone = telephoneSaisi ?? profil?.contact.phone ?? '';
 
   const monte = useRef(true);
   // Refs, read at once: two presses within one render cannot start two writes or two log-outs.
@@ -411,41 +401,13 @@ export function EcranMonCompte({
     };
   }, []);
 
-  // At opening and on "Réessayer".
-  useEffect(() => {
-    let ignorer = false;
-    api.profil().then(
-      (lu) => {
-        if (ignorer) return;
-        setProfil(lu);
-        setEmail(lu.contact.email ?? '');
-        setTelephone(lu.contact.phone ?? '');
-      },
-      (erreur: unknown) => {
-        if (!ignorer) setEchec({ erreur });
-      },
-    );
-    return () => {
-      ignorer = true;
-    };
-  }, [chargement]);
-
-  const reessayer = useCallback(() => {
-    setEchec(null);
-    setChargement((n) => n + 1);
-  }, []);
+  const reessayer = useCallback(() => void rechargerProfil(), [rechargerProfil]);
 
   // A new permission brings a registration: the devices and `pushDisponible` follow it. Only a
-  // profile already shown is refreshed; the fields keep what was typed.
+  // profile already shown is refreshed, silently; the fields keep what was typed.
   useEffect(() => {
-    if (permission !== 'accordee') return;
-    api.profil().then(
-      (lu) => {
-        if (monte.current) setProfil((actuel) => (actuel === null ? actuel : lu));
-      },
-      () => undefined,
-    );
-  }, [permission]);
+    if (permission === 'accordee' && profilCourant.current !== null) void rechargerProfil();
+  }, [permission, rechargerProfil]);
 
   /** Runs one write under the busy state; nothing when another one is running. */
   const sousOccupation = async (ecriture: () => Promise<void>): Promise<void> => {
@@ -465,7 +427,7 @@ export function EcranMonCompte({
       setLigneErreur(null);
       try {
         const reponse = await api.majProfil(patch);
-        if (monte.current) setProfil(reponse);
+        if (monte.current) poserProfil(reponse);
       } catch (erreur) {
         const message = messageErreur(erreur);
         if (!monte.current) return;
@@ -478,7 +440,7 @@ export function EcranMonCompte({
           return;
         }
         if (!monte.current) return;
-        setProfil(relu);
+        poserProfil(relu);
         avertir(TITRE_MODIFICATION_REFUSEE, message);
       }
     });
@@ -499,7 +461,7 @@ export function EcranMonCompte({
     await sousOccupation(async () => {
       try {
         const reponse = await api.revoquerAppareil(appareil.id);
-        if (monte.current) setProfil(reponse);
+        if (monte.current) poserProfil(reponse);
       } catch (erreur) {
         if (monte.current) setLigneErreur(messageErreur(erreur));
       }
@@ -512,7 +474,7 @@ export function EcranMonCompte({
     await sousOccupation(async () => {
       try {
         const reponse = await api.passerEnCompteAdulte();
-        if (monte.current) setProfil(reponse);
+        if (monte.current) poserProfil(reponse);
       } catch (erreur) {
         if (monte.current) setLigneErreur(messageErreur(erreur));
       }
@@ -570,16 +532,11 @@ export function EcranMonCompte({
             clavier="email-address"
           />
           <Champ libelle="Téléphone" valeur={telephone} onChange={setTelephone} placeholder="06…" clavier="phone-pad" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: occupe }}
-            disabled={occupe}
+          <Bouton
+            texte="Enregistrer"
+            desactive={occupe}
             onPress={() => void enregistrer(patchCoordonnees(email, telephone))}
-            className="items-center justify-center rounded-xl bg-club-primary px-4"
-            style={{ minHeight: CIBLE_TACTILE, opacity: occupe ? 0.5 : 1 }}
-          >
-            <Text className="text-sm font-bold text-club-on-primary">Enregistrer</Text>
-          </Pressable>
+          />
           {profil.loginEmail === null ? (
             <Text className="text-xs text-muted">{AIDE_IDENTIFIANT_CONNEXION.sansIdentifiant}</Text>
           ) : (

@@ -7,6 +7,7 @@ import { ApiError } from '../core/http';
 import type { Notification, PageNotifications } from '../core/typesLicencie';
 import { EcranNotifications } from './EcranNotifications';
 import { oublierIntentionDifferee, souscrireIntention, type Intention } from '../core/intentions';
+import { chargerStyles } from '../../jest/outilsDeTest';
 
 const mockRafraichir = jest.fn(async () => undefined);
 
@@ -76,6 +77,9 @@ async function ouvrir(props: Partial<Parameters<typeof EcranNotifications>[0]> =
 }
 
 const corpsDe = (id: string) => screen.getByText(`Texte ${id}`, { exact: false });
+
+// The disabled look comes from the styles.
+beforeAll(chargerStyles, 30000);
 
 let recues: Intention[] = [];
 let desabonner: () => void = () => undefined;

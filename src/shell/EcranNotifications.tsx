@@ -1,16 +1,18 @@
 // The notification centre: the account's notifications page by page, in the server's order, with
 // read marks, folded long announcements, and the links to the wellness and account screens.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
-import type { Notification, PageNotifications } from '../core/typesLicencie';
+import type { Notification } from '../core/typesLicencie';
+import { Bouton } from '../ui/Bouton';
 import { LienRetour } from '../ui/controlesFermeture';
 import { hautEntete } from '../ui/hautsEcran';
 import { interpreterCible, poserIntention } from '../core/intentions';
 import { jetonsDesign } from '../ui/design';
+import { useChargement } from '../ui/useChargement';
 import { useNotificationsNonLues } from './notificationsNonLues';
 import {
   dateNotification,
@@ -34,7 +36,6 @@ export const LIBELLE_LIRE_ACCORD = 'Lire l’accord dans « Mon compte »';
 export const DELAI_DEFILEMENT_CIBLE_MS = 50;
 
 const FORET = jetonsDesign.brand.forest.value;
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 type ProprietesLien = {
   texte: string;
@@ -44,19 +45,11 @@ type ProprietesLien = {
 };
 
 function Lien({ texte, role = 'button', desactive = false, onPress }: ProprietesLien) {
-  return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityState={{ disabled: desactive }}
-      disabled={desactive}
-      onPress={onPress}
-      className="justify-center"
-      style={{ minHeight: CIBLE_TACTILE, opacity: desactive ? 0.5 : 1 }}
-    >
-      <Text className="text-sm font-bold text-club-primary">{texte}</Text>
-    </Pressable>
-  );
+  return <Bouton variante="lien" accessibilityRole={role} texte={texte} desactive={desactive} onPress={onPress} />;
 }
+
+/** The pages read so far, merged into one list. */
+type Pages = { items: Notification[]; total: number; page: number };
 
 export type ProprietesLigne = {
   notification: Notification;
@@ -128,9 +121,6 @@ export function EcranNotifications({
   onOuvrirMonCompte,
 }: ProprietesEcranNotifications) {
   const { rafraichir } = useNotificationsNonLues();
-  const [liste, setListe] = useState<Notification[] | null>(null);
-  const [total, setTotal] = useState(0);
-  const [page, setPage] = useState(1);
   const [chargementSuite, setChargementSuite] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
   // The targeted announcement's mark is sent at opening.
@@ -146,14 +136,9 @@ export function EcranNotifications({
   const suiteEnCours = useRef(false);
   const monte = useRef(false);
   const refListe = useRef<FlatList<Notification>>(null);
-  // The list as last set, read by the handlers between two renderings.
+  // The list as last shown, read by the scroll once its delay is over.
   const listeCourante = useRef<Notification[] | null>(null);
   const minuteurDefilement = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const poserListe = useCallback((nouvelle: Notification[] | null) => {
-    listeCourante.current = nouvelle;
-    setListe(nouvelle);
-  }, []);
 
   const appliquerMarques = useCallback(
     (items: readonly Notification[]): Notification[] =>
@@ -164,6 +149,19 @@ export function EcranNotifications({
     [],
   );
 
+  // A reload of page 1 keeps the pages shown until it answers, and after it fails.
+  const [pages, changerPages, rechargerPages] = useChargement<Pages>(
+    'notifications',
+    () =>
+      api
+        .notifications(1)
+        .then((reponse) => ({ items: appliquerMarques(reponse.items), total: reponse.total, page: 1 })),
+    { garder: true },
+  );
+  const chargees = pages.valeur ?? null;
+  const liste = chargees?.items ?? null;
+  const erreurChargement = pages.etat === 'echec' ? messageErreur(pages.erreur) : null;
+
   const envoyerMarque = useCallback(
     (id: string) => {
       api
@@ -172,10 +170,10 @@ export function EcranNotifications({
           () => {
             const instant = new Date().toISOString();
             marquesLocales.current.set(id, instant);
-            const actuelle = listeCourante.current;
-            if (monte.current && actuelle !== null) {
-              poserListe(actuelle.map((n) => (n.id === id && estNonLue(n) ? { ...n, readAt: instant } : n)));
-            }
+            changerPages((p) => ({
+              ...p,
+              items: p.items.map((n) => (n.id === id && estNonLue(n) ? { ...n, readAt: instant } : n)),
+            }));
             void rafraichir();
           },
           (e: unknown) => {
@@ -187,7 +185,7 @@ export function EcranNotifications({
           if (monte.current) setMarquage(null);
         });
     },
-    [poserListe, rafraichir],
+    [changerPages, rafraichir],
   );
 
   const marquer = useCallback(
@@ -199,66 +197,49 @@ export function EcranNotifications({
     [envoyerMarque],
   );
 
-  // Every loaded page goes through here: short club announcements count as read as soon as they
+  // Every list shown goes through here: short club announcements count as read as soon as they
   // show (once per opening), and the list scrolls once to the target as soon as a page holds it.
-  const listeChargee = useCallback(
-    (nouvelle: Notification[]) => {
-      poserListe(nouvelle);
-      for (const id of luesALAffichage(nouvelle)) {
-        if (autoMarquees.current.has(id)) continue;
-        autoMarquees.current.add(id);
-        marquer(id);
+  useEffect(() => {
+    listeCourante.current = liste;
+    if (liste === null) return;
+    for (const id of luesALAffichage(liste)) {
+      if (autoMarquees.current.has(id)) continue;
+      autoMarquees.current.add(id);
+      marquer(id);
+    }
+    if (annonceCiblee === null || defilee.current || !liste.some((n) => n.id === annonceCiblee)) return;
+    defilee.current = true;
+    minuteurDefilement.current = setTimeout(() => {
+      minuteurDefilement.current = null;
+      const index = (listeCourante.current ?? []).findIndex((n) => n.id === annonceCiblee);
+      if (index < 0) return;
+      try {
+        refListe.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+      } catch {
+        // Optional work.
       }
-      if (annonceCiblee === null || defilee.current || !nouvelle.some((n) => n.id === annonceCiblee)) return;
-      defilee.current = true;
-      minuteurDefilement.current = setTimeout(() => {
-        minuteurDefilement.current = null;
-        const index = (listeCourante.current ?? []).findIndex((n) => n.id === annonceCiblee);
-        if (index < 0) return;
-        try {
-          refListe.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-        } catch {
-          // Optional work.
-        }
-      }, DELAI_DEFILEMENT_CIBLE_MS);
-    },
-    [annonceCiblee, marquer, poserListe],
-  );
-
-  const lirePremierePage = useCallback(() => {
-    // No guard: the answer that arrives last sets the list.
-    api.notifications(1).then(
-      (reponse: PageNotifications) => {
-        if (!monte.current) return;
-        listeChargee(appliquerMarques(reponse.items));
-        setTotal(reponse.total);
-        setPage(1);
-      },
-      (e: unknown) => {
-        if (monte.current) setErreur(messageErreur(e));
-      },
-    );
-  }, [appliquerMarques, listeChargee]);
+    }, DELAI_DEFILEMENT_CIBLE_MS);
+  }, [liste, annonceCiblee, marquer]);
 
   const charger = () => {
     setErreur(null);
-    lirePremierePage();
+    void rechargerPages();
   };
 
   const voirPlus = () => {
-    if (suiteEnCours.current) return;
+    if (suiteEnCours.current || chargees === null) return;
     suiteEnCours.current = true;
     setChargementSuite(true);
     setErreur(null);
     api
-      .notifications(page + 1)
+      .notifications(chargees.page + 1)
       .then(
-        (reponse) => {
-          if (!monte.current) return;
-          listeChargee(appliquerMarques(fusionnerPages([{ items: listeCourante.current ?? [] }, reponse])));
-          setTotal(reponse.total);
-          setPage((p) => p + 1);
-        },
+        (reponse) =>
+          changerPages((p) => ({
+            items: appliquerMarques(fusionnerPages([{ items: p.items }, reponse])),
+            total: reponse.total,
+            page: p.page + 1,
+          })),
         (e: unknown) => {
           if (monte.current) setErreur(messageErreur(e));
         },
@@ -271,7 +252,6 @@ export function EcranNotifications({
 
   useEffect(() => {
     monte.current = true;
-    lirePremierePage();
     // The targeted announcement is marked once at opening, whatever the server says of it.
     if (annonceCiblee !== null && !cibleMarquee.current) {
       cibleMarquee.current = true;
@@ -282,7 +262,7 @@ export function EcranNotifications({
       if (minuteurDefilement.current !== null) clearTimeout(minuteurDefilement.current);
       minuteurDefilement.current = null;
     };
-  }, [annonceCiblee, envoyerMarque, lirePremierePage]);
+  }, [annonceCiblee, envoyerMarque]);
 
   const basculerPli = (id: string, deplier: boolean) =>
     setDeplies((actuels) => {
@@ -294,7 +274,8 @@ export function EcranNotifications({
 
   const noter = (notification: Notification) => poserIntention(interpreterCible({ cible: notification.cible }));
 
-  const plusAcharger = liste !== null && liste.length > 0 && resteANotifier(liste.length, total);
+  const plusAcharger = liste !== null && liste.length > 0 && resteANotifier(liste.length, chargees?.total ?? 0);
+  const banniere = erreur ?? erreurChargement;
 
   return (
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
@@ -305,12 +286,12 @@ export function EcranNotifications({
         </Text>
       </View>
 
-      {erreur !== null ? (
+      {banniere !== null ? (
         <View
           accessibilityRole="alert"
           className="mx-5 mb-3 flex-row flex-wrap items-center gap-x-3 rounded-xl bg-danger-bg px-4"
         >
-          <Text className="flex-shrink text-sm font-bold text-danger">{erreur}</Text>
+          <Text className="flex-shrink text-sm font-bold text-danger">{banniere}</Text>
           <Lien texte="Réessayer" role="link" onPress={charger} />
         </View>
       ) : null}
@@ -355,18 +336,14 @@ export function EcranNotifications({
           }
           ListFooterComponent={
             plusAcharger ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: chargementSuite }}
-                disabled={chargementSuite}
+              <Bouton
+                variante="secondaire"
+                texte={chargementSuite ? VOIX_NOTIFICATIONS.chargementSuite : VOIX_NOTIFICATIONS.voirPlus}
+                classeTexte="text-club-primary"
+                desactive={chargementSuite}
                 onPress={voirPlus}
-                className="items-center justify-center rounded-2xl border border-line bg-surface px-4"
-                style={{ minHeight: CIBLE_TACTILE, opacity: chargementSuite ? 0.5 : 1 }}
-              >
-                <Text className="text-sm font-bold text-club-primary">
-                  {chargementSuite ? VOIX_NOTIFICATIONS.chargementSuite : VOIX_NOTIFICATIONS.voirPlus}
-                </Text>
-              </Pressable>
+                className="bg-surface"
+              />
             ) : null
           }
         />

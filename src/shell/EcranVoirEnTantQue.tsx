@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { messageErreur } from '../core/http';
 import type { Club } from '../core/typesEducateur';
 import { clientEmprunt, type CibleEmprunt } from '../core/clientEmprunt';
+import { Bouton } from '../ui/Bouton';
 import { confirmer } from '../ui/confirmer';
 import { commencerEmprunt } from '../auth/emprunt';
 import { LienRetour } from '../ui/controlesFermeture';
@@ -44,7 +45,6 @@ export const TEXTES_VOIR_EN_TANT_QUE = {
 
 const FORET = jetonsDesign.brand.forest.value;
 const MUET = jetonsDesign.neutral.light.muted.value;
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 /** A role word as shown; a word outside the table shows unchanged. */
 export function libelleRoleCible(role: string): string {
@@ -86,8 +86,7 @@ function LigneCible({ cible, enDemarrage, desactivee, onPress }: ProprietesLigne
       accessibilityState={{ disabled: desactivee, busy: enDemarrage }}
       disabled={desactivee}
       onPress={onPress}
-      className="flex-row items-center gap-3 border-b border-line py-3"
-      style={{ minHeight: CIBLE_TACTILE }}
+      className="min-h-touch flex-row items-center gap-3 border-b border-line py-3"
     >
       <View className="flex-1">
         <Text className="text-base font-bold text-ink">{cible.name}</Text>
@@ -181,14 +180,12 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
           <Text className="text-xs font-bold uppercase tracking-wider text-muted">Club</Text>
           <Text className="mt-1 text-base font-bold text-ink">{nomClubAffiche(clubs)}</Text>
           {autreClubSuperAdmin(clubs) ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onOuvrirChoixClub()}
-              className="mt-2 items-center justify-center self-start rounded-xl border border-line px-4"
-              style={{ minHeight: CIBLE_TACTILE }}
-            >
-              <Text className="text-sm font-bold text-ink">{TEXTES_VOIR_EN_TANT_QUE.changerDeClub}</Text>
-            </Pressable>
+            <Bouton
+              variante="secondaire"
+              texte={TEXTES_VOIR_EN_TANT_QUE.changerDeClub}
+              onPress={onOuvrirChoixClub}
+              className="mt-2 self-start"
+            />
           ) : null}
         </View>
 
@@ -202,8 +199,7 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
           autoCapitalize="none"
           returnKeyType="search"
           accessibilityLabel={TEXTES_VOIR_EN_TANT_QUE.libelleRecherche}
-          className="rounded-xl border border-line bg-surface px-4 py-3 text-base text-ink"
-          style={{ minHeight: CIBLE_TACTILE }}
+          className="min-h-touch rounded-xl border border-line bg-surface px-4 py-3 text-base text-ink"
         />
 
         {erreur !== null ? (

@@ -1,11 +1,12 @@
 // The header above the tabs: the brand or the tab's title, the club selector, the bell and the account.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { TITRES_PRO } from '../core/chiffresPro';
 import type { Club } from '../core/typesEducateur';
 import { clubCourant } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
+import { Bouton } from '../ui/Bouton';
 import { hautEntete } from '../ui/hautsEcran';
 import { jetonsDesign } from '../ui/design';
 import { MARQUE, PRODUIT } from '../core/marque';
@@ -76,17 +77,17 @@ export function SelecteurClub({ clubs, onOuvrirChoixClub }: { clubs: readonly Cl
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Bouton
+      variante="lien"
       accessibilityLabel={`Club : ${club.name}. Changer de club`}
-      onPress={() => onOuvrirChoixClub()}
-      className="min-h-11 flex-row items-center self-start"
+      onPress={onOuvrirChoixClub}
+      className="flex-row items-center self-start"
     >
       <Text className="mr-1 text-sm font-bold text-club-primary" numberOfLines={1}>
         {club.name}
       </Text>
       <Ionicons name="chevron-down" size={14} color={FORET} />
-    </Pressable>
+    </Bouton>
   );
 }
 
@@ -118,11 +119,11 @@ export function EnTeteOnglets({
       <View className="flex-row items-center">
         <View className="shrink">{pro ? <BlocTitre espace={espace} onglet={onglet} pro /> : selecteur}</View>
         <View className="flex-1" />
-        <Pressable
-          accessibilityRole="button"
+        <Bouton
+          variante="lien"
           accessibilityLabel={nonLues > 0 ? `Notifications, ${nonLues} non lues` : 'Notifications'}
-          onPress={() => onOuvrirNotifications()}
-          className="h-11 w-11 items-center justify-center"
+          onPress={onOuvrirNotifications}
+          className="items-center"
         >
           <Ionicons name="notifications-outline" size={22} color={FORET} />
           {nonLues > 0 ? (
@@ -133,15 +134,10 @@ export function EnTeteOnglets({
               <Text className="text-[10px] font-bold text-chalk">{nonLues}</Text>
             </View>
           ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Mon compte"
-          onPress={() => onOuvrirMonCompte()}
-          className="h-11 w-11 items-center justify-center"
-        >
+        </Bouton>
+        <Bouton variante="lien" accessibilityLabel="Mon compte" onPress={onOuvrirMonCompte} className="items-center">
           <Ionicons name="person-circle-outline" size={24} color={FORET} />
-        </Pressable>
+        </Bouton>
       </View>
       {pro ? (
         clubs.length > 0 ? (

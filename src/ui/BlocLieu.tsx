@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { Lieu } from '../core/typesLicencie';
+import { Bouton } from './Bouton';
 import { jetonsDesign } from './design';
 import { ouvrirAdresse } from '../core/ouvrirAdresse';
 
@@ -72,14 +73,15 @@ export type ProprietesBlocLieu = {
 
 function BoutonItineraire({ texte, adresse }: { texte: string; adresse: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Bouton
+      variante="secondaire"
+      texte={texte}
+      classeTexte="text-club-primary"
+      serre
       // No application for the address: nothing happens.
       onPress={() => void ouvrirAdresse(adresse)}
-      className="flex-1 items-center justify-center rounded-xl border border-line px-2 py-2.5"
-    >
-      <Text className="text-sm font-bold text-club-primary">{texte}</Text>
-    </Pressable>
+      className="flex-1"
+    />
   );
 }
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { presenceAccordee } from '../core/domaineLicencie';
 import { messageErreur } from '../core/http';
 import type { EvenementEntrainement } from '../core/typesLicencie';
+import { Bouton } from './Bouton';
 import { confirmer } from './confirmer';
 import { jetonsDesign } from './design';
 import { BlocLieu } from './BlocLieu';
@@ -119,16 +120,16 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
         <Text className="mt-2 text-center text-sm font-bold text-warn">{phraseSeanceAnnulee(entrainement)}</Text>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
+      <Bouton
+        variante="lien"
         accessibilityState={{ expanded: ouvert }}
         onPress={() => setOuvert((o) => !o)}
-        className="mt-2 flex-row items-center justify-center"
+        className="mt-2 flex-row items-center"
       >
         <Ionicons name="location-outline" size={14} color={MUET} />
         <Text className="mx-1 flex-shrink text-sm text-muted underline">{lieu.nom}</Text>
         <Ionicons name={ouvert ? 'chevron-down' : 'chevron-forward'} size={12} color={MUET} />
-      </Pressable>
+      </Bouton>
 
       {ouvert ? (
         <View className="mt-2 rounded-xl bg-surface-2 p-3">
@@ -141,28 +142,16 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
           {entrainement.absenceDeclaree ? (
             <>
               <Text className="text-sm font-bold text-warn">Absence signalée à l’éducateur.</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: occupe }}
-                disabled={occupe}
+              <Bouton
+                variante="secondaire"
+                texte={`${person.firstName} sera finalement ${presenceAccordee('present', person.sex)}`}
+                desactive={occupe}
                 onPress={() => void demanderAbsence(false)}
-                className="mt-2 rounded-xl border border-line px-4 py-2"
-              >
-                <Text className="text-sm font-bold text-ink">
-                  {`${person.firstName} sera finalement ${presenceAccordee('present', person.sex)}`}
-                </Text>
-              </Pressable>
+                className="mt-2"
+              />
             </>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: occupe }}
-              disabled={occupe}
-              onPress={confirmerAbsence}
-              className="rounded-xl border border-danger px-4 py-2"
-            >
-              <Text className="text-sm font-bold text-danger">Prévenir d&apos;une absence</Text>
-            </Pressable>
+            <Bouton variante="danger" texte="Prévenir d'une absence" desactive={occupe} onPress={confirmerAbsence} />
           )}
           {echec !== null ? <LigneEchec texte={echec} /> : null}
         </View>

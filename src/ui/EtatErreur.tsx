@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { messageErreur } from '../core/http';
-import { jetonsDesign } from './design';
+import { Bouton } from './Bouton';
 
 export type ProprietesEtatErreur = {
   erreur: unknown;
@@ -13,14 +13,7 @@ export function EtatErreur({ erreur, onReessayer }: ProprietesEtatErreur) {
   return (
     <View accessibilityRole="alert" className="items-center justify-center px-6 py-8">
       <Text className="text-center text-sm font-bold text-danger">{messageErreur(erreur)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onReessayer}
-        className="mt-2 items-center justify-center px-4"
-        style={{ minHeight: jetonsDesign.touch.target }}
-      >
-        <Text className="text-sm font-bold text-club-primary">Réessayer</Text>
-      </Pressable>
+      <Bouton variante="lien" texte="Réessayer" onPress={onReessayer} className="mt-2 items-center px-4" />
     </View>
   );
 }

@@ -1,37 +1,27 @@
 // The two ways a full-screen screen closes: a "Retour" link with a back chevron, or a "✕" button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { Bouton } from './Bouton';
 import { jetonsDesign } from './design';
 
 const FORET = jetonsDesign.brand.forest.value;
-const CIBLE_TACTILE = jetonsDesign.touch.target;
 
 /** "Retour" with a back chevron, at the head of a screen. */
 export function LienRetour({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress()}
-      className="flex-row items-center self-start"
-      style={{ minHeight: CIBLE_TACTILE }}
-    >
+    <Bouton variante="lien" onPress={onPress} className="flex-row items-center self-start">
       <Ionicons name="chevron-back" size={18} color={FORET} />
       <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
-    </Pressable>
+    </Bouton>
   );
 }
 
-/** "✕" labelled "Fermer", on a 44-point square. */
+/** "✕" labelled "Fermer", on a square of the least touch target. */
 export function BoutonFermer({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Fermer"
-      onPress={() => onPress()}
-      className="h-11 w-11 items-center justify-center"
-    >
+    <Bouton variante="lien" accessibilityLabel="Fermer" onPress={onPress} className="items-center">
       <Text className="text-xl text-ink">✕</Text>
-    </Pressable>
+    </Bouton>
   );
 }

@@ -1,5 +1,9 @@
 // The states a licensee list shows in place of its items, and the failure line under an answer.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
+
+import { EtatErreur } from './EtatErreur';
+import type { EtatChargement } from './useChargement';
 
 /** The spinner of a list still loading. */
 export function ChargementListe({ testID }: { testID: string }) {
@@ -26,4 +30,20 @@ export function LigneEchec({ texte }: { texte: string }) {
       {texte}
     </Text>
   );
+}
+
+export type ProprietesVueChargement<T> = {
+  etat: EtatChargement<T>;
+  /** The spinner's test id. */
+  testID: string;
+  onReessayer: () => void;
+  /** What shows once the value is loaded. */
+  children: (valeur: T) => ReactNode;
+};
+
+/** The spinner while the load runs, the failure with "Réessayer", or the loaded content. */
+export function VueChargement<T>({ etat, testID, onReessayer, children }: ProprietesVueChargement<T>) {
+  if (etat.etat === 'echec') return <EtatErreur erreur={etat.erreur} onReessayer={onReessayer} />;
+  if (etat.etat === 'chargement') return <ChargementListe testID={testID} />;
+  return <>{children(etat.valeur)}</>;
 }
