@@ -88,14 +88,3 @@ export function stats(p: Personne): StatsLicencie {
     personnalisation: null,
   };
 }
-
-/** A request whose answer the test gives when it wants. */
-export function differe<T>() {
-  let tenir!: (v: T) => void;
-  let rompre!: (e: unknown) => void;
-  const promesse = new Promise<T>((ok, ko) => {
-    tenir = ok;
-    rompre = ko;
-  });
-  return { promesse, tenir, rompre };
-}

@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -7,7 +8,7 @@ import { ApiError, messageErreur } from '../core/http';
 import type { EvenementCalendrier } from '../core/typesLicencie';
 import type { ConsentementForme, Questionnaire } from '../core/typesPerformance';
 import { AccueilLicencie } from './AccueilLicencie';
-import { differe, entrainement, match, page, personne, stats } from '../../jest/fixturesLicencie';
+import { entrainement, match, page, personne, stats } from '../../jest/fixturesLicencie';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -165,12 +166,12 @@ describe('chips, feed and player card', () => {
 
   test('one followed person: its card under "Tous", asked once the persons have come', async () => {
     const lus = differe<typeof LEA[]>();
-    personnes.mockReturnValue(lus.promesse);
+    personnes.mockReturnValue(lus.promise);
     afficher(null);
     await vider();
     expect(statsDe).not.toHaveBeenCalled();
 
-    await act(async () => lus.tenir([LEA]));
+    await act(async () => lus.resolve([LEA]));
     expect(await screen.findByText('Carte de Léa · AS Aubrac')).toBeTruthy();
     expect(statsDe).toHaveBeenCalledWith({ personneId: 'p1' });
   });
@@ -229,11 +230,11 @@ describe('chips, feed and player card', () => {
   test('an answer of an older feed load is dropped', async () => {
     personnes.mockResolvedValue([LEA, TOM]);
     const [tous, tom] = [differe<ReturnType<typeof page>>(), differe<ReturnType<typeof page>>()];
-    accueil.mockReturnValueOnce(tous.promesse).mockReturnValueOnce(tom.promesse);
+    accueil.mockReturnValueOnce(tous.promise).mockReturnValueOnce(tom.promise);
     afficher(null);
     fireEvent.press(await screen.findByRole('button', { name: 'Tom' }));
-    await act(async () => tom.tenir(page([match('m2', TOM, { rencontre: 'Match de Tom' })])));
-    await act(async () => tous.tenir(page([match('m1', LEA, { rencontre: 'Match de tous' })])));
+    await act(async () => tom.resolve(page([match('m2', TOM, { rencontre: 'Match de Tom' })])));
+    await act(async () => tous.resolve(page([match('m1', LEA, { rencontre: 'Match de tous' })])));
     expect(screen.getByText('Match de Tom')).toBeTruthy();
     expect(screen.queryByText('Match de tous')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -5,7 +6,7 @@ import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
 import { CarteRattachements, DATE_MAL_SAISIE } from './CarteRattachements';
-import { differe } from '../../jest/fixturesLicencie';
+
 
 jest.mock('../core/apiLicencie', () => ({
   api: { rattachementsEnAttente: jest.fn(), confirmerRattachement: jest.fn(), refuserRattachement: jest.fn() },
@@ -107,7 +108,7 @@ test('"C’est bien moi" on a second link moves the field to it and keeps the te
 test('while an answer is sent: "Un instant…", every button disabled; then the links are read again', async () => {
   enAttente.mockResolvedValueOnce([lien('r1', ['Léa']), lien('r2', ['Tom'])]).mockResolvedValueOnce([lien('r2', ['Tom'])]);
   const envoi = differe<Rattachement>();
-  confirmer.mockReturnValue(envoi.promesse);
+  confirmer.mockReturnValue(envoi.promise);
   const onChange = await afficher();
 
   fireEvent.press(screen.getAllByRole('button', { name: 'C’est bien moi' })[0]);
@@ -122,7 +123,7 @@ test('while an answer is sent: "Un instant…", every button disabled; then the 
   fireEvent(screen.getByLabelText(CHAMP), 'submitEditing');
   expect(confirmer).toHaveBeenCalledTimes(1);
 
-  await act(async () => envoi.tenir(lien('r1', ['Léa'])));
+  await act(async () => envoi.resolve(lien('r1', ['Léa'])));
   expect(enAttente).toHaveBeenCalledTimes(2);
   expect(onChange).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Le club vous désigne comme responsable de Léa')).toBeNull();

@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
@@ -59,16 +60,6 @@ function Bloc({ initial, personne = ENFANT, convocationEnvoyee = true }: {
       onChange={setCourant}
     />
   );
-}
-
-function differe<T>() {
-  let tenir!: (v: T) => void;
-  let rompre!: (e: unknown) => void;
-  const promesse = new Promise<T>((ok, ko) => {
-    tenir = ok;
-    rompre = ko;
-  });
-  return { promesse, tenir, rompre };
 }
 
 const vider = () => act(async () => {});
@@ -177,7 +168,7 @@ describe('declaring', () => {
 
   test('while a write runs, the buttons that start one are disabled, the stepper is not', async () => {
     const ecriture = differe<EtatCovoiturage>();
-    declarer.mockReturnValueOnce(ecriture.promesse);
+    declarer.mockReturnValueOnce(ecriture.promise);
     render(<Bloc initial={etat({ maDeclaration: declaration('offre', 2) })} />);
     fireEvent.press(bouton('Finalement, nous cherchons des places'));
 
@@ -186,7 +177,7 @@ describe('declaring', () => {
     expect(bouton('Plus')).toBeEnabled();
     expect(bouton('Moins')).toBeEnabled();
 
-    await act(async () => ecriture.tenir(etat({ maDeclaration: declaration('offre', 2) })));
+    await act(async () => ecriture.resolve(etat({ maDeclaration: declaration('offre', 2) })));
     expect(bouton('Retirer')).toBeEnabled();
   });
 
@@ -206,7 +197,7 @@ describe('declaring', () => {
 
   test('overlapping seat changes: an older answer arriving last does not bring back its state', async () => {
     const [premiere, seconde] = [differe<EtatCovoiturage>(), differe<EtatCovoiturage>()];
-    declarer.mockReturnValueOnce(premiere.promesse).mockReturnValueOnce(seconde.promesse);
+    declarer.mockReturnValueOnce(premiere.promise).mockReturnValueOnce(seconde.promise);
     jest.useFakeTimers();
     render(<Bloc initial={etat({ maDeclaration: declaration('offre', 1) })} />);
     fireEvent.press(bouton('Plus'));
@@ -216,8 +207,8 @@ describe('declaring', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(declarer.mock.calls.map(([, d]) => d.places)).toEqual([2, 3]);
 
-    await act(async () => seconde.tenir(etat({ maDeclaration: declaration('offre', 3) })));
-    await act(async () => premiere.tenir(etat({ maDeclaration: declaration('offre', 2) })));
+    await act(async () => seconde.resolve(etat({ maDeclaration: declaration('offre', 3) })));
+    await act(async () => premiere.resolve(etat({ maDeclaration: declaration('offre', 2) })));
     expect(screen.getByText('Je peux emmener 3 enfants en plus')).toBeTruthy();
     expect(bouton('Retirer')).toBeEnabled();
   });

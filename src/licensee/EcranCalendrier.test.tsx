@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -5,7 +6,7 @@ import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur, type Page } from '../core/http';
 import type { EvenementCalendrier } from '../core/typesLicencie';
 import { EcranCalendrier } from './EcranCalendrier';
-import { differe, entrainement, match, page, personne } from '../../jest/fixturesLicencie';
+import { entrainement, match, page, personne } from '../../jest/fixturesLicencie';
 import { regrouperCalendrier } from './regroupementCalendrier';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
@@ -119,7 +120,7 @@ describe('the calendar screen', () => {
 
   test('switching to "Résultats" clears the list and shows the spinner before the new answer', async () => {
     const resultats = differe<Page<EvenementCalendrier>>();
-    calendrier.mockResolvedValueOnce(page([match('m1', LEA)])).mockReturnValueOnce(resultats.promesse);
+    calendrier.mockResolvedValueOnce(page([match('m1', LEA)])).mockReturnValueOnce(resultats.promise);
     afficher();
     expect(await screen.findByText('U13 F - AS Rivière')).toBeTruthy();
 
@@ -127,7 +128,7 @@ describe('the calendar screen', () => {
     expect(screen.queryByText('U13 F - AS Rivière')).toBeNull();
     expect(screen.getByTestId('calendrier-chargement')).toBeTruthy();
 
-    await act(async () => resultats.tenir(page([])));
+    await act(async () => resultats.resolve(page([])));
     expect(screen.queryByTestId('calendrier-chargement')).toBeNull();
     expect(screen.getByText('Aucun résultat sur cette saison.')).toBeTruthy();
   });
@@ -139,11 +140,11 @@ describe('the calendar screen', () => {
 
   test('an answer behind a newer load is dropped', async () => {
     const [avenir, passees] = [differe<Page<EvenementCalendrier>>(), differe<Page<EvenementCalendrier>>()];
-    calendrier.mockReturnValueOnce(avenir.promesse).mockReturnValueOnce(passees.promesse);
+    calendrier.mockReturnValueOnce(avenir.promise).mockReturnValueOnce(passees.promise);
     afficher();
     fireEvent.press(screen.getByRole('button', { name: 'Résultats' }));
-    await act(async () => passees.tenir(page([])));
-    await act(async () => avenir.tenir(page([match('m1', LEA)])));
+    await act(async () => passees.resolve(page([])));
+    await act(async () => avenir.resolve(page([match('m1', LEA)])));
     expect(screen.getByText('Aucun résultat sur cette saison.')).toBeTruthy();
     expect(screen.queryByText('U13 F - AS Rivière')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { FlatList } from 'react-native';
@@ -102,17 +103,6 @@ function convocation(
 
 const page = (items: Convocation[]): Page<Convocation> => ({ items, total: items.length });
 
-/** A request whose answer the test gives when it wants. */
-function differe<T>() {
-  let tenir!: (v: T) => void;
-  let rompre!: (e: unknown) => void;
-  const promesse = new Promise<T>((ok, ko) => {
-    tenir = ok;
-    rompre = ko;
-  });
-  return { promesse, tenir, rompre };
-}
-
 /** Lets the pending answers land. */
 const vider = () => act(async () => {});
 
@@ -133,7 +123,7 @@ function carte(ligne: string) {
 describe('loading', () => {
   test('opening: the chips, the spinner, then the cards of the answer under "À répondre"', async () => {
     const charge = differe<Page<Convocation>>();
-    convocations.mockReturnValue(charge.promesse);
+    convocations.mockReturnValue(charge.promise);
     render(<Onglet />);
 
     expect(screen.getByRole('button', { name: 'Tous', selected: true })).toBeTruthy();
@@ -143,7 +133,7 @@ describe('loading', () => {
     // An account with one person still has "Tous" and that person's chip.
     expect(await screen.findByRole('button', { name: 'Léa', selected: false })).toBeTruthy();
 
-    await act(async () => charge.tenir(page([convocation('c1'), convocation('c2', {}, { opponent: 'FC Brisach' })])));
+    await act(async () => charge.resolve(page([convocation('c1'), convocation('c2', {}, { opponent: 'FC Brisach' })])));
     expect(screen.queryByTestId('convocations-chargement')).toBeNull();
     expect(screen.getByText('Reçoit AS Rivière')).toBeTruthy();
     expect(screen.getByText('Reçoit FC Brisach')).toBeTruthy();
@@ -175,16 +165,16 @@ describe('loading', () => {
     personnes.mockResolvedValue([personne('p1', 'Léa'), personne('p2', 'Noé')]);
     const [tous, lea, noe] = [differe<Page<Convocation>>(), differe<Page<Convocation>>(), differe<Page<Convocation>>()];
     convocations
-      .mockReturnValueOnce(tous.promesse)
-      .mockReturnValueOnce(lea.promesse)
-      .mockReturnValueOnce(noe.promesse);
+      .mockReturnValueOnce(tous.promise)
+      .mockReturnValueOnce(lea.promise)
+      .mockReturnValueOnce(noe.promise);
     render(<Onglet />);
     fireEvent.press(await screen.findByRole('button', { name: 'Léa' }));
     fireEvent.press(screen.getByRole('button', { name: 'Noé' }));
 
-    await act(async () => noe.tenir(page([convocation('n1', {}, { opponent: 'Noé FC' })])));
-    await act(async () => lea.tenir(page([convocation('l1', {}, { opponent: 'Léa FC' })])));
-    await act(async () => tous.rompre(new ErreurReseau(new Error('hors ligne'))));
+    await act(async () => noe.resolve(page([convocation('n1', {}, { opponent: 'Noé FC' })])));
+    await act(async () => lea.resolve(page([convocation('l1', {}, { opponent: 'Léa FC' })])));
+    await act(async () => tous.reject(new ErreurReseau(new Error('hors ligne'))));
 
     expect(screen.getByText('Reçoit Noé FC')).toBeTruthy();
     expect(screen.queryByText('Reçoit Léa FC')).toBeNull();
@@ -342,7 +332,7 @@ describe('answering', () => {
   test('while an answer runs, that card’s buttons are inert; the other cards are not', async () => {
     convocations.mockResolvedValue(page([convocation('c1'), convocation('c2', {}, { opponent: 'FC Brisach' })]));
     const reponse = differe<Convocation>();
-    repondre.mockReturnValueOnce(reponse.promesse);
+    repondre.mockReturnValueOnce(reponse.promise);
     render(<Onglet />);
     await screen.findByText('Reçoit AS Rivière');
 
@@ -354,7 +344,7 @@ describe('answering', () => {
     expect(repondre).toHaveBeenCalledTimes(1);
     expect(within(carte('Reçoit FC Brisach')).getByRole('button', { name: 'Disponible' })).toBeEnabled();
 
-    await act(async () => reponse.tenir(convocation('c1', { status: 'indisponible' })));
+    await act(async () => reponse.resolve(convocation('c1', { status: 'indisponible' })));
     const apres = carte('Reçoit AS Rivière');
     // The badge and the button now both read "Indisponible".
     expect(within(apres).getAllByText('Indisponible')).toHaveLength(2);
@@ -433,13 +423,13 @@ describe('the target of a notification', () => {
     await vider();
 
     const charge = differe<Page<Convocation>>();
-    convocations.mockReturnValueOnce(charge.promesse);
+    convocations.mockReturnValueOnce(charge.promise);
     rerender(<Onglet cibleConvocationId="c3" />);
     expect(screen.getByRole('button', { name: 'Toutes', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Léa', selected: true })).toBeTruthy();
     expect(criteresDesAppels().at(-1)).toEqual({ periode: 'a_venir', personneId: 'p1' });
 
-    await act(async () => charge.tenir(trois()));
+    await act(async () => charge.resolve(trois()));
     expect(carte('Reçoit ES Combe')).toHaveStyle({ borderColor: BORD_CLUB });
     act(() => jest.advanceTimersByTime(60));
     expect(defiler).toHaveBeenCalledWith({ index: 2, animated: true, viewPosition: 0.3 });

@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
@@ -7,7 +8,7 @@ import { ApiError, ErreurReseau } from '../core/http';
 import type { Agenda, CreneauEntrainement, Indisponibilite, NouvelleIndisponibilite } from '../core/typesLicencie';
 import { adresseWebcal } from './BlocAgenda';
 import { EcranEntrainements } from './EcranEntrainements';
-import { differe, personne } from '../../jest/fixturesLicencie';
+import { personne } from '../../jest/fixturesLicencie';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -178,7 +179,7 @@ describe('long absences', () => {
   test('while sending: "Envoi…" and every "Retirer" disabled; a refusal shows its message and keeps the fields', async () => {
     a.indisponibilites.mockResolvedValue([indispo('i1')]);
     const envoi = differe<Indisponibilite>();
-    a.declarerIndisponibilite.mockReturnValue(envoi.promesse);
+    a.declarerIndisponibilite.mockReturnValue(envoi.promise);
     await afficher();
     fireEvent.press(bouton('12 mars 2026'));
     fireEvent.press(bouton('14 mars 2026'));
@@ -187,7 +188,7 @@ describe('long absences', () => {
 
     expect(bouton('Envoi…')).toBeDisabled();
     expect(bouton('Retirer')).toBeDisabled();
-    await act(async () => envoi.rompre(new ApiError(409, 'Une absence couvre déjà ces jours.')));
+    await act(async () => envoi.reject(new ApiError(409, 'Une absence couvre déjà ces jours.')));
 
     expect(screen.getByText('Une absence couvre déjà ces jours.')).toBeTruthy();
     expect(bouton('Signaler cette absence')).toBeEnabled();
@@ -296,13 +297,13 @@ describe('calendar subscription', () => {
   test('while busy: "Génération…", both buttons disabled; after cutting, the link goes and "Obtenir mon lien" returns', async () => {
     a.agenda.mockResolvedValueOnce({ actif: true, creeLe: null, dernierAccesLe: null }).mockResolvedValueOnce(INACTIF);
     const nouveau = differe<Agenda>();
-    a.regenererAgenda.mockReturnValueOnce(nouveau.promesse);
+    a.regenererAgenda.mockReturnValueOnce(nouveau.promise);
     await afficher();
 
     fireEvent.press(bouton('Générer un nouveau lien'));
     expect(bouton('Génération…')).toBeDisabled();
     expect(bouton('Couper l’abonnement')).toBeDisabled();
-    await act(async () => nouveau.tenir({ actif: true, url: LIEN, creeLe: null, dernierAccesLe: null }));
+    await act(async () => nouveau.resolve({ actif: true, url: LIEN, creeLe: null, dernierAccesLe: null }));
     expect(screen.getByText(LIEN)).toBeTruthy();
 
     await appuyer('Couper l’abonnement');

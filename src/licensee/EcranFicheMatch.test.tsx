@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/apiLicencie';
@@ -87,16 +88,6 @@ const JOUE: Partial<MatchDetail> = {
   score: { us: 2, them: 1, gauche: 2, droite: 1 },
   convocation: { id: 'c1', status: 'disponible' },
 };
-
-function differe<T>() {
-  let tenir!: (v: T) => void;
-  let rompre!: (e: unknown) => void;
-  const promesse = new Promise<T>((ok, ko) => {
-    tenir = ok;
-    rompre = ko;
-  });
-  return { promesse, tenir, rompre };
-}
 
 const vider = () => act(async () => {});
 
@@ -302,7 +293,7 @@ describe('answering from the sheet', () => {
     await ouvrirSur(detail());
     const rechargement = differe<MatchDetail>();
     repondre.mockResolvedValue({} as never);
-    lireMatch.mockReturnValueOnce(rechargement.promesse);
+    lireMatch.mockReturnValueOnce(rechargement.promise);
 
     fireEvent.press(screen.getByRole('button', { name: 'Disponible' }));
     expect(screen.getByRole('button', { name: 'Disponible' })).toBeDisabled();
@@ -316,7 +307,7 @@ describe('answering from the sheet', () => {
     expect(mockRafraichir).not.toHaveBeenCalled();
 
     await act(async () =>
-      rechargement.tenir(
+      rechargement.resolve(
         detail({
           convocation: { id: 'c1', status: 'disponible' },
           covoiturage: covoiturage({ totaux: { placesOffertes: 2, placesRecherchees: 0 } }),

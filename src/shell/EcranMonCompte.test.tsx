@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
 
@@ -88,16 +89,6 @@ function unProfil(morceau: Partial<Profil> = {}): Profil {
 const CLUB_A: Club = { id: 'a', name: 'AS Lornay', logoUrl: null, roles: ['super_admin', 'tresorier'], current: true };
 const CLUB_B: Club = { id: 'b', name: 'FC Brenne', logoUrl: null, roles: [], current: false };
 
-function differe<T>() {
-  let resoudre: (v: T) => void = () => undefined;
-  let rejeter: (e: unknown) => void = () => undefined;
-  const promesse = new Promise<T>((res, rej) => {
-    resoudre = res;
-    rejeter = rej;
-  });
-  return { promesse, resoudre, rejeter };
-}
-
 const vider = () =>
   act(async () => {
     for (let i = 0; i < 6; i += 1) await Promise.resolve();
@@ -144,11 +135,11 @@ afterEach(() => {
 describe('loading', () => {
   test('shows a spinner, then the profile with its contact fields filled', async () => {
     const lecture = differe<Profil>();
-    profil.mockReturnValue(lecture.promesse);
+    profil.mockReturnValue(lecture.promise);
     render(<EcranMonCompte {...proprietes()} />);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     expect(screen.getByRole('header', { name: 'Mon compte' })).toBeTruthy();
-    await act(async () => lecture.resoudre(unProfil()));
+    await act(async () => lecture.resolve(unProfil()));
     expect(screen.getByLabelText('E-mail de contact').props.value).toBe('camille@contact.fr');
     expect(screen.getByLabelText('Téléphone').props.value).toBe('');
     expect(screen.getByText('[consentements forme]')).toBeTruthy();
@@ -223,12 +214,12 @@ describe('saving', () => {
 
   test('a switch moves only when the answer arrives', async () => {
     const ecriture = differe<Profil>();
-    majProfil.mockReturnValue(ecriture.promesse);
+    majProfil.mockReturnValue(ecriture.promise);
     await ouvrir();
     basculer('Actualités du club', true);
     await vider();
     expect(interrupteur('Actualités du club').props.value).toBe(false);
-    await act(async () => ecriture.resoudre(unProfil({ optIn: { rappels: true, actualites: true } })));
+    await act(async () => ecriture.resolve(unProfil({ optIn: { rappels: true, actualites: true } })));
     expect(interrupteur('Actualités du club').props.value).toBe(true);
   });
 
@@ -275,7 +266,7 @@ describe('saving', () => {
 
   test('while a write runs, every writing control is disabled; fields, log-out and links are not', async () => {
     const ecriture = differe<Profil>();
-    majProfil.mockReturnValue(ecriture.promesse);
+    majProfil.mockReturnValue(ecriture.promise);
     profil.mockResolvedValue(unProfil({ appareils: [TABLETTE] }));
     await ouvrir({ onVoirEnTantQue: jest.fn() });
     basculer('Par e-mail', false);
@@ -289,7 +280,7 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Gérer mon mot de passe' })).toBeEnabled();
     expect(screen.getByRole('button', { name: /Voir en tant que…/ })).toBeEnabled();
-    await act(async () => ecriture.resoudre(unProfil({ appareils: [TABLETTE] })));
+    await act(async () => ecriture.resolve(unProfil({ appareils: [TABLETTE] })));
     expect(interrupteur('Par e-mail')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
@@ -497,12 +488,12 @@ describe('log-out', () => {
 
   test('the control stays disabled until the log-out itself ends', async () => {
     const fin = differe<void>();
-    const { props } = await ouvrir({ onDeconnexion: jest.fn(() => fin.promesse) });
+    const { props } = await ouvrir({ onDeconnexion: jest.fn(() => fin.promise) });
     await seDeconnecter();
     expect(props.onDeconnexion).toHaveBeenCalledTimes(1);
     expect(revoquerAppareil).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeDisabled();
-    await act(async () => fin.resoudre());
+    await act(async () => fin.resolve());
     expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeEnabled();
   });
 
@@ -678,7 +669,7 @@ describe('representation', () => {
       }),
     );
     const passage = differe<Profil>();
-    passerEnCompteAdulte.mockReturnValue(passage.promesse);
+    passerEnCompteAdulte.mockReturnValue(passage.promise);
     await ouvrir();
     fireEvent.press(screen.getByRole('button', { name: 'Gérer mon compte seul' }));
     await vider();
@@ -691,7 +682,7 @@ describe('representation', () => {
     expect(screen.getByRole('button', { name: 'Un instant…' })).toBeDisabled();
     expect(interrupteur('Par e-mail')).toBeDisabled();
     await act(async () =>
-      passage.resoudre(
+      passage.resolve(
         unProfil({
           representation: { representants: [], peutPasserEnCompteAdulte: false, compteAdulteDepuis: '2025-03-14T09:00:00Z' },
         }),

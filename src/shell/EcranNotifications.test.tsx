@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 
@@ -54,16 +55,6 @@ const LONGUE = 'x'.repeat(201);
 
 const page = (items: Notification[], total = items.length): PageNotifications => ({ items, total, unreadCount: 0 });
 
-function differe<T>() {
-  let resoudre: (v: T) => void = () => undefined;
-  let rejeter: (e: unknown) => void = () => undefined;
-  const promesse = new Promise<T>((res, rej) => {
-    resoudre = res;
-    rejeter = rej;
-  });
-  return { promesse, resoudre, rejeter };
-}
-
 const vider = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -102,11 +93,11 @@ afterEach(() => {
 
 test('a spinner while page 1 loads, then the rows with their title, text and date; "Retour" closes', async () => {
   const attente = differe<PageNotifications>();
-  notifications.mockReturnValueOnce(attente.promesse);
+  notifications.mockReturnValueOnce(attente.promise);
   const { onFermer } = await ouvrir();
   expect(screen.getByRole('header', { name: V.titre })).toBeTruthy();
   expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-  await act(async () => attente.resoudre(page([notif('a', { createdAt: '2023-12-01T10:00:00Z' }), notif('b')])));
+  await act(async () => attente.resolve(page([notif('a', { createdAt: '2023-12-01T10:00:00Z' }), notif('b')])));
   expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   expect(screen.getByText('Titre a')).toBeTruthy();
   expect(screen.getByText('Texte a')).toBeTruthy();
@@ -129,12 +120,12 @@ test('"Voir plus" reads the next page and merges it, a moved notification showin
   notifications.mockResolvedValueOnce(page([notif('a'), notif('b')], 3));
   await ouvrir();
   const suite = differe<PageNotifications>();
-  notifications.mockReturnValueOnce(suite.promesse);
+  notifications.mockReturnValueOnce(suite.promise);
   fireEvent.press(screen.getByRole('button', { name: V.voirPlus }));
   const enCours = screen.getByRole('button', { name: V.chargementSuite });
   expect(enCours).toBeDisabled();
   expect(enCours).toHaveStyle({ opacity: 0.5 });
-  await act(async () => suite.resoudre(page([notif('b', { title: 'Titre b bis' }), notif('c')], 3)));
+  await act(async () => suite.resolve(page([notif('b', { title: 'Titre b bis' }), notif('c')], 3)));
   expect(notifications.mock.calls).toEqual([[1], [2]]);
   expect(screen.getAllByText(/^Titre /).map((t) => t.props.children)).toEqual(['Titre a', 'Titre b', 'Titre c']);
   expect(screen.queryByText(V.voirPlus)).toBeNull();
@@ -172,11 +163,11 @@ test('marking one notification: in progress, then read, and the unread count is 
   await ouvrir();
   expect(screen.getAllByText(V.marquerLue)).toHaveLength(1);
   const marque = differe<void>();
-  marquerLue.mockReturnValueOnce(marque.promesse);
+  marquerLue.mockReturnValueOnce(marque.promise);
   fireEvent.press(screen.getByRole('button', { name: V.marquerLue }));
   expect(marquerLue).toHaveBeenCalledWith('a');
   expect(screen.getByRole('button', { name: V.marquageEnCours })).toBeDisabled();
-  await act(async () => marque.resoudre());
+  await act(async () => marque.resolve());
   expect(screen.queryByText(V.marquerLue)).toBeNull();
   expect(screen.queryByText(V.marquageEnCours)).toBeNull();
   expect(mockRafraichir).toHaveBeenCalledTimes(1);
@@ -273,12 +264,12 @@ test('closing before the scroll leaves no timer, and late answers are dropped', 
   const erreurs = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   notifications.mockResolvedValueOnce(page([annonce('cible', 'Brève.')]));
   const marque = differe<void>();
-  marquerLue.mockReturnValue(marque.promesse);
+  marquerLue.mockReturnValue(marque.promise);
   const { unmount } = await ouvrir({ annonceCiblee: 'cible' });
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);
-  await act(async () => marque.resoudre());
+  await act(async () => marque.resolve());
   expect(erreurs).not.toHaveBeenCalled();
   erreurs.mockRestore();
 });

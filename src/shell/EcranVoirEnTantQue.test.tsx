@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, type AlertButton } from 'react-native';
 
@@ -28,16 +29,6 @@ function jwt(charge: Record<string, unknown>): string {
 }
 
 const JETON_EMPRUNT = jwt({ sub: 'sujet-lea', act: { sub: 'admin' }, exp: 4102444800 });
-
-function differe<T>() {
-  let resoudre: (v: T) => void = () => undefined;
-  let rejeter: (e: unknown) => void = () => undefined;
-  const promesse = new Promise<T>((res, rej) => {
-    resoudre = res;
-    rejeter = rej;
-  });
-  return { promesse, resoudre, rejeter };
-}
 
 const vider = () =>
   act(async () => {
@@ -85,12 +76,12 @@ afterEach(() => {
 describe('the search', () => {
   test('runs at once on opening, with a spinner until the first answer', async () => {
     const reponse = differe<CibleEmprunt[]>();
-    cibles.mockReturnValue(reponse.promesse);
+    cibles.mockReturnValue(reponse.promise);
     render(<EcranVoirEnTantQue onFermer={jest.fn()} clubs={[CLUB_A]} onOuvrirChoixClub={jest.fn()} />);
     await attendre(0);
     expect(cibles).toHaveBeenCalledWith('');
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-    await act(async () => reponse.resoudre([LEA, TOM, ZOE]));
+    await act(async () => reponse.resolve([LEA, TOM, ZOE]));
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
@@ -150,13 +141,13 @@ describe('the search', () => {
     cibles.mockResolvedValueOnce([LEA]);
     await ouvrir();
     const lente = differe<CibleEmprunt[]>();
-    cibles.mockReturnValueOnce(lente.promesse).mockResolvedValueOnce([ZOE]);
+    cibles.mockReturnValueOnce(lente.promise).mockResolvedValueOnce([ZOE]);
     fireEvent.changeText(champ(), 'to');
     await attendre(300);
     expect(screen.getByText('Léa Martin')).toBeTruthy();
     fireEvent.changeText(champ(), 'zo');
     await attendre(300);
-    await act(async () => lente.resoudre([TOM]));
+    await act(async () => lente.resolve([TOM]));
     expect(screen.getByText('Zoé Petit')).toBeTruthy();
     expect(screen.queryByText('Tom Roux')).toBeNull();
   });
@@ -227,7 +218,7 @@ describe('starting act-as', () => {
 
   test('every row is disabled, and the started one spins, while a start runs', async () => {
     const reponse = differe<string>();
-    emprunter.mockReturnValue(reponse.promesse);
+    emprunter.mockReturnValue(reponse.promise);
     await ouvrir();
     fireEvent.press(ligne('Léa Martin'));
     await vider();
@@ -239,7 +230,7 @@ describe('starting act-as', () => {
     expect(ligne('Tom Roux')).not.toBeBusy();
     fireEvent.press(ligne('Tom Roux'));
     expect(alerte).toHaveBeenCalledTimes(1);
-    await act(async () => reponse.rejeter(new Error(MESSAGE_SANS_JETON)));
+    await act(async () => reponse.reject(new Error(MESSAGE_SANS_JETON)));
     expect(ligne('Tom Roux')).toBeEnabled();
     expect(ligne('Léa Martin')).not.toBeBusy();
   });

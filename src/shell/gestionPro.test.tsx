@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -17,16 +18,6 @@ const MOI = { id: 'p1', firstName: 'Léa' } as Personne;
 const AUTRE = { id: 'p2', firstName: 'Tom' } as Personne;
 const REFUSE = { personneId: 'p1', person: { relation: 'moi' }, statut: 'refuse' } as unknown as ConsentementForme;
 const PRO: EspacePro = { personne: MOI, consentement: REFUSE };
-
-function differe<T>() {
-  let resoudre: (v: T) => void = () => undefined;
-  let rejeter: (e: unknown) => void = () => undefined;
-  const promesse = new Promise<T>((r, j) => {
-    resoudre = r;
-    rejeter = j;
-  });
-  return { promesse, resoudre, rejeter };
-}
 
 beforeEach(() => {
   consentements.mockReset().mockResolvedValue([REFUSE]);
@@ -99,22 +90,22 @@ describe('useEspacePro', () => {
     expect(result.current).toEqual(PRO);
     const lente = differe<Personne[]>();
     const rapide = differe<Personne[]>();
-    personnes.mockReturnValueOnce(lente.promesse).mockReturnValueOnce(rapide.promesse);
+    personnes.mockReturnValueOnce(lente.promise).mockReturnValueOnce(rapide.promise);
     rerender({ cle: 1 });
     rerender({ cle: 2 });
     expect(result.current).toEqual(PRO);
-    await act(async () => rapide.resoudre([MOI, AUTRE]));
+    await act(async () => rapide.resolve([MOI, AUTRE]));
     expect(result.current).toBeNull();
-    await act(async () => lente.resoudre([MOI]));
+    await act(async () => lente.resolve([MOI]));
     expect(result.current).toBeNull();
   });
 
   test('an answer after the caller went away is dropped', async () => {
     const attente = differe<Personne[]>();
-    personnes.mockReturnValue(attente.promesse);
+    personnes.mockReturnValue(attente.promise);
     const { result, unmount } = renderHook(() => useEspacePro());
     unmount();
-    await act(async () => attente.resoudre([MOI]));
+    await act(async () => attente.resolve([MOI]));
     expect(result.current).toBeUndefined();
   });
 });

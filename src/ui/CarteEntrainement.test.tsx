@@ -1,3 +1,4 @@
+import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -59,17 +60,6 @@ const AVERTI = (() => {
   const [r, v, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `rgba(${String(r)}, ${String(v)}, ${String(b)}, 1)`;
 })();
-
-/** A request whose answer the test gives when it wants. */
-function differe<T>() {
-  let tenir!: (v: T) => void;
-  let rompre!: (e: unknown) => void;
-  const promesse = new Promise<T>((ok, ko) => {
-    tenir = ok;
-    rompre = ko;
-  });
-  return { promesse, tenir, rompre };
-}
 
 /** Presses the absence button and answers the system alert with the given button. */
 async function confirmer(bouton: 'Annuler' | 'Confirmer l’absence') {
@@ -180,7 +170,7 @@ describe('declaring an absence', () => {
 
   test('sends the training and the person without a motive, stays busy meanwhile, then hands back the answer', async () => {
     const reponse = differe<EvenementEntrainement>();
-    declarer.mockReturnValue(reponse.promesse);
+    declarer.mockReturnValue(reponse.promise);
     const onChange = afficher(entrainement());
 
     await confirmer('Confirmer l’absence');
@@ -190,7 +180,7 @@ describe('declaring an absence', () => {
     expect(declarer).toHaveBeenCalledTimes(1);
 
     const mise = entrainement({ absenceDeclaree: true });
-    await act(async () => reponse.tenir(mise));
+    await act(async () => reponse.resolve(mise));
     expect(onChange).toHaveBeenCalledWith(mise);
     expect(screen.getByRole('button', { name: BOUTON_ABSENCE })).toBeEnabled();
   });
@@ -232,7 +222,7 @@ describe('withdrawing an absence', () => {
 
   test('sends at once, and the unfolded place survives the new record', async () => {
     const reponse = differe<EvenementEntrainement>();
-    annuler.mockReturnValue(reponse.promesse);
+    annuler.mockReturnValue(reponse.promise);
     const declaree = entrainement({ absenceDeclaree: true });
     const onChange = jest.fn();
     render(<CarteEntrainement entrainement={declaree} onChange={onChange} />);
@@ -243,7 +233,7 @@ describe('withdrawing an absence', () => {
     expect(screen.getByRole('button', { name: 'Léa sera finalement présente' })).toBeDisabled();
 
     const mise = entrainement();
-    await act(async () => reponse.tenir(mise));
+    await act(async () => reponse.resolve(mise));
     expect(onChange).toHaveBeenCalledWith(mise);
 
     screen.rerender(<CarteEntrainement entrainement={mise} onChange={onChange} />);
