@@ -1,17 +1,4 @@
-import { definirFournisseurJeton } from './fournisseurJeton';
 import { OIDC_CLIENT_ID, OIDC_POST_LOGOUT_REDIRECT_URI, OIDC_REDIRECT_URI, OIDC_SCOPES, urlDeFinDeSession } from './reglagesOidc';
-import { revenirAuReel } from './emprunt';
-
-
-const debut = new Date('2026-03-01T10:00:00Z').getTime();
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: debut });
-  revenirAuReel();
-  definirFournisseurJeton(null);
-});
-
-afterEach(() => jest.useRealTimers());
 
 test('settings of the identity client', () => {
   expect(OIDC_CLIENT_ID).toBe('mabrek-licencie-mobile');
