@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // The API host and the identity server are build settings: a test build can point them at a local server.
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.mabrek.example';
 const oidcIssuer = process.env.EXPO_PUBLIC_OIDC_ISSUER ?? 'https://auth.mabrek.example';
+// The demo build answers from the in-memory demo API and needs no server.
+const demo = process.env.EXPO_PUBLIC_DEMO === '1';
 
 const config: ExpoConfig = {
   name: 'Telvarin Nolte',
@@ -34,6 +36,7 @@ const config: ExpoConfig = {
   extra: {
     apiUrl,
     oidcIssuer,
+    demo,
     eas: {
       // Placeholder until the push project is registered.
       projectId: '00000000-0000-4000-8000-000000000000',

@@ -78,7 +78,7 @@ function reglesDeCouches() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-demo/*', 'web-build/*', '.expo/*', 'coverage/*'],
   },
   ...reglesDeCouches(),
 ]);

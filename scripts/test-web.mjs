@@ -1,17 +1,18 @@
 // Exports the web build pointed at a local identity server and API, serves it on 127.0.0.1 and
 // checks it in headless Chromium: the log-in screen, the main road, token renewal, and the
-// charts' entry animation.
+// charts' entry animation. Then exports the demo build, which needs no server, and walks it.
 import { execFileSync } from 'node:child_process';
 
 import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
+import { porteLaDemo, verifierDemo } from '../e2e/demo.mjs';
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { demarrerPairs } from '../e2e/pairs.mjs';
 import { verifierParcoursConvocation, verifierRenouvellement } from '../e2e/parcours.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
 
-function exporter(env) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+function exporter(dossier, env) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier, '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
@@ -27,21 +28,27 @@ async function principal() {
   // The static server reads files per request, so it can start before the export: the build
   // needs its origin for the redirect addresses, and the peers' addresses baked in.
   const serveur = await servirDossier('dist');
+  const serveurDemo = await servirDossier('dist-demo');
   let pairs = null;
   let navigateur = null;
   try {
     pairs = await demarrerPairs({ origineWeb: serveur.url });
-    exporter(pairs.env);
+    exporter('dist', pairs.env);
     navigateur = await lancerNavigateur();
     const nav = navigateur;
     await verifier('démarrage', () => verifierDemarrage(nav, serveur.url));
     await verifier('convocation, rechargement et déconnexion', () => verifierParcoursConvocation(nav, serveur.url, pairs));
     await verifier('renouvellement après un 401', () => verifierRenouvellement(nav, serveur.url, pairs));
     await verifier('animation d’entrée', () => verifierAnimationEntree(nav));
+    exporter('dist-demo', { EXPO_PUBLIC_DEMO: '1' });
+    // Only the demo build carries the demo package and its season.
+    if (porteLaDemo('dist') || !porteLaDemo('dist-demo')) throw new Error('le paquet de démonstration est mal réparti');
+    await verifier('démonstration', () => verifierDemo(nav, serveurDemo.url));
   } finally {
     await navigateur?.close();
     await pairs?.arreter();
     await serveur.fermer();
+    await serveurDemo.fermer();
   }
 }
 

@@ -255,6 +255,23 @@ describe('the selector', () => {
     expect(API_URL).toBe(URL_API);
   });
 
+  test('in the demo build the flag is on and api is the demo client', () => {
+    const avant = process.env.EXPO_PUBLIC_DEMO;
+    process.env.EXPO_PUBLIC_DEMO = '1';
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('../config', () => ({ ...jest.requireActual<object>('../config'), VERSION_DEMO: true }));
+        const selecteur = jest.requireActual<typeof import('./apiLicencie')>('./apiLicencie');
+        const demo = jest.requireActual<typeof import('../demo')>('../demo');
+        expect(selecteur.UTILISE_MOCK).toBe(true);
+        expect(selecteur.api).toBe(demo.apiMock);
+      });
+    } finally {
+      if (avant === undefined) delete process.env.EXPO_PUBLIC_DEMO;
+      else process.env.EXPO_PUBLIC_DEMO = avant;
+    }
+  });
+
   test('the real client takes the act-as aware token and the login e-mail', async () => {
     jest.mocked(obtenirJeton).mockResolvedValue('emprunte');
     jest.mocked(emailConnexionCourant).mockReturnValue('moi@club.test');

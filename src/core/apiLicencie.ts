@@ -1,6 +1,6 @@
 // The licensee REST client (every call under /api/v1/licencie/) and the selector `api`
 // through which every screen reaches it.
-import { URL_API } from '../config';
+import { URL_API, VERSION_DEMO } from '../config';
 import { emailConnexionCourant } from '../auth/identiteConnexion';
 import { obtenirJeton } from '../auth/fournisseurJeton';
 import { TEXTE_ACCORD_RESSENTI } from './domaineLicencie';
@@ -55,8 +55,8 @@ import type {
 /** The API host: scheme and host, no path, no trailing "/". */
 export const API_URL: string = URL_API;
 
-/** The demo implementation is not used by this build; the selector does not read it. */
-export const UTILISE_MOCK = false;
+/** On in the demo build only: the session loads nothing, push stays off, and `api` is the demo. */
+export const UTILISE_MOCK: boolean = VERSION_DEMO;
 
 // ---------- Arguments ----------
 
@@ -256,5 +256,16 @@ export const apiReel: ApiLicencie = creerApiReel({
   emailConnexion: () => emailConnexionCourant(),
 });
 
-/** The one licensee client that every screen calls. */
-export const api: ApiLicencie = apiReel;
+function clientDeLaVersion(): ApiLicencie {
+  // The bundler folds the build-time test, so only the demo build carries the demo package.
+  if (process.env.EXPO_PUBLIC_DEMO === '1' && UTILISE_MOCK) {
+    // A static import would put the demo package in every build.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const demo = require('../demo') as typeof import('../demo');
+    return demo.apiMock;
+  }
+  return apiReel;
+}
+
+/** The one licensee client that every screen calls: the real one, or the demo in the demo build. */
+export const api: ApiLicencie = clientDeLaVersion();

@@ -1,2 +1,2 @@
 // The demo package: an in-memory implementation of the licensee client.
-export { apiMock } from './apiMock';
+export { apiMock, URL_PHOTOS_SIMULEES } from './apiMock';

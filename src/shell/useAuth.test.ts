@@ -48,6 +48,13 @@ jest.mock('../auth/clientOidc', () => ({
   ouvrirSessionNavigateur: jest.fn(),
 }));
 
+let mockModeDemo = false;
+jest.mock('../core/modeDemo', () => ({
+  get MODE_DEMO() {
+    return mockModeDemo;
+  },
+}));
+
 jest.mock('../core/appareilPush', () => ({
   desinscrireAppareil: jest.fn(),
   desinscrireJeton: jest.fn(),
@@ -98,6 +105,7 @@ async function demarrer() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockModeDemo = false;
   mockLatenceEcriture = 0;
   mockCoffre.clear();
   mockJournal.length = 0;
@@ -227,6 +235,31 @@ describe('start-up', () => {
     act(() => result.current.seConnecter());
     await laisser();
     expect(decouvrir).toHaveBeenCalledTimes(3);
+    expect(result.current.statut).toBe('deconnecte');
+  });
+});
+
+describe('the demo build', () => {
+  test('asks nothing of the identity server; entering the demo signs in with no token, and log-out signs out', async () => {
+    mockModeDemo = true;
+    const { result } = await demarrer();
+    expect(result.current.statut).toBe('deconnecte');
+    await laisser(DELAI_DECOUVERTE_MS);
+    expect(result.current.statut).toBe('deconnecte');
+    expect(decouvrir).not.toHaveBeenCalled();
+
+    act(() => result.current.entrerEnDemonstration());
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: '' });
+    expect(await obtenirJetonReel()).toBeNull();
+
+    await act(() => result.current.seDeconnecter());
+    expect(result.current.statut).toBe('deconnecte');
+    expect(ouvrirSession).not.toHaveBeenCalled();
+  });
+
+  test('in any other build, entering the demo does nothing', async () => {
+    const { result } = await demarrer();
+    act(() => result.current.entrerEnDemonstration());
     expect(result.current.statut).toBe('deconnecte');
   });
 });

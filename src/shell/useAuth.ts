@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
+import { MODE_DEMO } from '../core/modeDemo';
 import {
   decouvrir,
   echangerCode,
@@ -62,6 +63,8 @@ export type Decouverte = {
 
 const CHARGEMENT: EtatAuth = { statut: 'chargement' };
 const DECONNECTE: EtatAuth = { statut: 'deconnecte' };
+// The demo build signs in with no identity server and no token: its API is the demo one.
+const DEMONSTRATION: EtatAuth = { statut: 'connecte', accessToken: '' };
 
 // ---------- Tools ----------
 
@@ -184,14 +187,14 @@ export function useDecouverte(emetteur: string | null, surEchec?: () => void): D
 
 /** The sign-in state of the application; the root holds exactly one. */
 export function useAuth(): Auth {
-  const [etat, setEtat] = useState<EtatAuth>(CHARGEMENT);
+  const [etat, setEtat] = useState<EtatAuth>(MODE_DEMO ? DECONNECTE : CHARGEMENT);
   // Each failure of the discovery shows, unless the user is signed in already.
   const surEchecDecouverte = useCallback(() => {
     setEtat((actuel) =>
       actuel.statut === 'connecte' ? actuel : { statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE },
     );
   }, []);
-  const { decouverte, echec, relancer } = useDecouverte(OIDC_ISSUER, surEchecDecouverte);
+  const { decouverte, echec, relancer } = useDecouverte(MODE_DEMO ? null : OIDC_ISSUER, surEchecDecouverte);
 
   const monte = useRef(true);
   const jetonAcces = useRef<string | null>(null);
@@ -437,7 +440,9 @@ export function useAuth(): Auth {
     return deconnexion;
   }, [deconnecter]);
 
-  const entrerEnDemonstration = useCallback(() => {}, []);
+  const entrerEnDemonstration = useCallback(() => {
+    if (MODE_DEMO) changerEtat(DEMONSTRATION);
+  }, [changerEtat]);
 
   return useMemo(
     () => ({ ...etat, seConnecter, changerDeClub, seDeconnecter, entrerEnDemonstration }),

@@ -1,0 +1,42 @@
+// What the demo accepts as card settings, as the server checks them: a known background, a known
+// flag code, a framing of whole numbers within its bounds. The demo package may not reach the
+// card folder, so it holds the codes it checks against.
+
+/** "club" stands for the club's own colours. */
+const FONDS = new Set(['club', 'or', 'argent', 'craie', 'pelouse', 'foret', 'nuit', 'carbone']);
+
+// The ISO 3166-1 alpha-2 codes, Kosovo, and the three British nations.
+const DRAPEAUX = new Set(
+  (
+    'AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS BT ' +
+    'BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE EG EH ' +
+    'ER ES ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT ' +
+    'HU ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS ' +
+    'LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NC NE NF NG NI ' +
+    'NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW SA SB SC SD SE SG ' +
+    'SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ UA UG ' +
+    'UM US UY UZ VA VC VE VG VI VN VU WF WS XK YE YT ZA ZM ZW GB-ENG GB-SCT GB-WLS'
+  ).split(' '),
+);
+
+export const NOMBRE_DRAPEAUX = DRAPEAUX.size;
+
+export function fondConnu(valeur: unknown): boolean {
+  return typeof valeur === 'string' && FONDS.has(valeur);
+}
+
+/** Codes are upper case and compared exactly. */
+export function drapeauConnu(valeur: unknown): boolean {
+  return typeof valeur === 'string' && DRAPEAUX.has(valeur);
+}
+
+function entierEntre(v: unknown, min: number, max: number): boolean {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+/** Zoom 100 to 300, shifts −50 to 50, all whole: nothing is corrected, a fraction fails. */
+export function cadrageValide(valeur: unknown): boolean {
+  if (typeof valeur !== 'object' || valeur === null) return false;
+  const { zoom, x, y } = valeur as Record<string, unknown>;
+  return entierEntre(zoom, 100, 300) && entierEntre(x, -50, 50) && entierEntre(y, -50, 50);
+}
