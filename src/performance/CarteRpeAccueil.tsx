@@ -1,14 +1,43 @@
-// Stand-in until the home's RPE card lands here, under the same name and props. It draws nothing,
-// as the real card does while no request is open.
-import type { GestureResponderEvent } from 'react-native';
+// The homes' prompt to rate the last sessions; it shows only while a request is open. It reads
+// the requests once, when it opens: a home that wants them again gives it a new identity.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { api } from '../core/apiLicencie';
+import { carteRpeAccueil } from '../core/domaineLicencie';
+import type { DemandeRpe } from '../core/typesPerformance';
+import { jetonsDesign } from '../ui/design';
+import { useChargement } from '../ui/useChargement';
+
+const FORET = jetonsDesign.brand.forest.value;
+const AUCUNE_DEMANDE: DemandeRpe[] = [];
 
 export type ProprietesCarteRpeAccueil = {
   /** Called with the press; a caller that opens the wellness screen without a target wraps it. */
   onOuvrir: (evenement: GestureResponderEvent) => void;
-  /** A spacing class. */
+  /** The class of the card's bottom spacing. */
   marge?: string;
 };
 
-export function CarteRpeAccueil(_proprietes: ProprietesCarteRpeAccueil) {
-  return null;
+export function CarteRpeAccueil({ onOuvrir, marge = 'mb-1' }: ProprietesCarteRpeAccueil) {
+  // Without its data the card simply does not show.
+  const [demandes] = useChargement<DemandeRpe[]>('demandes-rpe', () => api.ressentiDemandes({ periode: 'ouverts' }));
+  const carte = carteRpeAccueil(demandes.valeur ?? AUCUNE_DEMANDE);
+  if (carte === null) return null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${carte.titre} ${carte.detail}`}
+      onPress={onOuvrir}
+      className={`${marge} flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4`}
+    >
+      <Ionicons name="speedometer-outline" size={24} color={FORET} />
+      <View className="flex-1">
+        <Text className="font-bold text-ink">{carte.titre}</Text>
+        <Text className="text-sm text-muted">{carte.detail}</Text>
+      </View>
+      <Text className="text-sm font-bold text-club-primary">Noter</Text>
+    </Pressable>
+  );
 }

@@ -1,0 +1,127 @@
+// What the two health-data consent blocks of the account screen share: the list of every person
+// the account follows, one change at a time, a withdrawal only after confirmation, and the alert
+// of a change that did not go through.
+import { useRef, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import type { ConsentementForme } from '../core/typesPerformance';
+import { Bloc } from '../ui/Bloc';
+import { Bouton } from '../ui/Bouton';
+import { avertir, confirmer } from '../ui/confirmer';
+import { useChargement } from '../ui/useChargement';
+
+/** The fields both consents share. */
+export type ConsentementDeCompte = Pick<ConsentementForme, 'personneId' | 'person' | 'etat' | 'peutConsentir'> & {
+  dateDeNaissanceManquante?: boolean;
+};
+
+export type ModeleListeConsentements<C extends ConsentementDeCompte> = {
+  /** The load's key, one per kind of consent. */
+  cle: string;
+  titre: string;
+  /** What the card shows above the rows. */
+  entete: ReactNode;
+  charger: () => Promise<C[]>;
+  consentir: (personneId: string, accorde: boolean) => Promise<C>;
+  etatDeLaLigne: (consentement: C) => string;
+  /** The note in place of the controls while a missing birth date keeps the consent from being given. */
+  noteDateDeNaissance: string;
+  messageDeRetrait: (consentement: C) => string;
+  /** A given consent that can be given again under the current text. */
+  aEtendre?: (consentement: C) => boolean;
+  /** The muted line under a row, if any. */
+  sousLaLigne?: (consentement: C) => string | null;
+  /** Rows set apart by a rule. */
+  separees?: boolean;
+};
+
+export function nomDeLaLigne(consentement: ConsentementDeCompte): string {
+  return consentement.person.relation === 'moi' ? 'Moi' : consentement.person.firstName;
+}
+
+export function ListeConsentements<C extends ConsentementDeCompte>({
+  cle,
+  titre,
+  entete,
+  charger,
+  consentir,
+  etatDeLaLigne,
+  noteDateDeNaissance,
+  messageDeRetrait,
+  aEtendre,
+  sousLaLigne,
+  separees = false,
+}: ModeleListeConsentements<C>) {
+  const [consentements, changerListe] = useChargement<C[]>(cle, charger);
+  // The person whose change runs; every control of the block waits for it.
+  const [occupe, setOccupe] = useState<string | null>(null);
+  const enCours = useRef(false);
+
+  const changer = async (consentement: C, accorde: boolean) => {
+    if (enCours.current) return;
+    enCours.current = true;
+    setOccupe(consentement.personneId);
+    try {
+      const reponse = await consentir(consentement.personneId, accorde);
+      changerListe((liste) => liste.map((c) => (c.personneId === consentement.personneId ? reponse : c)));
+    } catch {
+      avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
+    } finally {
+      enCours.current = false;
+      setOccupe(null);
+    }
+  };
+
+  const retirer = async (consentement: C) => {
+    const confirme = await confirmer({
+      titre: 'Retirer l’accord ?',
+      message: messageDeRetrait(consentement),
+      confirmer: 'Retirer',
+      destructif: true,
+    });
+    if (confirme) await changer(consentement, false);
+  };
+
+  // A failed load shows nothing, as an account with no consent does.
+  if (consentements.etat !== 'pret' || consentements.valeur.length === 0) return null;
+
+  const inerte = occupe !== null;
+  const droite = (c: C): ReactNode => {
+    if (!c.peutConsentir) return null;
+    if (c.etat !== 'accorde' && c.dateDeNaissanceManquante === true) {
+      return <Text className="max-w-[55%] text-right text-xs text-muted">{noteDateDeNaissance}</Text>;
+    }
+    if (c.etat !== 'accorde') {
+      return <Bouton variante="lien" texte="Donner l’accord" desactive={inerte} onPress={() => void changer(c, true)} />;
+    }
+    return (
+      <View className="items-end">
+        {aEtendre?.(c) === true ? (
+          <Bouton variante="lien" texte="Étendre l’accord" desactive={inerte} onPress={() => void changer(c, true)} />
+        ) : null}
+        <Bouton variante="lienDanger" texte="Retirer l’accord" desactive={inerte} onPress={() => void retirer(c)} />
+      </View>
+    );
+  };
+
+  return (
+    <Bloc titre={titre}>
+      {entete}
+      {consentements.valeur.map((c, i) => {
+        const sous = sousLaLigne?.(c) ?? null;
+        return (
+          <View key={c.personneId} testID={`consentement-${c.personneId}`} className={separees && i > 0 ? 'gap-1 border-t border-line pt-2' : 'gap-1'}>
+            <View className="flex-row items-center gap-3">
+              <View className="flex-1">
+                <Text className="text-sm font-bold text-ink">{nomDeLaLigne(c)}</Text>
+                <Text className="text-xs text-muted">{etatDeLaLigne(c)}</Text>
+              </View>
+              {droite(c)}
+            </View>
+            {sous !== null ? <Text className="text-xs text-muted">{sous}</Text> : null}
+          </View>
+        );
+      })}
+    </Bloc>
+  );
+}
