@@ -47,7 +47,9 @@ export type ProprietesBouton = {
   serre?: boolean;
   accessibilityRole?: 'button' | 'link';
   accessibilityLabel?: string;
-  accessibilityState?: Pick<AccessibilityState, 'expanded'>;
+  /** What a press does, when the label alone does not say it. */
+  accessibilityHint?: string;
+  accessibilityState?: Pick<AccessibilityState, 'expanded' | 'selected'>;
   /** Placement (margins, flex, alignment); a text-only button may also get its frame drawn here. */
   className?: string;
   /** In place of the variant's text colour. */
@@ -64,6 +66,7 @@ export function Bouton({
   serre = false,
   accessibilityRole = 'button',
   accessibilityLabel,
+  accessibilityHint,
   accessibilityState,
   className,
   classeTexte,
@@ -76,6 +79,7 @@ export function Bouton({
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ ...accessibilityState, disabled: inerte, busy: occupe }}
       disabled={inerte}
       onPress={() => onPress()}
