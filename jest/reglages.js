@@ -4,3 +4,7 @@
 const { configure } = require('@testing-library/react-native/pure');
 
 configure({ asyncUtilTimeout: 5000 });
+
+// The animation library's worklets have no native side under Jest: their own test stand-in.
+/* global jest */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
