@@ -1,0 +1,171 @@
+// The "Composition" tab: the match sheet read only, the card of a match without a line-up, and
+// the editor for an educator who holds the right. The server's refusal (403) has the last word.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { apiEducateur } from '../../core/apiEducateur';
+import { ApiError } from '../../core/http';
+import type { Convocable, ConvocationEducateur, FeuilleMatch } from '../../core/typesEducateur';
+import { Bouton } from '../../ui/Bouton';
+import { jetonsDesign } from '../../ui/design';
+import { useChargement } from '../../ui/useChargement';
+import { AffichageComposition } from './AffichageComposition';
+import { EditionComposition } from './EditionComposition';
+import { creerFeuilleMatch, lireFeuilleMatch } from './feuilleMatch';
+import { phraseDeLEchec } from './phraseDeLEchec';
+import { peutComposer } from './reglesComposition';
+
+export const NOTICE_LECTURE_SEULE = 'Modification non autorisée : la composition reste en lecture seule.';
+export const NOTICE_ENREGISTREE = 'Composition enregistrée.';
+
+const SUR_PRINCIPAL = jetonsDesign.brand.chalk.value;
+const FORET = jetonsDesign.brand.forest.value;
+
+const refus = (e: unknown) => e instanceof ApiError && e.status === 403;
+
+/** The tab of one match; another match starts afresh, its candidates included. */
+export function CompositionMatch({ matchId }: { matchId: string }) {
+  return <OngletComposition key={matchId} matchId={matchId} />;
+}
+
+function OngletComposition({ matchId }: { matchId: string }) {
+  const [etat, changerFeuille, recharger] = useChargement<FeuilleMatch | null>(matchId, () =>
+    lireFeuilleMatch(matchId),
+  );
+  const [droitTenu, setDroitTenu] = useState(false);
+  // A refusal holds for the life of the tab, whatever the rights said.
+  const [refuse, setRefuse] = useState(false);
+  const [candidats, setCandidats] = useState<Convocable[] | null>(null);
+  const [convocations, setConvocations] = useState<ConvocationEducateur[]>([]);
+  const [edition, setEdition] = useState(false);
+  const [occupe, setOccupe] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const monte = useRef(true);
+
+  useEffect(() => {
+    monte.current = true;
+    apiEducateur.droits().then(
+      (droits) => {
+        if (monte.current) setDroitTenu(peutComposer(droits));
+      },
+      () => undefined,
+    );
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const peutModifier = droitTenu && !refuse;
+
+  function lectureSeule() {
+    setRefuse(true);
+    setEdition(false);
+    setNotice(NOTICE_LECTURE_SEULE);
+  }
+
+  async function ouvrir(tenue: FeuilleMatch | null) {
+    setOccupe(true);
+    setNotice(null);
+    const [lus, creee, convoques] = await Promise.allSettled([
+      candidats ?? apiEducateur.convocables(matchId).then((liste) => liste ?? []),
+      tenue === null ? creerFeuilleMatch(matchId) : Promise.resolve(tenue),
+      apiEducateur.convocations(matchId).then(
+        (liste) => liste ?? [],
+        (): ConvocationEducateur[] => [],
+      ),
+    ]);
+    if (!monte.current) return;
+    // A sheet the server made is kept even when the opening fails, so it is never posted twice.
+    if (tenue === null && creee.status === 'fulfilled' && creee.value !== null) {
+      const nouvelle = creee.value;
+      changerFeuille(() => nouvelle);
+    }
+    const echecs = [lus, creee].flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    if (echecs.some(refus)) lectureSeule();
+    else if (echecs.length > 0) setNotice(phraseDeLEchec(echecs[0], 'Ouverture impossible.'));
+    else if (lus.status === 'fulfilled' && creee.status === 'fulfilled' && creee.value !== null) {
+      setCandidats(lus.value);
+      setConvocations(convoques.status === 'fulfilled' ? convoques.value : []);
+      setEdition(true);
+    } else setNotice('Ouverture impossible.');
+    setOccupe(false);
+  }
+
+  function enregistree(feuille: FeuilleMatch | null) {
+    // An answer without a sheet: what the server now holds is read again.
+    if (feuille === null) void recharger();
+    else changerFeuille(() => feuille);
+    setEdition(false);
+    setNotice(NOTICE_ENREGISTREE);
+  }
+
+  if (etat.etat === 'echec') {
+    return (
+      <View accessibilityRole="alert" className="items-center px-6 py-8">
+        <Text className="text-center text-sm font-bold text-danger">
+          {phraseDeLEchec(etat.erreur, 'Chargement impossible.')}
+        </Text>
+        <Bouton variante="lien" texte="Réessayer" onPress={() => void recharger()} className="mt-2 px-4" />
+      </View>
+    );
+  }
+  if (etat.etat === 'chargement') {
+    return (
+      <View className="items-center py-10">
+        <ActivityIndicator size="large" color={FORET} accessibilityLabel="Chargement de la composition" />
+      </View>
+    );
+  }
+
+  const feuille = etat.valeur;
+  if (edition && feuille !== null && candidats !== null) {
+    return (
+      <View className="p-4">
+        <EditionComposition
+          matchId={matchId}
+          feuille={feuille}
+          candidats={candidats}
+          convocations={convocations}
+          onEnregistre={enregistree}
+          onAnnule={() => setEdition(false)}
+          onInterdit={lectureSeule}
+        />
+      </View>
+    );
+  }
+
+  const ouverture = (texte: string) =>
+    peutModifier ? (
+      <Bouton texte={texte} accessibilityLabel={texte} onPress={() => void ouvrir(feuille)} occupe={occupe}>
+        {occupe ? <ActivityIndicator color={SUR_PRINCIPAL} /> : undefined}
+      </Bouton>
+    ) : null;
+  const ligneNotice =
+    notice !== null ? <Text className="text-center text-sm text-muted">{notice}</Text> : null;
+
+  if (feuille !== null && feuille.lines.length > 0) {
+    return (
+      <View className="gap-3 p-4">
+        <AffichageComposition feuille={feuille} />
+        {ouverture('Modifier la composition')}
+        {ligneNotice}
+      </View>
+    );
+  }
+  return (
+    <View className="gap-3 p-4">
+      <View className="gap-2 rounded-2xl border border-line bg-surface p-4">
+        <Text accessibilityRole="header" className="text-base font-bold text-ink">
+          Pas encore de composition
+        </Text>
+        <Text className="text-sm text-muted">
+          {peutModifier
+            ? 'La composition de ce match n’a pas été saisie.'
+            : 'La composition de ce match n’a pas été saisie. Elle se prépare depuis le back-office.'}
+        </Text>
+        {ouverture('Composer l’équipe')}
+      </View>
+      {ligneNotice}
+    </View>
+  );
+}

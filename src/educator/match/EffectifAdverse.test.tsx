@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
+import { EffectifAdverse } from './EffectifAdverse';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../jest/outilsDeTest').moduleIonicons);
+
+const ADVERSAIRE: Adversaire = { id: 'adv9', name: 'F.C. Rives', fffTeamCode: null };
+
+const joueur = (id: string, champs: Partial<JoueurAdverse> = {}): JoueurAdverse => ({
+  id,
+  firstName: id,
+  lastName: 'Nom',
+  shirtNumber: null,
+  starts: 0,
+  appearances: 0,
+  goals: 0,
+  yellowCards: 0,
+  redCards: 0,
+  discipline: null,
+  ...champs,
+});
+
+const JOUEURS = [
+  joueur('trois', { shirtNumber: 3, yellowCards: 1, starts: 4, appearances: 6 }),
+  joueur('sansA', { starts: 5, appearances: 7 }),
+  joueur('un', { firstName: 'Léo', lastName: 'Martin', shirtNumber: 1, goals: 3, discipline: { state: 'suspendu' } }),
+  joueur('sansB', { starts: 5, appearances: 9 }),
+  joueur('sept', { shirtNumber: 7, appearances: 7, starts: 9, yellowCards: 2, discipline: { state: 'menace' } }),
+];
+
+const ligne = (id: string) => screen.getByTestId(`ligne-adverse-${id}`);
+const ordre = () => screen.getAllByTestId(/^ligne-adverse-/).map((l) => (l.props.testID as string).slice(14));
+
+describe('states', () => {
+  test('no opponent file: the no-observation sentence with the name', () => {
+    render(<EffectifAdverse adversaire={undefined} nomAdversaire="FC Rives 2" joueurs={null} />);
+    expect(
+      screen.getByText('Pas encore d’observation de FC Rives 2 : aucune feuille de match collectée ne la porte.'),
+    ).toBeTruthy();
+  });
+
+  test.each<[string, Adversaire | null, JoueurAdverse[] | null, string]>([
+    ['the file is looked for', null, [], 'Chargement…'],
+    ['the players load', ADVERSAIRE, null, 'Chargement…'],
+    ['no player', ADVERSAIRE, [], 'Aucun joueur répertorié.'],
+  ])('while %s: "%s"', (_cas, adversaire, joueurs, texte) => {
+    render(<EffectifAdverse adversaire={adversaire} nomAdversaire="FC Rives" joueurs={joueurs} />);
+    expect(screen.getByText(texte)).toBeTruthy();
+    expect(screen.getByText('Effectif adverse')).toBeTruthy();
+    expect(screen.getByText('à suivre')).toBeTruthy();
+  });
+});
+
+describe('the table', () => {
+  test('by shirt number, those without one last, by starts then entries from the bench', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} />);
+    expect(ordre()).toEqual(['un', 'trois', 'sept', 'sansB', 'sansA']);
+    expect(screen.getByText('5 joueurs répertoriés')).toBeTruthy();
+    expect(within(ligne('sansA')).getByText('—')).toBeTruthy();
+  });
+
+  test('starts, and entries from the bench never below 0', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} />);
+    expect(within(ligne('sept')).getByText('9')).toBeTruthy();
+    expect(within(ligne('sept')).getByText('0')).toBeTruthy();
+    expect(within(ligne('trois')).getByText('2')).toBeTruthy();
+  });
+
+  test.each([
+    ['un', true, 'a scorer'],
+    ['sept', true, 'two yellow cards'],
+    ['trois', false, 'one yellow card only'],
+  ])('%s is highlighted: %s (%s)', (id, surligne) => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} />);
+    expect(within(ligne(id)).queryByTestId('marque-a-suivre') !== null).toBe(surligne);
+  });
+
+  test('suspended and threatened players are marked, cards counted', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} />);
+    expect(within(ligne('un')).getByText('suspendu')).toBeTruthy();
+    expect(within(ligne('sept')).getByText('menacé')).toBeTruthy();
+    expect(within(ligne('sept')).getByLabelText('2 cartons jaunes')).toBeTruthy();
+    expect(within(ligne('trois')).queryByText(/^suspendu|menacé$/)).toBeNull();
+  });
+
+  test('one player: "1 joueur répertorié"', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={[JOUEURS[0]]} />);
+    expect(screen.getByText('1 joueur répertorié')).toBeTruthy();
+  });
+});
+
+describe('opening a player’s sheet', () => {
+  test('"Fiche" opens it at its top; the cards area of a booked player opens its card detail', () => {
+    const onFiche = jest.fn();
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={onFiche} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Fiche du joueur adverse Léo MARTIN' }));
+    expect(onFiche).toHaveBeenLastCalledWith(JOUEURS[2], 'fiche');
+    fireEvent.press(within(ligne('sept')).getByLabelText('2 cartons jaunes'));
+    expect(onFiche).toHaveBeenLastCalledWith(JOUEURS[4], 'cartons');
+    expect(onFiche).toHaveBeenCalledTimes(2);
+  });
+
+  test('the cards area of a player without a card does nothing', () => {
+    const onFiche = jest.fn();
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={onFiche} />);
+    fireEvent.press(within(ligne('un')).getByText('3'));
+    expect(onFiche).not.toHaveBeenCalled();
+  });
+
+  test('without onFiche: no "Fiche" button, and the cards areas are inert', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} />);
+    expect(screen.queryByRole('button', { name: /^Fiche du joueur adverse/ })).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,169 @@
+// The opponent's squad as the collected match sheets describe it: one row per player, those worth
+// watching highlighted, the suspended and threatened marked, and each row opening the player's sheet.
+import { Pressable, Text, View } from 'react-native';
+
+import { nomAffiche } from '../../core/domaineEducateur';
+import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
+import { Carton } from '../../ui/Carton';
+import { Picto } from '../../ui/Picto';
+import { comparerEffectif, joueurASuivre } from './reglesMatch';
+
+/** How the player's sheet opens: at its top, or with the card detail unfolded. */
+export type VueFicheAdverse = 'fiche' | 'cartons';
+
+export type ProprietesEffectifAdverse = {
+  /** Null while the opponents or the match load; absent when no opponent file matches. */
+  adversaire: Adversaire | null | undefined;
+  nomAdversaire: string;
+  /** Null while they load. */
+  joueurs: JoueurAdverse[] | null;
+  onFiche?: (joueur: JoueurAdverse, vue: VueFicheAdverse) => void;
+};
+
+const LARGEUR_NUMERO = 36;
+const LARGEUR_CHIFFRE = 40;
+const LARGEUR_BUTS_CARTONS = 96;
+
+const chiffre = (n: number | null | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** The squad in display order; tied rows keep the server's order. */
+export function effectifOrdonne(joueurs: readonly JoueurAdverse[] | null): JoueurAdverse[] {
+  return [...(joueurs ?? [])].sort(comparerEffectif);
+}
+
+/** Entries from the bench: matches played less starts, never below 0. */
+export function entreesEnJeu(joueur: JoueurAdverse): number {
+  return Math.max(0, chiffre(joueur.appearances) - chiffre(joueur.starts));
+}
+
+export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }: ProprietesEffectifAdverse) {
+  let corps;
+  if (adversaire === undefined) {
+    corps = (
+      <Text className="text-sm text-muted">
+        Pas encore d’observation de <Text className="font-bold text-ink">{nomAdversaire}</Text> : aucune feuille de
+        match collectée ne la porte.
+      </Text>
+    );
+  } else if (adversaire === null || joueurs === null) {
+    corps = <Text className="text-sm text-muted">Chargement…</Text>;
+  } else if (joueurs.length === 0) {
+    corps = <Text className="text-sm text-muted">Aucun joueur répertorié.</Text>;
+  } else {
+    const tries = effectifOrdonne(joueurs);
+    const s = tries.length > 1 ? 's' : '';
+    corps = (
+      <View>
+        <View className="flex-row items-center border-b border-line pb-1">
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_NUMERO }}>
+            N°
+          </Text>
+          <Text className="flex-1 pl-2 text-[10px] font-bold text-muted">JOUEUR</Text>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+            TIT.
+          </Text>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+            ENT.
+          </Text>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_BUTS_CARTONS }}>
+            BUTS · CART.
+          </Text>
+        </View>
+        {tries.map((j) => (
+          <LigneJoueurAdverse key={j.id} joueur={j} onFiche={onFiche} />
+        ))}
+        <Text className="pt-2 text-xs text-muted">{`${String(tries.length)} joueur${s} répertorié${s}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <View className="m-4 gap-3 rounded-2xl border border-line bg-surface p-4">
+      <View className="flex-row items-center justify-between">
+        <Text accessibilityRole="header" className="text-xs font-bold uppercase text-muted">
+          Effectif adverse
+        </Text>
+        <View className="flex-row items-center gap-1">
+          <View className="h-2 w-2 rounded-full bg-warn" />
+          <Text className="text-xs text-muted">à suivre</Text>
+        </View>
+      </View>
+      {corps}
+    </View>
+  );
+}
+
+export type ProprietesLigneJoueurAdverse = {
+  joueur: JoueurAdverse;
+  onFiche?: (joueur: JoueurAdverse, vue: VueFicheAdverse) => void;
+};
+
+export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdverse) {
+  const nom = nomAffiche(joueur);
+  const aSuivre = joueurASuivre(joueur);
+  const etat = joueur.discipline?.state;
+  const buts = chiffre(joueur.goals);
+  const jaunes = chiffre(joueur.yellowCards);
+  const rouges = chiffre(joueur.redCards);
+  const cartonsOuverts = onFiche !== undefined && jaunes + rouges > 0;
+  return (
+    <View
+      testID={`ligne-adverse-${joueur.id}`}
+      className={`min-h-touch flex-row items-center border-b border-line ${aSuivre ? 'bg-warn-bg' : ''}`}
+    >
+      <View className="flex-row items-center self-stretch" style={{ width: LARGEUR_NUMERO }}>
+        {aSuivre ? <View testID="marque-a-suivre" className="w-1 self-stretch bg-warn" /> : null}
+        <Text className="flex-1 text-right text-sm text-muted">
+          {joueur.shirtNumber === null || joueur.shirtNumber === undefined ? '—' : String(joueur.shirtNumber)}
+        </Text>
+      </View>
+      <View className="flex-1 flex-row items-center gap-1 pl-2">
+        <Text numberOfLines={1} className={`flex-shrink text-sm text-ink ${aSuivre ? 'font-bold' : ''}`}>
+          {nom}
+        </Text>
+        {etat === 'suspendu' ? (
+          <View className="rounded-full bg-danger-bg px-1.5">
+            <Text className="text-[10px] font-bold text-danger">suspendu</Text>
+          </View>
+        ) : etat === 'menace' ? (
+          <View className="rounded-full bg-warn-bg px-1.5">
+            <Text className="text-[10px] font-bold text-warn">menacé</Text>
+          </View>
+        ) : null}
+        {onFiche !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Fiche du joueur adverse ${nom}`}
+            hitSlop={6}
+            onPress={() => onFiche(joueur, 'fiche')}
+            className="rounded border border-line px-1.5 py-0.5"
+          >
+            <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text className="text-right text-sm font-bold text-ink" style={{ width: LARGEUR_CHIFFRE }}>
+        {String(chiffre(joueur.starts))}
+      </Text>
+      <Text className="text-right text-sm text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+        {String(entreesEnJeu(joueur))}
+      </Text>
+      <Pressable
+        accessibilityRole={cartonsOuverts ? 'button' : undefined}
+        accessibilityLabel={cartonsOuverts ? `Cartons du joueur adverse ${nom}` : undefined}
+        disabled={!cartonsOuverts}
+        onPress={() => onFiche?.(joueur, 'cartons')}
+        className="min-h-touch flex-row items-center justify-end gap-1.5"
+        style={{ width: LARGEUR_BUTS_CARTONS }}
+      >
+        {buts > 0 ? (
+          <View className="flex-row items-center">
+            <Text className="text-sm font-bold text-ink">{String(buts)}</Text>
+            <Picto role="but" taille={14} />
+          </View>
+        ) : null}
+        <Carton couleur="jaune" nombre={jaunes} />
+        <Carton couleur="rouge" nombre={rouges} />
+      </Pressable>
+    </View>
+  );
+}

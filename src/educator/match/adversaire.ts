@@ -1,0 +1,4 @@
+// The one entry point of the opponent features: the analysis, the player sheet and their client.
+export { AnalyseAdversaire } from './AnalyseAdversaire';
+export { FicheJoueurAdverseModal } from './FicheJoueurAdverseModal';
+export { apiAdversaire } from '../../core/apiAdversaire';
