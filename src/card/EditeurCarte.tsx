@@ -1,0 +1,195 @@
+// The full-screen editor of the player card: photo, background, flag and framing in a live
+// preview. Nothing is sent before "Enregistrer"; the editor never closes itself, it asks its
+// caller through `onFermer` or `onEnregistre`.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Personnalisation, ReglagesCarte } from '../core/typesPerformance';
+import { Bouton } from '../ui/Bouton';
+import { jetonsDesign } from '../ui/design';
+import { ChoixDePhoto } from './ChoixDePhoto';
+import { PHOTO_CARTE_POSSIBLE } from './choixPhotoCarte';
+import { ChoixPays } from './ChoixPays';
+import { CADRAGE_PAR_DEFAUT, estFondCarte, FONDS_CARTE, type Cadrage, type CodeFond } from './contratCarte';
+import { enregistrerCarte, type PhotoRetenue } from './enregistrementCarte';
+import { RacineGestes } from './gesteCadrage';
+import { Pastille } from './Pastille';
+import type { PhotoCarte } from './photoCarte';
+import { amorcerPhotoCarte } from './preparationPhotoCarte';
+import { affichageDrapeau } from './textesEditeur';
+import type { CouleursCarte } from './themeCarte';
+
+export type { PhotoRetenue };
+
+export type RappelsApercu = { onCadrage: (cadrage: Cadrage) => void; onGeste: (enCours: boolean) => void };
+
+export type ProprietesEditeurCarte = {
+  reglage: ReglagesCarte;
+  aPhotoCarte: boolean;
+  apercu: (reglage: ReglagesCarte, photo: PhotoRetenue, rappels: RappelsApercu) => ReactNode;
+  couleurs: (fond: CodeFond) => CouleursCarte;
+  onFermer: () => void;
+  onEnregistre: (personnalisation: Personnalisation) => void;
+};
+
+const ACTUELLE: PhotoRetenue = { source: 'actuelle' };
+
+function Section({ titre, children }: { titre: string; children: ReactNode }) {
+  return (
+    <View className="mt-6">
+      <Text className="mb-2 text-xs font-bold uppercase text-muted">{titre}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer, onEnregistre }: ProprietesEditeurCarte) {
+  const marges = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const cadrageInitial = reglage.cadrage ?? CADRAGE_PAR_DEFAUT;
+  const [fond, setFond] = useState<CodeFond>(reglage.fond !== null && estFondCarte(reglage.fond) ? reglage.fond : 'club');
+  const [drapeau, setDrapeau] = useState<string | null>(reglage.drapeau);
+  const [photo, setPhoto] = useState<PhotoRetenue>(ACTUELLE);
+  const [cadrage, setCadrage] = useState<Cadrage>(cadrageInitial);
+  const [geste, setGeste] = useState(false);
+  const [choixPays, setChoixPays] = useState(false);
+  const [enregistrement, setEnregistrement] = useState(false);
+  const [choixPhotoEnCours, setChoixPhotoEnCours] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const controle = useRef<AbortController | null>(null);
+
+  // Closing for any reason gives up the save under way.
+  useEffect(() => () => controle.current?.abort(), []);
+
+  function annuler() {
+    controle.current?.abort();
+    onFermer();
+  }
+
+  async function enregistrer() {
+    setErreur(null);
+    setEnregistrement(true);
+    const ce = new AbortController();
+    controle.current = ce;
+    const issue = await enregistrerCarte({ fond, drapeau, cadrage, photo }, aPhotoCarte, ce.signal);
+    if (issue.etat === 'enregistre') {
+      // The caller closes the editor: the button stays busy until then.
+      onEnregistre(issue.personnalisation);
+      return;
+    }
+    if (issue.etat === 'echec') setErreur(issue.message);
+    setEnregistrement(false);
+  }
+
+  function surPhoto(choisie: PhotoCarte) {
+    // Shown as a cut-out at once in the preview, under its own address.
+    amorcerPhotoCarte(choisie.uri, choisie);
+    setPhoto({ source: 'nouvelle', photo: choisie });
+    setCadrage({ ...CADRAGE_PAR_DEFAUT });
+  }
+
+  function surPhotoDuClub() {
+    setPhoto({ source: 'club' });
+    setCadrage(aPhotoCarte ? { ...CADRAGE_PAR_DEFAUT } : cadrageInitial);
+  }
+
+  const rappels = useMemo<RappelsApercu>(() => ({ onCadrage: setCadrage, onGeste: setGeste }), []);
+  // Not drawn again when only the gesture flag changes.
+  const vueApercu = useMemo(
+    () => apercu({ fond: fond === 'club' ? null : fond, drapeau, cadrage }, photo, rappels),
+    [apercu, fond, drapeau, cadrage, photo, rappels],
+  );
+  const affiche = affichageDrapeau(drapeau);
+
+  return (
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={annuler}>
+      <RacineGestes>
+        <View className="flex-1 bg-paper" style={{ paddingTop: marges.top, paddingBottom: marges.bottom }}>
+          <View className="flex-row items-center border-b border-line bg-surface pl-4 pr-2">
+            <Text accessibilityRole="header" numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
+              {choixPays ? 'Choisir un drapeau' : 'Personnaliser ma carte'}
+            </Text>
+            {choixPays ? (
+              <Bouton variante="lien" texte="Retour" accessibilityLabel="Retour aux réglages" onPress={() => setChoixPays(false)} className="px-2" />
+            ) : (
+              <Bouton variante="lien" texte="Annuler" accessibilityLabel="Annuler" onPress={annuler} className="px-2" />
+            )}
+          </View>
+
+          {choixPays ? (
+            <ChoixPays
+              actuel={drapeau}
+              onChoisir={(code) => {
+                setDrapeau(code);
+                setChoixPays(false);
+              }}
+            />
+          ) : (
+            <>
+              <ScrollView scrollEnabled={!geste} contentContainerClassName="px-4 pb-8 pt-4">
+                {vueApercu}
+                {PHOTO_CARTE_POSSIBLE ? (
+                  <ChoixDePhoto
+                    photo={photo}
+                    aPhotoCarte={aPhotoCarte}
+                    onPhoto={surPhoto}
+                    onPhotoDuClub={surPhotoDuClub}
+                    inactif={enregistrement}
+                    onChoixEnCours={setChoixPhotoEnCours}
+                  />
+                ) : null}
+                <Section titre="Fond">
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-1">
+                    {FONDS_CARTE.map((f) => (
+                      <Pastille key={f.code} libelle={f.libelle} couleurs={couleurs(f.code)} choisie={f.code === fond} onPress={() => setFond(f.code)} />
+                    ))}
+                  </ScrollView>
+                </Section>
+                <Section titre="Drapeau">
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={drapeau === null ? 'Choisir un drapeau' : `Drapeau : ${affiche.nom}. Changer`}
+                    onPress={() => setChoixPays(true)}
+                    className="min-h-touch flex-row items-center rounded-xl border border-line bg-surface px-3"
+                  >
+                    <Text className="w-9 text-xl">{affiche.signe}</Text>
+                    <Text numberOfLines={1} className="flex-1 text-base text-ink">
+                      {affiche.nom}
+                    </Text>
+                    <Ionicons name="chevron-forward" size={18} color={jetonsDesign.neutral.light.muted.value} />
+                  </Pressable>
+                </Section>
+                <Text className="mt-6 text-xs text-muted">L’écusson du club ne se change pas.</Text>
+              </ScrollView>
+
+              <View className="border-t border-line bg-surface px-4 py-3">
+                {erreur !== null ? (
+                  <Text accessibilityRole="alert" className="mb-2 text-center text-sm text-danger">
+                    {erreur}
+                  </Text>
+                ) : null}
+                <Bouton
+                  accessibilityLabel="Enregistrer ma carte"
+                  occupe={enregistrement}
+                  // A photo being cut out would not be part of the save, then lost when the editor closes.
+                  desactive={choixPhotoEnCours}
+                  onPress={() => void enregistrer()}
+                >
+                  {enregistrement ? (
+                    <View className="flex-row items-center">
+                      <ActivityIndicator color={jetonsDesign.brand.chalk.value} />
+                      <Text className="ml-2 text-sm font-bold text-club-on-primary">Enregistrement…</Text>
+                    </View>
+                  ) : (
+                    <Text className="text-sm font-bold text-club-on-primary">Enregistrer</Text>
+                  )}
+                </Bouton>
+              </View>
+            </>
+          )}
+        </View>
+      </RacineGestes>
+    </Modal>
+  );
+}
