@@ -1,0 +1,207 @@
+// The player lines of the convocation tab: a convoked player with the family's answer and its
+// withdrawal, and a player of the pool who is convoked by a press on the card.
+import { createContext, useContext, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import {
+  disciplineDeSaison,
+  LIBELLE_CONVOCATION_STAFF,
+  LIBELLE_SUSPENSION,
+  nomAffiche,
+  provenanceAutreEquipe,
+  statistiquesDeSaison,
+  type Badge,
+} from '../../core/domaineEducateur';
+import type { Convocable, ConvocationEducateur, RestrictionEquipeSuperieure } from '../../core/typesEducateur';
+import { AvatarLicencie } from '../../ui/AvatarLicencie';
+import { ColonnesSaison } from './colonnesSaison';
+import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
+
+/** The higher-team restrictions of each person, shared by the lines of one convocation tab. */
+export const RestrictionsDesJoueurs = createContext<ReadonlyMap<string, readonly RestrictionEquipeSuperieure[]>>(
+  new Map(),
+);
+
+const matchs = (n: number) => `${String(n)} ${n > 1 ? 'matchs' : 'match'}`;
+
+function Pastille({ badge }: { badge: Badge }) {
+  return (
+    <Text className={`self-start overflow-hidden rounded-full px-2 py-0.5 text-xs font-bold ${badge.classe}`}>
+      {badge.texte}
+    </Text>
+  );
+}
+
+/** The suspension state of a player; nothing when the player may play. */
+export function BadgeSuspension({ convocable }: { convocable: Convocable }) {
+  const badge = LIBELLE_SUSPENSION[convocable.suspensionState] ?? null;
+  return badge !== null ? <Pastille badge={badge} /> : null;
+}
+
+/** On a wide window, the season cells and the status column at the right of a card. */
+function ColonnesDeDroite({ convocable, statut }: { convocable: Convocable | undefined; statut: ReactNode }) {
+  return (
+    <>
+      <ColonnesSaison convocable={convocable} />
+      <View className="items-end" style={{ width: LARGEUR_STATUT }}>
+        {statut}
+      </View>
+    </>
+  );
+}
+
+export type ProprietesLigneConvoque = {
+  convocation: ConvocationEducateur;
+  /** The person's entry among the convocables; none when the person is no longer one. */
+  convocable: Convocable | undefined;
+  /** This line's write runs. */
+  enVol: boolean;
+  desactive: boolean;
+  onRetirer: () => void;
+};
+
+export function LigneConvoque({ convocation, convocable, enVol, desactive, onRetirer }: ProprietesLigneConvoque) {
+  const large = useAvecColonnesSaison();
+  const nom = nomAffiche(convocation);
+  const reponse = LIBELLE_CONVOCATION_STAFF[convocation.status] as Badge | undefined;
+  const badge = reponse !== undefined ? <Pastille badge={reponse} /> : null;
+  // The line in flight keeps its full look; the others are dimmed while they are inert.
+  const terne = desactive && !enVol;
+  return (
+    <View className="mb-2 flex-row items-center gap-3 rounded-2xl border border-line bg-surface p-3">
+      <AvatarLicencie
+        personne={{
+          photoUrl: convocable?.photoUrl ?? null,
+          firstName: convocation.firstName,
+          lastName: convocation.lastName,
+        }}
+      />
+      <View className="flex-1 gap-1">
+        <View className="flex-row items-center gap-2">
+          <Text numberOfLines={1} className="flex-shrink text-sm font-bold text-ink">
+            {nom}
+          </Text>
+          {!large ? badge : null}
+        </View>
+        {convocable !== undefined ? <BadgeSuspension convocable={convocable} /> : null}
+        {convocation.unreachable ? (
+          <Text className="text-xs font-bold text-warn">Injoignable — ni e-mail ni appareil</Text>
+        ) : null}
+        {convocation.motif !== null ? <Text className="text-xs text-muted">{`« ${convocation.motif} »`}</Text> : null}
+        {convocation.alerts.map((alerte, i) => (
+          <Text key={`${String(i)}-${alerte.code}`} className="text-xs text-warn">
+            {alerte.message}
+          </Text>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Retirer ${nom} de la convocation`}
+          accessibilityState={{ disabled: desactive, busy: enVol }}
+          disabled={desactive}
+          onPress={onRetirer}
+          className={`min-h-touch justify-center self-start ${terne ? 'opacity-disabled' : ''}`}
+        >
+          <Text className="text-sm font-bold text-danger">{enVol ? 'Retrait…' : 'Retirer'}</Text>
+        </Pressable>
+      </View>
+      {large ? <ColonnesDeDroite convocable={convocable} statut={badge} /> : null}
+    </View>
+  );
+}
+
+/** The lines under a pool player's name, each only when it applies. */
+function Details({ convocable: c, large }: { convocable: Convocable; large: boolean }) {
+  const restrictions = useContext(RestrictionsDesJoueurs).get(c.personId) ?? [];
+  const discipline = large ? null : disciplineDeSaison(c);
+  return (
+    <>
+      {c.surclassement ? (
+        <Text numberOfLines={1} className="text-xs text-muted">
+          {`${c.originTeamName ?? 'Autre équipe'}${c.licenseCategoryLabel !== null ? ` · licence ${c.licenseCategoryLabel}` : ''}`}
+        </Text>
+      ) : null}
+      {c.sameCategory ? (
+        <Text numberOfLines={1} className="text-xs text-muted">
+          {`${c.habitual ? `Habitué · ${matchs(c.teamAppearances)} ici · ` : ''}${provenanceAutreEquipe(c) ?? ''}`}
+        </Text>
+      ) : null}
+      {restrictions.map((r, i) => (
+        <Text
+          key={`${String(i)}-${r.teamId}`}
+          className={`text-xs ${r.certain ? 'font-bold text-danger' : 'text-warn'}`}
+        >
+          {r.message}
+        </Text>
+      ))}
+      {c.habitual && !c.surclassement && !c.sameCategory ? (
+        <Text className="text-xs text-muted">
+          {`Habitué de la catégorie · ${matchs(c.categoryAppearances)} dans la catégorie`}
+        </Text>
+      ) : null}
+      {!large ? (
+        <Text numberOfLines={1} className="text-xs text-muted">
+          {statistiquesDeSaison(c)}
+        </Text>
+      ) : null}
+      {discipline !== null ? <Text className="text-xs text-muted">{discipline}</Text> : null}
+      {c.unavailable ? (
+        <Text numberOfLines={2} className="text-xs font-bold text-warn">
+          {`Indisponible${c.unavailableReason !== null ? ` — ${c.unavailableReason}` : ''}`}
+        </Text>
+      ) : null}
+      <BadgeSuspension convocable={c} />
+    </>
+  );
+}
+
+export type ProprietesLigneConvocable = {
+  convocable: Convocable;
+  /** This player's write runs. */
+  enVol: boolean;
+  desactive: boolean;
+  onConvoquer: () => void;
+};
+
+export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: ProprietesLigneConvocable) {
+  const large = useAvecColonnesSaison();
+  const nom = nomAffiche(convocable);
+  const convoque = convocable.alreadyConvoked;
+  const marqueur = convoque ? (
+    <Text className="text-sm font-bold text-ok">Convoqué</Text>
+  ) : (
+    <Text className="text-sm font-bold text-club-primary">{enVol ? 'Envoi…' : '+ Convoquer'}</Text>
+  );
+  const contenu = (
+    <>
+      <AvatarLicencie personne={convocable} />
+      <View className="flex-1 gap-1">
+        <View className="flex-row items-center justify-between gap-2">
+          <Text numberOfLines={1} className="flex-shrink text-sm font-bold text-ink">
+            {nom}
+            {convocable.shirtNumber !== null ? (
+              <Text className="font-normal text-muted">{` · ${String(convocable.shirtNumber)}`}</Text>
+            ) : null}
+          </Text>
+          {!large ? marqueur : null}
+        </View>
+        <Details convocable={convocable} large={large} />
+      </View>
+      {large ? <ColonnesDeDroite convocable={convocable} statut={marqueur} /> : null}
+    </>
+  );
+  const cadre = 'mb-2 flex-row items-center gap-3 rounded-2xl border border-line p-3';
+
+  if (convoque) return <View className={`${cadre} bg-surface-2 opacity-70`}>{contenu}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Convoquer ${nom}`}
+      accessibilityState={{ disabled: desactive, busy: enVol }}
+      disabled={desactive}
+      onPress={onConvoquer}
+      className={`${cadre} bg-surface ${desactive && !enVol ? 'opacity-40' : ''}`}
+    >
+      {contenu}
+    </Pressable>
+  );
+}

@@ -1,0 +1,132 @@
+// The two messages an educator asks the server to send from the convocation tab: the changed
+// rendezvous to the families already convoked, and a reminder to those who have not answered.
+// Each block guards only its own request, and reports the server's counts under its button.
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { apiEducateur } from '../../core/apiEducateur';
+import {
+  aPrevenirDuRdv,
+  aRelancer,
+  libellePrevenirRdv,
+  libelleRelancer,
+  phrasePrevenirRdv,
+  phraseRelance,
+} from '../../core/domaineEducateur';
+import type { ConvocationEducateur, MatchEducateur } from '../../core/typesEducateur';
+import { Bouton } from '../../ui/Bouton';
+import { messageOuRepli } from './PreparerConvocation';
+
+type Message = { texte: string; erreur: boolean };
+
+type ProprietesBlocEnvoi = {
+  compte: number;
+  libelle: string;
+  libelleEnCours: string;
+  plein: boolean;
+  /** Sends the request; its sentence, or null when the answer tells nothing. */
+  envoyer: () => Promise<string | null>;
+  repli: string;
+  onFait: () => void;
+};
+
+function BlocEnvoi({ compte, libelle, libelleEnCours, plein, envoyer, repli, onFait }: ProprietesBlocEnvoi) {
+  const [enCours, setEnCours] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  // Taken before the request leaves, so that a second press before the next drawing sends nothing.
+  const enVol = useRef(false);
+
+  async function lancer() {
+    if (enVol.current) return;
+    enVol.current = true;
+    setEnCours(true);
+    try {
+      const texte = await envoyer();
+      setMessage(texte !== null ? { texte, erreur: false } : null);
+      onFait();
+    } catch (e) {
+      setMessage({ texte: messageOuRepli(e, repli), erreur: true });
+    } finally {
+      enVol.current = false;
+      setEnCours(false);
+    }
+  }
+
+  if (compte === 0 && message === null) return null;
+  return (
+    <View className="gap-1 px-4 pt-2">
+      {compte > 0 ? (
+        <Bouton
+          variante={plein ? 'principal' : 'contour'}
+          classeTexte={plein ? 'text-white' : undefined}
+          texte={enCours ? libelleEnCours : libelle}
+          occupe={enCours}
+          onPress={() => void lancer()}
+        />
+      ) : null}
+      {message !== null ? (
+        <Text
+          accessibilityRole={message.erreur ? 'alert' : undefined}
+          className={`text-sm ${message.erreur ? 'text-danger' : 'text-muted'}`}
+        >
+          {message.texte}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type ProprietesPrevenirDuRdv = {
+  matchId: string;
+  match: MatchEducateur;
+  convocations: ConvocationEducateur[];
+  onPrevenu: () => void;
+};
+
+/** Tells the families already convoked that the rendezvous changed since their convocation left. */
+export function PrevenirDuRdv({ matchId, match, convocations, onPrevenu }: ProprietesPrevenirDuRdv) {
+  const compte = aPrevenirDuRdv(match, convocations);
+  return (
+    <BlocEnvoi
+      compte={compte}
+      libelle={libellePrevenirRdv(compte)}
+      libelleEnCours="Envoi…"
+      plein
+      envoyer={async () => {
+        const reponse = await apiEducateur.prevenirRdv(matchId);
+        return reponse !== null ? phrasePrevenirRdv(reponse) : null;
+      }}
+      repli="L’envoi a échoué."
+      onFait={onPrevenu}
+    />
+  );
+}
+
+export type ProprietesRelancerSansReponse = {
+  matchId: string;
+  convocations: ConvocationEducateur[];
+  onRelance: () => void;
+};
+
+/**
+ * Reminds the families who have not answered. The clock is read when the block appears, that is
+ * each time the tab is shown; no timer moves it on.
+ */
+export function RelancerSansReponse({ matchId, convocations, onRelance }: ProprietesRelancerSansReponse) {
+  const [maintenant] = useState(() => Date.now());
+  const compte = aRelancer(convocations, maintenant);
+  return (
+    <BlocEnvoi
+      compte={compte}
+      libelle={libelleRelancer(compte)}
+      libelleEnCours="Relance…"
+      plein={false}
+      envoyer={async () => {
+        const reponse = await apiEducateur.relancer(matchId);
+        return reponse !== null ? phraseRelance(reponse) : null;
+      }}
+      repli="La relance a échoué."
+      onFait={onRelance}
+    />
+  );
+}
