@@ -1,0 +1,106 @@
+// The one host of the visuals package's SVG texts: it sizes the drawing from the text's viewBox
+// and the width it is laid out at, and paints the charts' current colour in the muted ink.
+import { createElement, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import SvgNatif, {
+  Circle,
+  ClipPath,
+  Defs,
+  Ellipse,
+  G,
+  Image,
+  Line,
+  LinearGradient,
+  Marker,
+  Mask,
+  Path,
+  Pattern,
+  Polygon,
+  Polyline,
+  RadialGradient,
+  Rect,
+  Stop,
+  Symbol as Symbole,
+  Text,
+  TextPath,
+  TSpan,
+  Use,
+} from 'react-native-svg';
+
+import { jetonsDesign } from '../ui/design';
+import { enfantsSvg, lireSvg, rapportDuSvg, type TableSvg, type ValeurSvg } from './lectureSvg';
+
+const COULEUR_COURANTE = jetonsDesign.neutral.light.muted.value;
+
+// The renderer's elements under their SVG names, as its own XML reader maps them.
+const ELEMENTS: TableSvg = Object.freeze({
+  circle: Circle,
+  clipPath: ClipPath,
+  defs: Defs,
+  ellipse: Ellipse,
+  g: G,
+  image: Image,
+  line: Line,
+  linearGradient: LinearGradient,
+  marker: Marker,
+  mask: Mask,
+  path: Path,
+  pattern: Pattern,
+  polygon: Polygon,
+  polyline: Polyline,
+  radialGradient: RadialGradient,
+  rect: Rect,
+  stop: Stop,
+  svg: SvgNatif,
+  symbol: Symbole,
+  text: Text,
+  textPath: TextPath,
+  tspan: TSpan,
+  use: Use,
+});
+
+// The root takes the text's own attributes (viewBox, role, label…) beside the host's size.
+const Racine = SvgNatif as unknown as ComponentType<Record<string, unknown>>;
+
+/** An SVG text, or what writes it for the width the host is laid out at. */
+export type TexteSvg = string | ((largeur: number) => string);
+
+export type ProprietesSvg = {
+  /** Kept stable (memoised) by the caller, so that the text is written once per input. */
+  xml: TexteSvg;
+};
+
+type Lu = { props: Record<string, ValeurSvg>; enfants: ReactNode[] };
+
+// A text that cannot be read draws nothing rather than breaking the screen.
+function lire(texte: string): Lu | null {
+  try {
+    const racine = lireSvg(texte);
+    return racine === null ? null : { props: racine.props, enfants: enfantsSvg(racine, ELEMENTS) };
+  } catch {
+    return null;
+  }
+}
+
+export function Svg({ xml }: ProprietesSvg) {
+  const [largeur, setLargeur] = useState(0);
+  const mesuree = largeur > 0;
+  // Nothing is drawn before the width is known, so nothing is written for it either.
+  const texte = useMemo(() => (typeof xml === 'function' ? (mesuree ? xml(largeur) : '') : xml), [xml, largeur, mesuree]);
+  const lu = useMemo(() => (mesuree && texte !== '' ? lire(texte) : null), [texte, mesuree]);
+  const rapport = useMemo(() => rapportDuSvg(texte), [texte]);
+
+  const mesurer = (e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width);
+
+  return (
+    <View onLayout={mesurer}>
+      {lu !== null
+        ? createElement(
+            Racine,
+            { ...lu.props, width: largeur, height: largeur * rapport, color: COULEUR_COURANTE },
+            lu.enfants,
+          )
+        : null}
+    </View>
+  );
+}
