@@ -10,6 +10,7 @@ import { ECU, ECU_BOITE, ECU_FILET, MESURES, REPERES } from './geometrieCarte';
 import { IMAGES_CHAMPIONNAT } from './imagesChampionnat';
 import { libelleChampionnat, LOGOS_CHAMPIONNAT } from './textesCarte';
 import type { CouleursCarte } from './themeCarte';
+import { adresseImage } from '../core/adresseHttps';
 
 const CRAIE = jetonsDesign.brand.chalk.value;
 const { ecart, medaillon, ecu, initiales: INITIALES } = MESURES.ecusson;
@@ -28,7 +29,8 @@ export function EcussonCarte({ carte, club, theme, surImage }: ProprietesEcusson
   const nomClub = nonVide(club?.nom) ? club.nom : null;
   const libelle = nomClub !== null ? `Écusson ${nomClub}` : 'Écusson du club';
   const marge = { marginTop: carte.drapeau !== null ? ecart.avecDrapeau : ecart.sansDrapeau };
-  const adresse = [carte.ecusson?.url, club?.logoUrl].find(nonVide) ?? null;
+  // A server image is used only over https; otherwise the initials shield stands in.
+  const adresse = [carte.ecusson?.url, club?.logoUrl].map(adresseImage).find((a) => a !== null) ?? null;
 
   if (adresse !== null) {
     const centre = medaillon.cote / 2;

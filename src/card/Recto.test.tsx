@@ -113,6 +113,13 @@ describe('crest and competition', () => {
     ['the club logo when the crest has no address', null, { nom: 'AS Nord', logoUrl: 'https://img/logo.png' }, 'Écusson AS Nord', null],
     ['the crest initials', { initiales: 'VL', couleurPrincipale: '#112233', couleurSecondaire: '#445566', url: null }, null, 'Écusson du club', 'VL'],
     ['the initials of the club name', null, { nom: 'Olympique de Tours', logoUrl: null }, 'Écusson Olympique de Tours', 'OT'],
+    [
+      'the crest initials, when its address is not https',
+      { initiales: 'VL', couleurPrincipale: '#112233', couleurSecondaire: '#445566', url: 'http://img/ecu.png' },
+      { nom: 'AS Nord', logoUrl: 'javascript:alert(1)' },
+      'Écusson AS Nord',
+      'VL',
+    ],
   ])('%s', (_cas, ecusson, club, libelle, initiales) => {
     render(<Recto carte={carteFactice({ ecusson })} club={club} theme={THEME} />);
     const ecu = screen.getByLabelText(libelle);

@@ -7,6 +7,7 @@ import { detourer, DETOURAGE_DISPONIBLE } from './detourage';
 import { disquePhotosCarte } from './disquePhotosCarte';
 import type { EtatPhotoCarte, PhotoCarte } from './photoCarte';
 import { tailleImage } from './tailleImage';
+import { estAdresseHttps } from '../core/adresseHttps';
 
 export type PhotoPreparee = { photo: PhotoCarte; detouree: boolean };
 
@@ -50,7 +51,7 @@ export function viderPhotosCarte(): void {
 
 /** Addresses from the server are fetched only over https. */
 export function estAdresseSure(adresse: string): boolean {
-  return adresse.startsWith('https://') && adresse.length > 'https://'.length;
+  return estAdresseHttps(adresse);
 }
 
 async function photoDe(uri: string): Promise<PhotoCarte> {
