@@ -1,0 +1,56 @@
+// What the team form and the form history share: their header, their failure view and their
+// placeholders while the first answer is awaited.
+import { Text, View } from 'react-native';
+
+import { ApiError, ErreurReseau, ReponseIllisible, messageErreur } from '../core/http';
+import { proprietesTitre } from '../ui/accessibilite';
+import { Bouton } from '../ui/Bouton';
+import { LienRetour } from '../ui/controlesFermeture';
+import { hautEcran } from '../ui/hautsEcran';
+
+const PAR_DEFAUT = 'Chargement impossible.';
+
+/** The failure's own sentence; "Chargement impossible." for one that carries none. */
+export function messageDeChargement(erreur: unknown): string {
+  if (erreur instanceof ApiError || erreur instanceof ErreurReseau || erreur instanceof ReponseIllisible) {
+    return erreur.message !== '' ? erreur.message : PAR_DEFAUT;
+  }
+  // Other failures go through the shared sentences, so that an engine's English never shows.
+  return erreur instanceof Error && erreur.message !== '' ? messageErreur(erreur) : PAR_DEFAUT;
+}
+
+/** An empty answer of the server is no day and no history: it reads as a failed load. */
+export function reponseOuEchec<T>(reponse: T | null): T {
+  if (reponse === null) throw new Error('');
+  return reponse;
+}
+
+export function EnTeteForme({ titre, onFermer }: { titre: string; onFermer: () => void }) {
+  return (
+    <View className="gap-1 px-5 pb-3" style={{ paddingTop: hautEcran() }}>
+      <LienRetour onPress={onFermer} />
+      <Text {...proprietesTitre(1)} numberOfLines={1} className="text-2xl font-bold text-ink">
+        {titre}
+      </Text>
+    </View>
+  );
+}
+
+export function EchecForme({ erreur, onReessayer }: { erreur: unknown; onReessayer: () => void }) {
+  return (
+    <View accessibilityRole="alert" className="items-center px-6 py-10">
+      <Text className="text-center text-sm font-bold text-danger">{messageDeChargement(erreur)}</Text>
+      <Bouton variante="lien" texte="Réessayer" onPress={onReessayer} className="mt-2 items-center px-4" />
+    </View>
+  );
+}
+
+/** Two grey blocks while the first answer is awaited. */
+export function AttenteForme({ libelle }: { libelle: string }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={libelle} className="gap-3 px-5 pt-2">
+      <View className="rounded-2xl bg-line" style={{ height: 96 }} />
+      <View className="rounded-2xl bg-line" style={{ height: 64 }} />
+    </View>
+  );
+}
