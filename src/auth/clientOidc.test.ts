@@ -12,6 +12,7 @@ import {
   revoquerRefreshToken,
   type DocumentDecouverte,
 } from './clientOidc';
+import { effacerRedirectionsLaissees } from './redirectionsLaissees';
 
 jest.mock('expo-web-browser', () => ({
   WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
@@ -26,6 +27,8 @@ jest.mock('expo-crypto', () => ({
   digestStringAsync: async (_algorithme: string, donnees: string) =>
     jest.requireActual<typeof import('crypto')>('crypto').createHash('sha256').update(donnees).digest('base64'),
 }));
+
+jest.mock('./redirectionsLaissees', () => ({ effacerRedirectionsLaissees: jest.fn() }));
 
 jest.mock('./stockageSecurise', () => ({
   CIBLE_WEB: false,
@@ -71,6 +74,21 @@ describe('discovery', () => {
       endSessionEndpoint: 'https://auth.x/logout',
     });
     expect(appels[0].url).toBe('https://auth.x/.well-known/openid-configuration');
+  });
+
+  test("endpoints off the server's own https origin count as absent", async () => {
+    repondre(200, {
+      authorization_endpoint: 'https://auth.x/authorize',
+      token_endpoint: 'https://auth.x/token',
+      revocation_endpoint: 'http://another-host/revoke',
+      end_session_endpoint: 'javascript:alert(1)//https://auth.x/logout',
+    });
+    await expect(decouvrir('https://auth.x')).resolves.toMatchObject({ revocationEndpoint: null, endSessionEndpoint: null });
+  });
+
+  test('a token endpoint elsewhere makes the document unusable rather than leak the code', async () => {
+    repondre(200, { authorization_endpoint: 'https://auth.x/authorize', token_endpoint: 'https://autre.example/token' });
+    await expect(decouvrir('https://auth.x')).rejects.toBeInstanceOf(ErreurOidc);
   });
 
   test('an answer without the endpoints (an error page) is a failure', async () => {
@@ -203,4 +221,11 @@ test('completing a pending redirect never throws', () => {
   });
   expect(() => completerRedirectionEnAttente()).not.toThrow();
   expect(WebBrowser.maybeCompleteAuthSession).toHaveBeenCalled();
+});
+
+test('a redirect left by an earlier page is cleared before this page completes its own', () => {
+  jest.mocked(WebBrowser.maybeCompleteAuthSession).mockReturnValue({ type: 'success', message: '' });
+  completerRedirectionEnAttente();
+  const effacer = jest.mocked(effacerRedirectionsLaissees).mock.invocationCallOrder[0];
+  expect(effacer).toBeLessThan(jest.mocked(WebBrowser.maybeCompleteAuthSession).mock.invocationCallOrder[0]);
 });

@@ -15,7 +15,8 @@ import {
 import * as WebBrowser from 'expo-web-browser';
 
 import { envoyerParFetch, type EnvoiHttp } from './envoiHttp';
-import { OIDC_CLIENT_ID, OIDC_REDIRECT_URI, OIDC_SCOPES } from './reglagesOidc';
+import { effacerRedirectionsLaissees } from './redirectionsLaissees';
+import { OIDC_CLIENT_ID, OIDC_REDIRECT_URI, OIDC_SCOPES, pointDAccesDuServeur } from './reglagesOidc';
 
 /** The endpoints read from the server's discovery document. */
 export type DocumentDecouverte = {
@@ -60,10 +61,15 @@ function texteOuNul(valeur: unknown): string | null {
   return typeof valeur === 'string' && valeur !== '' ? valeur : null;
 }
 
+/**
+ * The endpoints of the server's discovery document. The document says where the code, the tokens
+ * and the id token go: an endpoint off the identity server's own https origin counts as absent.
+ */
 export async function decouvrir(emetteur: string): Promise<DocumentDecouverte> {
   const document = await fetchDiscoveryAsync(emetteur);
-  const authorizationEndpoint = texteOuNul(document.authorizationEndpoint);
-  const tokenEndpoint = texteOuNul(document.tokenEndpoint);
+  const point = (adresse: unknown) => pointDAccesDuServeur(texteOuNul(adresse), emetteur);
+  const authorizationEndpoint = point(document.authorizationEndpoint);
+  const tokenEndpoint = point(document.tokenEndpoint);
   // An error page read as JSON gives no endpoints: keeping it would make sign-in impossible for good.
   if (authorizationEndpoint === null || tokenEndpoint === null) {
     throw new ErreurOidc('Le document de découverte ne donne pas les points d’accès.');
@@ -71,8 +77,8 @@ export async function decouvrir(emetteur: string): Promise<DocumentDecouverte> {
   return {
     authorizationEndpoint,
     tokenEndpoint,
-    revocationEndpoint: texteOuNul(document.revocationEndpoint),
-    endSessionEndpoint: texteOuNul(document.endSessionEndpoint),
+    revocationEndpoint: point(document.revocationEndpoint),
+    endSessionEndpoint: point(document.endSessionEndpoint),
   };
 }
 
@@ -180,8 +186,12 @@ export async function ouvrirSessionNavigateur(adresse: string, retour: string): 
   await WebBrowser.openAuthSessionAsync(adresse, retour);
 }
 
-/** Completes a sign-in redirect that reopened the application (on the web, the page in the popup). */
+/**
+ * Completes a sign-in redirect that reopened the application (on the web, the page in the popup).
+ * A redirect left by an earlier page is cleared first: the popup writes its own afterwards.
+ */
 export function completerRedirectionEnAttente(): void {
+  effacerRedirectionsLaissees();
   try {
     WebBrowser.maybeCompleteAuthSession();
   } catch {

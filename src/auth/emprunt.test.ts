@@ -3,6 +3,7 @@ import { obtenirJeton } from './fournisseurJeton';
 import {
   adopterJetonDEmprunt,
   commencerEmprunt,
+  DELAI_MINUTEUR_MAX_MS,
   empruntCourant,
   empruntEnCours,
   estUnJetonDEmprunt,
@@ -165,6 +166,39 @@ describe('act-as state', () => {
       jest.advanceTimersByTime(1);
       expect(empruntCourant()).toBeNull();
       expect(lireFinEmprunt()).toBe('expire');
+    });
+
+    // A timer asked for more than 2^31 − 1 ms fires at once: act-as used to end with "expire" as
+    // soon as it started.
+    test.each([
+      ['24.9 days', 2151360],
+      ['30 days', 30 * 86400],
+      ['a year', 365 * 86400],
+    ])('a token whose exp is %s ahead stays borrowed until then, then ends', (_cas, secondes) => {
+      const jeton = jwtEmprunte({ exp: debut / 1000 + secondes });
+      commencerEmprunt(jeton, null);
+      jest.advanceTimersByTime(secondes * 1000 - 1);
+      expect(empruntCourant()).not.toBeNull();
+      expect(jetonDEmprunt()).toBe(jeton);
+      jest.advanceTimersByTime(1);
+      expect(empruntCourant()).toBeNull();
+      expect(lireFinEmprunt()).toBe('expire');
+    });
+
+    test('a token whose exp is written in milliseconds does not end at once', () => {
+      commencerEmprunt(jwtEmprunte({ exp: debut + 120000 }), null);
+      jest.advanceTimersByTime(400 * 86400000);
+      expect(empruntCourant()).not.toBeNull();
+      expect(lireFinEmprunt()).toBeNull();
+    });
+
+    test('a given duration longer than a timer holds is waited in full', () => {
+      commencerEmprunt(jwtEmprunte({}), null, 3 * DELAI_MINUTEUR_MAX_MS + 5);
+      jest.advanceTimersByTime(3 * DELAI_MINUTEUR_MAX_MS + 4);
+      expect(empruntCourant()).not.toBeNull();
+      jest.advanceTimersByTime(1);
+      expect(empruntCourant()).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
     });
 
     test('a given duration wins over the token, and a new start replaces the timer', () => {

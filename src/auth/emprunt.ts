@@ -148,15 +148,27 @@ export function commencerEmprunt(jeton: string, nom?: string | null, dureeMs?: n
     return false;
   }
   annulerMinuteur();
-  minuteurFin = setTimeout(
-    () => {
-      minuteurFin = null;
-      raisonFin = 'expire';
-      revenirAuReel();
-    },
-    dureeMs ?? dureeDuJeton(jeton),
-  );
+  armerFin(dureeMs ?? dureeDuJeton(jeton));
   return true;
+}
+
+/** The longest delay a timer keeps: a longer one (24.8 days and more) fires at once. */
+export const DELAI_MINUTEUR_MAX_MS = 2147483647;
+
+// An `exp` weeks ahead, or written in milliseconds, asks for more than a timer holds: the wait
+// goes in pieces, each no longer than the limit, until the whole duration has passed.
+function armerFin(restantMs: number): void {
+  const restant = Number.isNaN(restantMs) ? 0 : Math.max(0, restantMs);
+  const delai = Math.min(restant, DELAI_MINUTEUR_MAX_MS);
+  minuteurFin = setTimeout(() => {
+    minuteurFin = null;
+    if (restant > delai) {
+      armerFin(restant - delai);
+      return;
+    }
+    raisonFin = 'expire';
+    revenirAuReel();
+  }, delai);
 }
 
 /** Ends act-as without a notice. */

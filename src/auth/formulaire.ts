@@ -2,9 +2,14 @@
 
 export type ValeurParametre = string | number | boolean | null | undefined;
 
-// The form serialisation of bytes: keeps *-._ and alphanumerics, space as "+".
+// A surrogate pair is matched first and kept; a lone surrogate cannot be written in UTF-8.
+const SUBSTITUTS = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+// The form serialisation of bytes: keeps *-._ and alphanumerics, space as "+". The text is first
+// made a string of scalar values, as the URL standard does, a lone surrogate becoming U+FFFD:
+// encodeURIComponent would throw a URIError on it.
 function encoderFormulaire(texte: string): string {
-  return encodeURIComponent(texte)
+  return encodeURIComponent(texte.replace(SUBSTITUTS, (c) => (c.length === 2 ? c : '\uFFFD')))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -1,4 +1,11 @@
-import { OIDC_CLIENT_ID, OIDC_POST_LOGOUT_REDIRECT_URI, OIDC_REDIRECT_URI, OIDC_SCOPES, urlDeFinDeSession } from './reglagesOidc';
+import {
+  OIDC_CLIENT_ID,
+  OIDC_POST_LOGOUT_REDIRECT_URI,
+  OIDC_REDIRECT_URI,
+  OIDC_SCOPES,
+  pointDAccesDuServeur,
+  urlDeFinDeSession,
+} from './reglagesOidc';
 
 test('settings of the identity client', () => {
   expect(OIDC_CLIENT_ID).toBe('mabrek-licencie-mobile');
@@ -39,5 +46,31 @@ describe('redirect addresses', () => {
       scheme: 'com.mabrek.licencie',
       path: 'auth/callback',
     });
+  });
+});
+
+describe('endpoints of the discovery document', () => {
+  // The refresh token must not travel in the clear or to another host, nor the id token open a script.
+  test.each([
+    ['https://auth.x/revoke', 'https://auth.x', true],
+    ['HTTPS://AUTH.X:443/revoke', 'https://auth.x', true],
+    ['https://auth.x/fin?ui=1', 'https://auth.x/realms/club', true],
+    ['http://another-host/revoke', 'https://auth.x', false],
+    ['http://auth.x/revoke', 'https://auth.x', false],
+    ['https://autre.x/revoke', 'https://auth.x', false],
+    ['https://auth.x.evil.example/revoke', 'https://auth.x', false],
+    ['https://auth.x:8443/revoke', 'https://auth.x', false],
+    ['https://user@auth.x/revoke', 'https://auth.x', false],
+    ['https://auth.x\\@evil.example/', 'https://auth.x', false],
+    ['javascript:alert(document.cookie)//https://auth.x/', 'https://auth.x', false],
+    ['//auth.x/revoke', 'https://auth.x', false],
+    ['', 'https://auth.x', false],
+    [null, 'https://auth.x', false],
+    // Development and the end-to-end checks run the identity server on this machine's loopback.
+    ['http://127.0.0.1:9000/token', 'http://127.0.0.1:9000', true],
+    ['http://127.0.0.1:9001/token', 'http://127.0.0.1:9000', false],
+    ['http://auth.x/token', 'http://auth.x', false],
+  ])('%p under the issuer %s is kept: %p', (adresse, emetteur, garde) => {
+    expect(pointDAccesDuServeur(adresse, emetteur)).toBe(garde ? adresse : null);
   });
 });

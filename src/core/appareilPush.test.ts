@@ -1,6 +1,6 @@
 import { differe } from '../../jest/kit';
 import { api } from './apiLicencie';
-import { ApiError, ErreurReseau } from './http';
+import { ApiError, ErreurReseau, MESSAGE_ERREUR_RESEAU } from './http';
 import * as plateforme from './notificationsPlateforme';
 import {
   CANAL_ANDROID,
@@ -9,6 +9,7 @@ import {
   desinscrireAppareil,
   desinscrireJeton,
   DETAIL_PROJET_PUSH_ABSENT,
+  DETAIL_SERVICE_PUSH,
   permissionPush,
   plateformePush,
   synchroniserAppareil,
@@ -28,6 +29,7 @@ jest.mock('./apiLicencie', () => ({
 }));
 
 jest.mock('./notificationsPlateforme', () => ({
+  MESSAGE_PAS_DE_JETON_WEB: 'Le navigateur ne fournit pas de jeton push.',
   lirePermission: jest.fn(),
   demanderPermission: jest.fn(),
   obtenirJetonPush: jest.fn(),
@@ -135,6 +137,9 @@ describe('one registration attempt', () => {
     [new Error(''), 'cause inconnue'],
     ['rien', 'rien'],
     [undefined, 'cause inconnue'],
+    // The service's native words never reach the account screen.
+    [new Error('Fetching the Expo push token failed: java.io.IOException: SERVICE_NOT_AVAILABLE'), DETAIL_SERVICE_PUSH],
+    [Object.assign(new Error('Call to function getDevicePushTokenAsync has been rejected.'), { code: 'E_REGISTRATION_FAILED' }), DETAIL_SERVICE_PUSH],
   ])('a push service failure (%p) gives "jeton_indisponible" with "%s"', async (erreur, detail) => {
     obtenirJetonPush.mockRejectedValue(erreur);
     await expect(synchroniserAppareil()).resolves.toEqual({ etat: 'jeton_indisponible', detail });
@@ -149,6 +154,15 @@ describe('one registration attempt', () => {
     await expect(synchroniserAppareil()).resolves.toEqual({ etat: 'refus_serveur', statut, detail: erreur.message });
     await expect(desinscrireAppareil()).resolves.toBeNull();
     expect(desinscrire).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [new TypeError('Network request failed'), MESSAGE_ERREUR_RESEAU],
+    [new TypeError("Cannot read properties of undefined (reading 'id')"), 'cause inconnue'],
+    [new RangeError('Invalid array length'), 'cause inconnue'],
+  ])('a registration failing with %p gives a French detail', async (erreur, detail) => {
+    enregistrer.mockRejectedValue(erreur);
+    await expect(synchroniserAppareil()).resolves.toEqual({ etat: 'refus_serveur', statut: null, detail });
   });
 });
 

@@ -4,13 +4,14 @@
 import { avecDelai } from '../auth/envoiHttp';
 import { ID_PROJET_PUSH } from '../config';
 import { api } from './apiLicencie';
-import { ApiError } from './http';
+import { ApiError, MESSAGE_ERREUR_INCONNUE, messageErreur } from './http';
 import type { Plateforme } from './typesLicencie';
 import {
   creerCanalAndroid,
   demanderPermission,
   installerPresentationPremierPlan,
   lirePermission,
+  MESSAGE_PAS_DE_JETON_WEB,
   obtenirJetonPush,
   type StatutPermissionSysteme,
 } from './notificationsPlateforme';
@@ -29,6 +30,8 @@ export const NOM_CANAL_ANDROID = 'Convocations et alertes';
 export const DELAI_DESINSCRIPTION_MS = 3000;
 export const DETAIL_PROJET_PUSH_ABSENT = 'identifiant de projet push absent de la configuration';
 export const CAUSE_INCONNUE = 'cause inconnue';
+/** What the push service failed with, said in French rather than in the service's own words. */
+export const DETAIL_SERVICE_PUSH = 'service de notification indisponible';
 
 // Banner, list, sound and badge in the foreground, from start-up, signed in or not.
 try {
@@ -76,9 +79,27 @@ export async function demanderPermissionPush(): Promise<PermissionPush> {
   }
 }
 
-function detailDe(erreur: unknown): string {
+function messageDe(erreur: unknown): string {
   const message = erreur instanceof Error ? erreur.message : typeof erreur === 'string' ? erreur : '';
-  return typeof message === 'string' && message.trim() !== '' ? message : CAUSE_INCONNUE;
+  return typeof message === 'string' ? message.trim() : '';
+}
+
+/**
+ * The detail of a push service failure. The service's own messages are native English ("Fetching
+ * the Expo push token failed: …"): only the application's own sentence is kept as it stands.
+ */
+function detailDuService(erreur: unknown): string {
+  const message = messageDe(erreur);
+  if (message === '') return CAUSE_INCONNUE;
+  return erreur instanceof Error && message !== MESSAGE_PAS_DE_JETON_WEB ? DETAIL_SERVICE_PUSH : message;
+}
+
+/** The detail of a refused registration: the French sentence of the failure, never the engine's. */
+function detailDuRefus(erreur: unknown): string {
+  if (!(erreur instanceof Error)) return messageDe(erreur) || CAUSE_INCONNUE;
+  if (messageDe(erreur) === '') return CAUSE_INCONNUE;
+  const phrase = messageErreur(erreur);
+  return phrase === MESSAGE_ERREUR_INCONNUE ? CAUSE_INCONNUE : phrase;
 }
 
 /** One registration attempt. Never fails: every outcome is a result. */
@@ -92,7 +113,7 @@ export async function synchroniserAppareil(): Promise<EnregistrementPush> {
   try {
     jeton = await obtenirJetonPush(idProjet);
   } catch (erreur) {
-    return { etat: 'jeton_indisponible', detail: detailDe(erreur) };
+    return { etat: 'jeton_indisponible', detail: detailDuService(erreur) };
   }
   try {
     await api.enregistrerAppareil(jeton, plateformePush());
@@ -100,7 +121,7 @@ export async function synchroniserAppareil(): Promise<EnregistrementPush> {
     return {
       etat: 'refus_serveur',
       statut: erreur instanceof ApiError ? erreur.status : null,
-      detail: detailDe(erreur),
+      detail: detailDuRefus(erreur),
     };
   }
   jetonEnregistre = jeton;

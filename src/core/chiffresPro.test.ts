@@ -116,6 +116,12 @@ describe('number rule', () => {
     [2, '2ᵉ'],
     [10, '10ᵉ'],
     [11, '11ᵉ'],
+    // Not a rank: no "0ᵉ", "NaNᵉ" or "1.5ᵉ".
+    [0, ''],
+    [-3, ''],
+    [1.5, ''],
+    [NaN, ''],
+    [Infinity, ''],
   ])('rangLu(%p) is %p', (rang, attendu) => {
     expect(rangLu(rang)).toBe(attendu);
   });

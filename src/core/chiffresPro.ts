@@ -95,8 +95,9 @@ export function chiffrePodium(cle: CleIndicateur, valeur: number | null | undefi
   return chiffrePro(cle, valeur);
 }
 
-/** "1ᵉʳ", then "2ᵉ", "11ᵉ"… */
+/** "1ᵉʳ", then "2ᵉ", "11ᵉ"…; "" for a rank that is not a whole number from 1 ("0ᵉ", "NaNᵉ"). */
 export function rangLu(rang: number): string {
+  if (!Number.isSafeInteger(rang) || rang < 1) return '';
   return rang === 1 ? '1ᵉʳ' : `${rang}ᵉ`;
 }
 

@@ -22,6 +22,18 @@ test('mesClubs reads the field tenants of the identity server answer', async () 
   expect(envois.map((e) => [e.requete.method, e.url])).toEqual([['GET', 'https://id.test/api/admin/me/tenants']]);
 });
 
+test.each([
+  ['https://img.example/as.png', 'https://img.example/as.png'],
+  ['HTTPS://img.example/as.png', 'HTTPS://img.example/as.png'],
+  ['http://img.example/as.png', null],
+  ['javascript:alert(1)', null],
+  ['', null],
+  [null, null],
+])('a club logo at %p is kept as %p: only https addresses are shown', async (logoUrl, attendu) => {
+  const { clubs } = client(200, JSON.stringify({ tenants: [{ ...club, logoUrl }] }));
+  await expect(clubs.mesClubs()).resolves.toEqual([{ ...club, logoUrl: attendu }]);
+});
+
 test.each(['', '{}', '[]', '{"tenants":null}'])('an answer without a list of tenants (%j) rejects with ReponseIllisible', async (corps) => {
   await expect(client(200, corps).clubs.mesClubs()).rejects.toBeInstanceOf(ReponseIllisible);
 });

@@ -2,6 +2,7 @@
 // borrowed token must not reach the identity server's administration paths.
 import { URL_EMETTEUR_OIDC } from '../config';
 import { obtenirJetonReel } from '../auth/fournisseurJeton';
+import { adresseImage } from './adresseHttps';
 import { creerTransport, type ConfigurationTransport } from './http';
 import { estObjet, lireAttendu } from './lectureReponse';
 import type { Club } from './typesEducateur';
@@ -20,7 +21,11 @@ export function creerClientClubs(config: ConfigurationTransport): ClientClubs {
   return {
     async mesClubs(): Promise<Club[]> {
       const corps = await lireAttendu(await t.appel('GET', '/api/admin/me/tenants'), aDesClubs);
-      return corps.tenants;
+      // A logo is shown only from an https address: any other counts as no logo, and the
+      // club's initials stand instead wherever it would be drawn.
+      return corps.tenants.map((club) =>
+        estObjet(club) && club.logoUrl !== null && club.logoUrl !== undefined ? { ...club, logoUrl: adresseImage(club.logoUrl) } : club,
+      );
     },
   };
 }

@@ -228,6 +228,11 @@ describe('typed date-times and times of day', () => {
     [605, '10:05'],
     [1439, '23:59'],
     [1440, '24:00'],
+    // A negative or fractional count used to read "-1:-30" or "10:05.5".
+    [605.5, '10:05'],
+    [-30, ''],
+    [NaN, ''],
+    [Infinity, ''],
   ])('heureDepuisMinutes(%p) is %p', (minutes, attendu) => {
     expect(heureDepuisMinutes(minutes)).toBe(attendu);
   });
@@ -255,5 +260,12 @@ describe('typed date-times and times of day', () => {
     [{ start: 600, end: 720 }, 60, 0, []],
   ])('debutsPossibles(%j, %p, %p) is %j', (libre, duree, pas, attendu) => {
     expect(debutsPossibles(libre, duree, pas)).toEqual(attendu);
+  });
+
+  test.each([
+    ['an end far beyond the day', { start: 0, end: 1e12 }],
+    ['a start where adding the step changes nothing', { start: 1e300, end: 2e300 }],
+  ])('debutsPossibles over %s stops instead of filling the memory', (_, libre) => {
+    expect(debutsPossibles(libre, 60).length).toBeLessThanOrEqual(2160);
   });
 });

@@ -288,9 +288,14 @@ export function horodatageValide(texte: string): boolean {
   );
 }
 
-/** No wrap at midnight: 1440 gives "24:00". */
+/**
+ * No wrap at midnight: 1440 gives "24:00". A fraction of a minute is dropped; a count that is
+ * negative or not a number has no time of day and gives "".
+ */
 export function heureDepuisMinutes(minutes: number): string {
-  return `${deuxChiffres(Math.floor(minutes / 60))}:${deuxChiffres(minutes % 60)}`;
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) return '';
+  const entieres = Math.floor(minutes);
+  return `${deuxChiffres(Math.floor(entieres / 60))}:${deuxChiffres(entieres % 60)}`;
 }
 
 const HEURE = /^(\d{1,2}):(\d{2})$/;
@@ -303,6 +308,10 @@ export function minutesDepuisHeure(texte: string): number | null {
   return h > 23 || min > 59 ? null : h * 60 + min;
 }
 
+// Free intervals come from the server: a bad end (or a start where adding the step changes
+// nothing) must not make the loop endless. One start a minute over 36 hours is far beyond a day.
+const DEBUTS_MAX = 2160;
+
 /** Every start, one step apart, that leaves room for the whole session before the interval ends. */
 export function debutsPossibles(
   libre: { start: number; end: number },
@@ -312,7 +321,7 @@ export function debutsPossibles(
   const debuts: string[] = [];
   // A step of zero would never move on.
   if (!(pas > 0)) return debuts;
-  for (let debut = libre.start; debut + dureeMinutes <= libre.end; debut += pas) {
+  for (let debut = libre.start; debut + dureeMinutes <= libre.end && debuts.length < DEBUTS_MAX; debut += pas) {
     debuts.push(heureDepuisMinutes(debut));
   }
   return debuts;

@@ -322,7 +322,9 @@ describe('weigh-ins', () => {
       `78,4${NBSP}kg · 15,8${NBSP}% de masse grasse · 182${NBSP}cm`,
     ],
     [{ poids: 78.46, masseGrasse: 12, taille: null }, `78,5${NBSP}kg · 12${NBSP}% de masse grasse`],
-    [{ poids: null, masseGrasse: null, taille: 182.5 }, `182.5${NBSP}cm`],
+    // French numbers take a decimal comma, the height too.
+    [{ poids: null, masseGrasse: null, taille: 175.5 }, `175,5${NBSP}cm`],
+    [{ poids: NaN, masseGrasse: Infinity, taille: NaN }, ''],
     [{ poids: 0, masseGrasse: null, taille: null }, `0${NBSP}kg`],
     [{ poids: null, masseGrasse: null, taille: null }, ''],
   ])('mesuresDePesee(%p) is %p', (p, attendu) => {

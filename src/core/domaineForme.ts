@@ -291,12 +291,18 @@ export function texteInformationPesees(
   };
 }
 
-const UNE_DECIMALE = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+// Built at first use: a number formatter made when the module loads slows the start-up.
+let uneDecimale: Intl.NumberFormat | null = null;
+const avecUneDecimale = (v: number): string => (uneDecimale ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 })).format(v);
+
+// A measure that is not a finite number is left out rather than written "NaN kg".
+const mesuree = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function mesuresDePesee(p: Pick<Pesee, 'poids' | 'masseGrasse' | 'taille'>): string {
   const parties: string[] = [];
-  if (typeof p.poids === 'number') parties.push(`${UNE_DECIMALE.format(p.poids)}\u00A0kg`);
-  if (typeof p.masseGrasse === 'number') parties.push(`${UNE_DECIMALE.format(p.masseGrasse)}\u00A0% de masse grasse`);
-  if (typeof p.taille === 'number') parties.push(`${String(p.taille)}\u00A0cm`);
+  if (mesuree(p.poids)) parties.push(`${avecUneDecimale(p.poids)}\u00A0kg`);
+  if (mesuree(p.masseGrasse)) parties.push(`${avecUneDecimale(p.masseGrasse)}\u00A0% de masse grasse`);
+  // The plain number, but with a decimal comma: 175.5 reads "175,5 cm", not "175.5 cm".
+  if (mesuree(p.taille)) parties.push(`${String(p.taille).replace('.', ',')}\u00A0cm`);
   return parties.join(' · ');
 }

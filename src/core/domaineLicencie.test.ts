@@ -146,6 +146,10 @@ describe('calendar words', () => {
     ['2026-01-31', '31 janvier 2026'],
     ['2026-12-01', '1 décembre 2026'],
     ['2026-13-01', '1  2026'],
+    // An instant or an empty text used to read "NaN octobre 2026" and "NaN  ".
+    ['2026-10-04T10:00:00Z', ''],
+    ['', ''],
+    ['04/10/2026', ''],
   ])('dateEnClair(%p) is %p', (jour, attendu) => {
     expect(dateEnClair(jour)).toBe(attendu);
   });
@@ -157,6 +161,10 @@ describe('calendar words', () => {
     ['18:30', '18 h 30'],
     ['9', '9 h'],
     ['', '0 h'],
+    // An unreadable time used to read "NaN h".
+    ['ab:cd', ''],
+    ['8h30', ''],
+    ['18:3x', ''],
   ])('heureDite(%p) is %p', (heure, attendu) => {
     expect(heureDite(heure)).toBe(attendu);
   });
@@ -196,7 +204,9 @@ describe('texts on the phone’s clock', () => {
   const apres = (minutes: number) => new Date(Date.parse(instant) + minutes * 60000);
 
   test.each([
-    [-120, 'Europe/Paris', 'à l’instant'],
+    // An instant still to come is dated, never "just now".
+    [-120, 'Europe/Paris', 'le 5 octobre à 00:15'],
+    [-1, 'Europe/Paris', 'le 5 octobre à 00:15'],
     [0, 'Europe/Paris', 'à l’instant'],
     [59, 'Europe/Paris', 'à l’instant'],
     [60, 'Europe/Paris', 'il y a 1 h'],

@@ -265,16 +265,24 @@ export function presenceAccordee(etat: 'present' | 'absent', sexe: string | null
   return `${mot}·e`;
 }
 
-/** "2026-10-04" gives "4 octobre 2026". */
+// Digits, a hyphen, digits, a hyphen, digits: anything else (an instant, "") is not a day.
+const JOUR_EN_CHIFFRES = /^(\d+)-(\d+)-(\d+)$/;
+
+/** "2026-10-04" gives "4 octobre 2026"; "" for a text that is not a day (an instant, ""). */
 export function dateEnClair(jour: Jour): string {
-  const [annee = '', mois = '', j = ''] = jour.split('-');
+  const m = typeof jour === 'string' ? JOUR_EN_CHIFFRES.exec(jour) : null;
+  if (m === null) return '';
+  const [, annee, mois, j] = m;
   const nom = NOMS_DES_MOIS[Number(mois) - 1] ?? '';
   return `${String(Number(j))} ${nom} ${annee}`;
 }
 
-/** "08:00" gives "8 h", "18:05" gives "18 h 05". */
+/** "08:00" gives "8 h", "18:05" gives "18 h 05"; "" for a time that is not digits. */
 export function heureDite(heure: Heure): string {
+  if (typeof heure !== 'string') return '';
   const [h = '', m = ''] = heure.split(':');
+  // "ab:cd" would read "NaN h cd".
+  if (!/^\d*$/.test(h) || !/^\d*$/.test(m)) return '';
   const heures = String(Number(h === '' ? '0' : h));
   const minutes = m === '' ? '00' : m;
   return minutes === '00' ? `${heures} h` : `${heures} h ${minutes}`;
@@ -294,8 +302,11 @@ const HEURE_MS = 3600000;
 export function fraicheur(instant: Instant, maintenant: Date = new Date()): string {
   const date = lireDate(instant);
   if (!date) return '';
-  const heures = Math.floor((maintenant.getTime() - date.getTime()) / HEURE_MS);
-  if (heures < 1) return 'à l’instant';
+  const ecart = maintenant.getTime() - date.getTime();
+  const heures = Math.floor(ecart / HEURE_MS);
+  // An instant still to come (a clock ahead, a date in the future) is dated, not "just now".
+  if (heures < 1 && ecart >= 0) return 'à l’instant';
+  if (ecart < 0) return `le ${jourMoisLocal(date)} à ${heureLocale(date)}`;
   if (heures < 24) return `il y a ${String(heures)} h`;
   return `le ${jourMoisLocal(date)} à ${heureLocale(date)}`;
 }

@@ -40,6 +40,17 @@ describe('agreement', () => {
     expect(pluriel(3, 'but')).toBe('3 buts');
     expect(pluriel(0, 'séance')).toBe('0 séance');
   });
+
+  test.each([
+    // French numbers take a decimal comma.
+    [2.5, 'séance', '2,5 séances'],
+    [0.5, 'séance', '0,5 séance'],
+    // No number, no "NaN séance".
+    [NaN, 'séance', ''],
+    [Infinity, 'but', ''],
+  ])('pluriel(%p, %p) is %p', (n, mot, attendu) => {
+    expect(pluriel(n, mot)).toBe(attendu);
+  });
 });
 
 describe('dates', () => {
@@ -86,6 +97,20 @@ describe('amounts', () => {
     expect(blancs(nombreEuros(123400))).toBe('1 234,00');
     expect(blancs(montantEnDevise(1050, 'CHF'))).toBe('10,50 CHF');
     expect(blancs(montantEnDevise(1050, 'pas une devise'))).toBe('10,50 pas une devise');
+  });
+
+  test.each([NaN, Infinity, -Infinity])('an amount of %p is no amount: "", or "—" where there is a dash', (cents) => {
+    expect(euros(cents)).toBe('');
+    expect(nombreEuros(cents)).toBe('');
+    expect(montantEnDevise(cents, 'CHF')).toBe('');
+    expect(eurosOuTiret(cents)).toBe('—');
+    expect(saisieEuros(cents)).toBe('');
+    expect(champNombreEuros(cents)).toBe('');
+  });
+
+  test('an amount past 1e21 cents is still written in digits', () => {
+    expect(saisieEuros(2 ** 80)).toBe('12089258196146291747061,76');
+    expect(champNombreEuros(-(2 ** 80))).toBe('-12089258196146291747061.76');
   });
 
   test.each([

@@ -6,8 +6,10 @@ export function motAccorde(n: number, singulier: string, pluriel?: string): stri
   return n > 1 ? (pluriel ?? `${singulier}s`) : singulier;
 }
 
+/** The number with a decimal comma before any decimals, and the agreed word; "" for no number. */
 export function pluriel(n: number, singulier: string, formePlurielle?: string): string {
-  return `${String(n)} ${motAccorde(n, singulier, formePlurielle)}`;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '';
+  return `${String(n).replace('.', ',')} ${motAccorde(n, singulier, formePlurielle)}`;
 }
 
 // ---------- Dates ----------
@@ -110,25 +112,35 @@ export function majusculeInitiale(texte: string): string {
 
 // ---------- Amounts ----------
 
-const formateurEuros = new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'EUR' });
-const formateurNombreEuros = new Intl.NumberFormat(LOCALE, {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Built at first use, not when the module loads: the first number formatter costs the start-up
+// tens of milliseconds, before any amount is shown.
+let formateurEuros: Intl.NumberFormat | null = null;
+let formateurNombreEuros: Intl.NumberFormat | null = null;
+
+// An amount that is not a finite number (NaN from a bad field) is no amount: "" rather than
+// "NaN €" or "∞ €".
+function montant(centimes: unknown): centimes is number {
+  return typeof centimes === 'number' && Number.isFinite(centimes);
+}
 
 export function euros(centimes: number): string {
+  if (!montant(centimes)) return '';
+  formateurEuros ??= new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'EUR' });
   return formateurEuros.format(centimes / 100);
 }
 
 export function eurosOuTiret(centimes: number | null | undefined): string {
-  return centimes === null || centimes === undefined ? '—' : euros(centimes);
+  return montant(centimes) ? euros(centimes) : '—';
 }
 
 export function nombreEuros(centimes: number): string {
+  if (!montant(centimes)) return '';
+  formateurNombreEuros ??= new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return formateurNombreEuros.format(centimes / 100);
 }
 
 export function montantEnDevise(centimes: number, devise: string): string {
+  if (!montant(centimes)) return '';
   try {
     return new Intl.NumberFormat(LOCALE, { style: 'currency', currency: devise }).format(centimes / 100);
   } catch {
@@ -136,20 +148,21 @@ export function montantEnDevise(centimes: number, devise: string): string {
   }
 }
 
-// Integer arithmetic, so that 1005 cents never becomes "10,04".
+// Integer arithmetic, so that 1005 cents never becomes "10,04"; on big integers, so that an
+// amount past 1e21 cents is still written in digits rather than in exponent form.
 function deuxDecimales(centimes: number, separateur: string): string {
   const c = Math.round(centimes);
-  const signe = c < 0 ? '-' : '';
-  const abs = Math.abs(c);
-  return `${signe}${Math.floor(abs / 100)}${separateur}${String(abs % 100).padStart(2, '0')}`;
+  const abs = BigInt(Math.abs(c));
+  const cent = BigInt(100);
+  return `${c < 0 ? '-' : ''}${(abs / cent).toString()}${separateur}${(abs % cent).toString().padStart(2, '0')}`;
 }
 
 export function saisieEuros(centimes: number | null | undefined): string {
-  return centimes === null || centimes === undefined ? '' : deuxDecimales(centimes, ',');
+  return montant(centimes) ? deuxDecimales(centimes, ',') : '';
 }
 
 export function champNombreEuros(centimes: number | null | undefined): string {
-  return centimes === null || centimes === undefined ? '' : deuxDecimales(centimes, '.');
+  return montant(centimes) ? deuxDecimales(centimes, '.') : '';
 }
 
 export type SaisieEuros = { kind: 'empty' } | { kind: 'ok'; cents: number } | { kind: 'invalid' };

@@ -7,6 +7,7 @@ import {
   creerTransport,
   EnvoiAnnule,
   ErreurReseau,
+  LONGUEUR_MAX_DETAIL,
   messageErreur,
   ReponseIllisible,
   segment,
@@ -235,6 +236,22 @@ describe('problem documents', () => {
     expect(e.title).toBeUndefined();
   });
 
+  const long = 'Votre demande ne peut pas aboutir. '.repeat(20);
+  test.each([
+    // Nothing visible: zero-width and blank characters only.
+    [400, JSON.stringify({ detail: '\u200B\u200D\uFEFF' }), 'Erreur 400'],
+    [500, JSON.stringify({ detail: '\u00A0\u2060\n\t\u202E' }), 'Le serveur ne répond pas correctement — réessayez dans un instant.'],
+    // Plain text on one line, controls dropped.
+    [422, JSON.stringify({ detail: 'Adresse\r\n\tinvalide\u0000\u0007.' }), 'Adresse invalide.'],
+    [403, JSON.stringify({ detail: '<b>Accès</b> refusé' }), '<b>Accès</b> refusé'],
+    // Cut to a few hundred characters.
+    [409, JSON.stringify({ detail: long }), `${Array.from(long).slice(0, LONGUEUR_MAX_DETAIL - 1).join('').trimEnd()}\u2026`],
+  ])('status %i with detail %s shows %p', async (status, corps, message) => {
+    const e = await erreurPour(status, corps);
+    expect(e.message).toBe(message);
+    expect(Array.from(e.message).length).toBeLessThanOrEqual(LONGUEUR_MAX_DETAIL);
+  });
+
   test('X-Salle-Attente other than "1" is not a waiting room', async () => {
     expect((await erreurPour(503, '', { 'X-Salle-Attente': 'true' })).salleAttente).toBe(false);
   });
@@ -275,6 +292,12 @@ describe('messageErreur', () => {
     [new Error('java.net: Unable To Resolve Host "api"'), reseau],
     [new TypeError('Failed to fetch'), reseau],
     [new Error('Code refusé'), 'Code refusé'],
+    // The engine's own errors are English for developers.
+    [new TypeError('Network request failed'), reseau],
+    [new TypeError("Cannot read properties of undefined (reading 'map')"), inconnu],
+    [new RangeError('Invalid time value'), inconnu],
+    [new URIError('URI malformed'), inconnu],
+    [new SyntaxError('Unexpected token < in JSON at position 0'), inconnu],
     [new Error(''), inconnu],
     ['texte', inconnu],
     [undefined, inconnu],
@@ -296,7 +319,11 @@ describe('paths and queries', () => {
     expect(segment(42)).toBe('42');
   });
 
-  test.each(['', '.', '..'])('the identifier %j is refused before any request', async (id) => {
+  test('a search text with a lone surrogate is sent as U+FFFD, as the URL standard serialises it', () => {
+    expect(chaineDeRequete({ q: 'L\uD83D', r: '\uDC00x', s: '\u{1F3C6}' })).toBe('?q=L%EF%BF%BD&r=%EF%BF%BDx&s=%F0%9F%8F%86');
+  });
+
+  test.each(['', '.', '..', 'ab\uD800', '\uDC00'])('the identifier %j is refused before any request', async (id) => {
     const { t, requetes } = transport([{ status: 200 }]);
     const operation = async () => t.appel('GET', chemin`/x/${id}`);
     await expect(operation()).rejects.toThrow('Identifiant invalide');

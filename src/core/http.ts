@@ -88,16 +88,21 @@ export {
 
 // ---------- Path segments and queries ----------
 
+export const MESSAGE_IDENTIFIANT_INVALIDE = 'Identifiant invalide : la requête n’a pas été envoyée.';
+
 /**
  * An identifier placed in a path, as one encoded segment. Empty, "." and ".." are refused
  * before anything is sent: the URL parser would drop or merge them.
  */
 export function segment(identifiant: string | number): string {
   const texte = String(identifiant);
-  if (texte === '' || texte === '.' || texte === '..') {
-    throw new Error('Identifiant invalide : la requête n’a pas été envoyée.');
+  if (texte === '' || texte === '.' || texte === '..') throw new Error(MESSAGE_IDENTIFIANT_INVALIDE);
+  try {
+    return encodeURIComponent(texte);
+  } catch {
+    // A lone surrogate cannot be written in UTF-8: the same refusal, not a URIError.
+    throw new Error(MESSAGE_IDENTIFIANT_INVALIDE);
   }
-  return encodeURIComponent(texte);
 }
 
 /** Template tag that encodes every interpolated identifier with `segment`. */
@@ -137,6 +142,29 @@ function texteOuAbsent(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** The longest server sentence shown; a longer one is cut. */
+export const LONGUEUR_MAX_DETAIL = 300;
+
+// Line breaks, tabs and every other white space, the next-line control included.
+const BLANCS = /[\s\u0085]+/g;
+const CONTROLES = /[\u0000-\u001F\u007F-\u009F]/g;
+// What shows nothing on a screen: zero-width spaces, joiners and marks, the word joiner and the
+// invisible operators, direction controls, the soft hyphen, fillers and the byte-order mark.
+const INVISIBLES = /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF\uFFA0]/g;
+
+/**
+ * A server's `detail` as a screen shows it: one line of plain text, white space runs made one
+ * blank, controls dropped, cut with "…" past LONGUEUR_MAX_DETAIL characters. Null when nothing
+ * visible is left, so that the status sentence is shown instead.
+ */
+export function detailLisible(detail: string): string | null {
+  const texte = detail.replace(BLANCS, ' ').replace(CONTROLES, '').trim();
+  if (texte.replace(INVISIBLES, '').trim() === '') return null;
+  const caracteres = Array.from(texte);
+  if (caracteres.length <= LONGUEUR_MAX_DETAIL) return texte;
+  return `${caracteres.slice(0, LONGUEUR_MAX_DETAIL - 1).join('').trimEnd()}\u2026`;
+}
+
 export async function erreurDeLaReponse(reponse: ReponseHttp): Promise<ApiError> {
   let document: Record<string, unknown> | null = null;
   try {
@@ -147,14 +175,10 @@ export async function erreurDeLaReponse(reponse: ReponseHttp): Promise<ApiError>
     document = null;
   }
   const status = reponse.status;
-  const detail = document ? texteOuAbsent(document.detail) : undefined;
-  // A blank detail says nothing: the status sentence is more useful.
-  const message =
-    detail !== undefined && detail.trim() !== ''
-      ? detail
-      : status >= 500
-        ? MESSAGE_ERREUR_SERVEUR
-        : `Erreur ${status}`;
+  const brut = document ? texteOuAbsent(document.detail) : undefined;
+  // A blank or invisible detail says nothing: the status sentence is more useful.
+  const detail = brut === undefined ? null : detailLisible(brut);
+  const message = detail !== null ? detail : status >= 500 ? MESSAGE_ERREUR_SERVEUR : `Erreur ${status}`;
   const violations: Violation[] = [];
   if (document && Array.isArray(document.violations)) {
     for (const v of document.violations as unknown[]) {
@@ -185,6 +209,14 @@ const PHRASES_RESEAU = [
   'unable to resolve host',
 ];
 
+/**
+ * The engine's own failures (a TypeError from a bug, a RangeError, a URIError…): their message is
+ * English written for a developer, never a sentence for the screen.
+ */
+export function erreurDuMoteur(erreur: unknown): boolean {
+  return [TypeError, RangeError, ReferenceError, SyntaxError, URIError, EvalError].some((type) => erreur instanceof type);
+}
+
 export function messageErreur(erreur: unknown): string {
   if (erreur instanceof ApiError || erreur instanceof ErreurReseau || erreur instanceof ReponseIllisible) {
     return erreur.message;
@@ -195,7 +227,7 @@ export function messageErreur(erreur: unknown): string {
     // fetch itself fails with a TypeError when the request cannot be made or the body not read.
     const echecHttp = erreur instanceof TypeError && /fetch|network/.test(bas);
     if (echecHttp || PHRASES_RESEAU.some((p) => bas.includes(p))) return MESSAGE_ERREUR_RESEAU;
-    if (message !== '') return message;
+    if (message !== '' && !erreurDuMoteur(erreur)) return message;
   }
   return MESSAGE_ERREUR_INCONNUE;
 }

@@ -34,6 +34,14 @@ describe('addresses from the server', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  test.each(['HTTPS://billetterie.example/match/12', 'Https://billetterie.example/'])(
+    '%p is https too: the scheme is read in any letter case',
+    async (adresse) => {
+      await expect(ouvrirAdresseServeur(adresse)).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledWith(adresse);
+    },
+  );
+
   test('the check reads only text', () => {
     expect(estAdresseHttps({ toString: () => 'https://x.example' })).toBe(false);
     expect(estAdresseHttps('https://x.example')).toBe(true);

@@ -2,12 +2,12 @@
 // optional work and is never reported: each function says only whether the system took it.
 import * as Linking from 'expo-linking';
 
-/** Only https pages are opened from what the server sends. */
-export function estAdresseHttps(adresse: unknown): adresse is string {
-  return typeof adresse === 'string' && adresse.startsWith('https://') && adresse.length > 'https://'.length;
-}
+import { estAdresseHttps } from './adresseHttps';
 
-// The schemes of the addresses the application writes itself.
+/** Only https pages are opened from what the server sends. */
+export { estAdresseHttps } from './adresseHttps';
+
+// The schemes of the addresses the application writes itself, compared in any letter case.
 const SCHEMAS_CONSTRUITS = ['https://', 'geo:', 'waze://', 'webcal:'];
 
 async function ouvrir(adresse: string): Promise<boolean> {
@@ -26,7 +26,8 @@ export async function ouvrirAdresseServeur(adresse: string | null | undefined): 
 
 /** Opens an address the application built: an https page, a geo:, waze:// or webcal: address. */
 export async function ouvrirAdresse(adresse: string): Promise<boolean> {
-  return SCHEMAS_CONSTRUITS.some((schema) => adresse.startsWith(schema)) ? ouvrir(adresse) : false;
+  const debut = adresse.toLowerCase();
+  return SCHEMAS_CONSTRUITS.some((schema) => debut.startsWith(schema)) ? ouvrir(adresse) : false;
 }
 
 /** Whether the system says it has an application for the address; false when it cannot tell. */

@@ -20,6 +20,10 @@ test.each(['http://store.test/app', 'market://details?id=x', 'javascript:alert(1
   },
 );
 
+test('the scheme is read in any letter case', async () => {
+  await expect(ouvrirStore('HTTPS://apps.apple.com/app/id1')).resolves.toBe(true);
+});
+
 test('a refusal of the system is a failure', async () => {
   ouvrir.mockRejectedValue(new Error('no handler'));
   await expect(ouvrirStore('https://apps.apple.com/app/id1')).resolves.toBe(false);

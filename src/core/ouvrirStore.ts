@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 /** True once the system has opened the address; only https addresses are ever opened. */
 export async function ouvrirStore(lien: string): Promise<boolean> {
-  if (!/^https:\/\/[^\s/]/.test(lien)) return false;
+  if (!/^https:\/\/[^\s/]/i.test(lien)) return false;
   try {
     await Linking.openURL(lien);
     return true;

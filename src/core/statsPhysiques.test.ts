@@ -15,6 +15,7 @@ import {
   libelleSeancePhysique,
   mentionSansEcart,
   MESURE_PHYSIQUE,
+  nombreFrancais,
   pageDeSeances,
   referenceDeLaMesure,
   REFERENCE_EN_CONSTRUCTION,
@@ -327,4 +328,20 @@ test.each<[boolean, string]>([
   [false, 'Afficher l’explication : Ta distance, match après match'],
 ])('libelleAide, open %p', (ouvert, attendu) => {
   expect(libelleAide('Ta distance, match après match', ouvert)).toBe(attendu);
+});
+
+describe('numbers out of range', () => {
+  test.each<[number, number, boolean, string]>([
+    [9.65, 1, true, '9,7'],
+    [NaN, 1, true, ''],
+    [Infinity, 0, false, ''],
+    [-Infinity, 1, true, ''],
+    // Near the largest double, rounding to one decimal used to overflow into "∞".
+    [1e308, 1, true, `100${' 000'.repeat(102)},0`],
+    [1e21, 0, false, `1${' 000'.repeat(7)}`],
+    // Scaled past 1e21, the rounding used to read back as NaN.
+    [1e20, 1, false, `100${' 000'.repeat(6)}`],
+  ])('nombreFrancais(%p, %p, %p) is %p', (v, decimales, fixes, attendu) => {
+    expect(nombreFrancais(v, decimales, fixes).replace(/[\u00A0\u202F]/g, ' ')).toBe(attendu);
+  });
 });

@@ -85,6 +85,9 @@ export function estChiffre(v: number | null | undefined): v is number {
 // whatever the binary error of the division that produced it.
 function arrondi(v: number, decimales: number): number {
   const abs = Math.abs(v);
+  // From 2^53 on every double is a whole number: rounding changes nothing, and the decimal text
+  // of the scaled value would be in exponent form and read back as NaN.
+  if (abs >= 2 ** 53) return v;
   const texte = String(abs);
   const arrondiAbs = texte.includes('e')
     ? Math.round(abs * 10 ** decimales) / 10 ** decimales
@@ -97,9 +100,11 @@ const formateursNombre = new Map<string, Intl.NumberFormat>();
 
 /**
  * A finite number in French (decimal comma, grouped thousands), rounded to `decimales`
- * (halves away from zero); `fixes` keeps trailing zeros.
+ * (halves away from zero); `fixes` keeps trailing zeros. "" for anything else.
  */
 export function nombreFrancais(v: number, decimales: number, fixes = false): string {
+  // Not a number, or an overflow: no figure rather than "NaN" or "∞".
+  if (!estChiffre(v)) return '';
   const cle = `${decimales}:${fixes ? 1 : 0}`;
   let f = formateursNombre.get(cle);
   if (!f) {

@@ -17,6 +17,7 @@ describe('lireExigenceVersion', () => {
     ['a valid entry', { android: { buildMinimum: 42, lienStore: PLAY } }, { buildMinimum: 42, lienStore: PLAY }],
     ['no store address', { android: { buildMinimum: 0 } }, { buildMinimum: 0, lienStore: null }],
     ['a plain http store address', { android: { buildMinimum: 7, lienStore: 'http://x.test' } }, { buildMinimum: 7, lienStore: null }],
+    ['an https store address in capitals', { android: { buildMinimum: 7, lienStore: 'HTTPS://x.test/app' } }, { buildMinimum: 7, lienStore: 'HTTPS://x.test/app' }],
     ['a store address that is not a text', { android: { buildMinimum: 7, lienStore: 12 } }, { buildMinimum: 7, lienStore: null }],
     ['a fractional minimum', { android: { buildMinimum: 12.5 } }, null],
     ['a negative minimum', { android: { buildMinimum: -1 } }, null],

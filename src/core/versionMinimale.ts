@@ -1,5 +1,6 @@
 // The minimal-version rules: the server publishes the lowest build still allowed, and the
 // application refuses to run below it. Any failure of the check leaves the application usable.
+import { estAdresseHttps } from './adresseHttps';
 import { creerTransport, estObjet, type EnvoiHttp } from './http';
 
 export const CHEMIN_VERSION_MINIMALE = '/api/v1/public/app-licencies/version-minimale';
@@ -35,7 +36,7 @@ export function lireExigenceVersion(corps: unknown, plateforme: MotPlateforme): 
   if (typeof buildMinimum !== 'number' || !Number.isSafeInteger(buildMinimum) || buildMinimum < 0) return null;
   return {
     buildMinimum,
-    lienStore: typeof lienStore === 'string' && lienStore.startsWith('https://') ? lienStore : null,
+    lienStore: estAdresseHttps(lienStore) ? lienStore : null,
   };
 }
 

@@ -37,6 +37,31 @@ function arrondi6(v: number): number {
   return Math.round(v * 1e6) / 1e6;
 }
 
+/** The most lines, ticks or labels a ruler of the package draws. */
+export const TRAITS_MAX = 60;
+
+/**
+ * The values debut, debut + pas, debut + 2 pas… up to fin + tolerance, counted rather than summed:
+ * at a magnitude where adding the step changes nothing, a summing loop would never end. Past
+ * `plafond` values the step grows by a whole factor, so that a span in milliseconds read as
+ * seconds still draws a few ticks rather than millions. Nothing for bounds or a step that are not
+ * finite numbers, or a step that is not positive.
+ */
+export function echelons(debut: number, fin: number, pas: number, tolerance: number = 0, plafond: number = TRAITS_MAX): number[] {
+  if (![debut, fin, pas, tolerance].every(Number.isFinite) || !(pas > 0) || !(plafond >= 1)) return [];
+  const compter = (p: number): number => Math.floor((fin + tolerance - debut) / p) + 1;
+  let p = pas;
+  let compte = compter(p);
+  if (compte > plafond) {
+    p = pas * Math.ceil(compte / plafond);
+    compte = compter(p);
+  }
+  const valeurs: number[] = [];
+  // A span that overflows gives no count at all.
+  for (let i = 0; i < Math.min(compte, plafond); i += 1) valeurs.push(debut + i * p);
+  return valeurs;
+}
+
 /** A round top for an axis from 0 to `max` and its ticks, for about `n` intervals. */
 export function graduations(max: number, n: number = 4): Graduations {
   const brut = Math.max(max, 1e-9) / n;
@@ -47,10 +72,10 @@ export function graduations(max: number, n: number = 4): Graduations {
   let haut = Math.ceil(max / pas - 1e-9) * pas;
   // A zero or negative maximum still gets an axis of one step.
   if (haut <= 0) haut = pas;
-  const t: number[] = [];
-  if (!(pas > 0) || !Number.isFinite(haut)) return { haut, t };
-  for (let v = 0; v <= haut + pas / 1000; v += pas) t.push(arrondi6(v));
-  return { haut, t };
+  if (!(pas > 0) || !Number.isFinite(haut)) return { haut, t: [] };
+  // Never more than n + 1 ticks, even for a count of intervals that is not a small whole number.
+  const plafond = Math.min(TRAITS_MAX, Math.floor(n) + 1);
+  return { haut, t: echelons(0, haut, pas, pas / 1000, plafond).map(arrondi6) };
 }
 
 /** Up to two capital initials of a player's name; "" for a tracker serial or the tracker's name. */

@@ -127,12 +127,14 @@ export function zoneDe(vitesse: number, seuils: readonly number[] = ZONES_DEFAUT
   return 4;
 }
 
-function seuilFr(s: number): string {
-  return fr(s, Number.isInteger(s) ? 0 : 1);
+// A missing threshold writes nothing rather than "undefined".
+function seuilFr(s: number | undefined): string {
+  return typeof s === 'number' ? fr(s, Number.isInteger(s) ? 0 : 1) : '';
 }
 
 /** The five zone labels, such as "< 7,2" and "7,2–14,4". */
 export function libellesZones(seuils: readonly number[] = ZONES_DEFAUT): string[] {
-  const [a, b, c, d] = seuils.slice(0, 4).map(seuilFr);
+  const liste = Array.isArray(seuils) ? seuils : [];
+  const [a, b, c, d] = [0, 1, 2, 3].map((i) => seuilFr(liste[i]));
   return [`< ${a}`, `${a}\u2013${b}`, `${b}\u2013${c}`, `${c}\u2013${d}`, `> ${d}`];
 }

@@ -383,3 +383,16 @@ describe('smoothed rings', () => {
     expect(courbeDAnneau(identite, [[0, 0], [1, 1], [0, 0]])).toBe('');
   });
 });
+
+describe('figures near the largest double', () => {
+  test.each(['lissee', 'carres', 'zones', 'petites_zones'])('the %s model of squares of 1e308 seconds reads no NaN or Infinity', (modele) => {
+    const cases: CaseChaleur[] = [
+      [29, 19, 1e308, 1e308],
+      [30, 19, 1.7e308, 1.7e308],
+      [10, 5, 120, 100],
+    ];
+    const texteSvg = svgCarteChaleur({ repere: RELEVE, cases, modele, positions: [{ x: 0, y: 0, numero: -Infinity }] });
+    expect(texteSvg).not.toMatch(/NaN|Infinity|undefined/);
+    expect(lire(texteSvg).nodeName).toBe('svg');
+  });
+});

@@ -172,7 +172,7 @@ function modeleZones(ctx: Contexte, modele: 'zones' | 'petites_zones', dedans: r
       ctx.mode,
     );
     if (z.part >= 0.005) {
-      etiquettes += `<text x="${n(x + w / 2)}" y="${n(y + h / 2 + 0.35 * f)}">${Math.round(100 * z.part)} %</text>`;
+      etiquettes += `<text x="${n(x + w / 2)}" y="${n(y + h / 2 + 0.35 * f)}">${fr(Math.round(100 * z.part))} %</text>`;
     }
   }
   const parts =
@@ -219,13 +219,13 @@ function modeleLisse(ctx: Contexte, dedans: readonly CaseMesuree[]): DessinModel
     const pastille = { fill: couleur.fill, opacite: i === 0 ? 0.42 : couleur.opacite };
     pastilles.push(pastille);
     const d = niveau.anneaux.map((a) => courbeDAnneau(ctx.P, a)).join('');
-    const bulle = `Zone où ${ctx.sujet} a passé ${Math.round(100 * niveau.part)} % ${ctx.motsPeriode}`;
+    const bulle = `Zone où ${ctx.sujet} a passé ${fr(Math.round(100 * niveau.part))} % ${ctx.motsPeriode}`;
     couche += elementInfo('path', `class="xv-niveau" d="${d}" ${remplissage(pastille)} fill-rule="evenodd"`, bulle, ctx.mode);
   });
   const texte =
     nb === 0
       ? 'aucune position'
-      : `les zones où ${ctx.sujet} a passé ${niveaux.map((v) => Math.round(100 * v.part)).join(', ')} % ${ctx.motsPeriode}`;
+      : `les zones où ${ctx.sujet} a passé ${niveaux.map((v) => fr(Math.round(100 * v.part))).join(', ')} % ${ctx.motsPeriode}`;
   return { couche, parts: '', pastilles, texte };
 }
 
@@ -299,7 +299,11 @@ function dessinerPositions(ctx: Contexte, positions: OptionsCarteChaleur['positi
     if (!fini(x) || !fini(y) || x < repere.x_min || x > repere.x_max || y < repere.y_min || y > repere.y_max) continue;
     const peu = pos.peu === true;
     const { attr, enfant } = survol(pos.info, ctx.mode);
-    const numero = pos.numero === null || pos.numero === undefined || pos.numero === '' ? null : pos.numero;
+    // A shirt number that is not a finite number is no number: the initials stand instead.
+    const numero =
+      pos.numero === null || pos.numero === undefined || pos.numero === '' || (typeof pos.numero === 'number' && !fini(pos.numero))
+        ? null
+        : pos.numero;
     const libelle = numero === null ? initialesDuJoueur(pos.joueur) : String(numero);
     const tirets = peu ? ` stroke-dasharray="${n(0.35 * p)} ${n(0.25 * p)}"` : '';
     sortie +=

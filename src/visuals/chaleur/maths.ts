@@ -84,6 +84,9 @@ export function mesuresDesCases(cases: readonly CaseChaleur[] | null | undefined
 
 // Below half a second a square is noise of the sampling, not time spent there.
 const SECONDES_MIN = 0.5;
+// Above about thirty years a square's time is not a measure: it is held there, so that the sums
+// of a map stay finite numbers and its shares never read "NaN".
+const SECONDES_MAX = 1e9;
 
 /**
  * The measure used and the squares kept for it, in their order. A square that is not a list, or
@@ -103,7 +106,7 @@ export function casesDeMesure(
     const rang = nombreFini(c[1]);
     if (colonne === null || rang === null) continue;
     const secondes = nombreFini(c[indice]) ?? 0;
-    if (secondes >= SECONDES_MIN) gardees.push([colonne, rang, secondes]);
+    if (secondes >= SECONDES_MIN) gardees.push([colonne, rang, Math.min(secondes, SECONDES_MAX)]);
   }
   return { mesure: retenue, cases: gardees };
 }

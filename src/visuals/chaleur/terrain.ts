@@ -1,6 +1,7 @@
 // The background of every pitch map: which pitch a frame holds, the projection of its metres
 // onto a drawing, the grass and its stripes, the markings, and the report's photos placed in
 // the frame. Pure functions; SVG fragments are written with coordinates rounded by px.
+import { TRAITS_MAX } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { type PhotoRapport, type Rapport, type Repere, estRecord, listeDe, nombreFini, repereUtilisable } from '../rapport/modele';
 import { repereDeBase } from '../rapport/sens';
@@ -159,7 +160,8 @@ export function pelouseDeCarte(p: Projection, t: TerrainCarte, avecPhotos: boole
   sortie +=
     `<path class="xv-abords" d="${d}" fill="${MARQUE.forest}" fill-opacity=".38" fill-rule="evenodd"` +
     ` pointer-events="none"/>`;
-  const bandes = Math.max(2, Math.round(t.longueur / 5.8));
+  // One stripe per 5.8 m, but no more than a ruler's lines for a pitch of absurd length.
+  const bandes = Math.min(TRAITS_MAX, Math.max(2, Math.round(t.longueur / 5.8)));
   const pas = w / bandes;
   let tonte = '';
   for (let i = 0; i < bandes; i += 2) tonte += rect(x0 + i * pas, y0, pas, h);
@@ -244,7 +246,7 @@ export function photosDansLeRepere(
     if (!estRecord(photo)) continue;
     const { url, emprise_m: emprise } = photo;
     // The address goes into an image element: no plain http, no javascript: or data: forms.
-    if (typeof url !== 'string' || !url.startsWith('https://')) continue;
+    if (typeof url !== 'string' || !/^https:\/\//i.test(url)) continue;
     if (typeof emprise !== 'number' || !Number.isFinite(emprise) || emprise <= 0) continue;
     const centre = Array.isArray(photo.centre) ? photo.centre : [];
     const lat = nombreFini(centre[0]);

@@ -1,6 +1,7 @@
 import { MARQUE } from '../base/palettes';
 import { JUGEMENT } from '../base/rapport';
-import { svgAcwr, svgCalendrier, svgJauge, svgSparklineValeurs, type JourCharge } from './charge';
+import { TRAITS_MAX } from '../base/nombres';
+import { SEMAINES_MAX, svgAcwr, svgCalendrier, svgJauge, svgSparklineValeurs, type JourCharge } from './charge';
 import { elements, lire } from './lectureSvgEssai';
 
 const attr = (e: Element, nom: string): string | null => (e.hasAttribute(nom) ? e.getAttribute(nom) : null);
@@ -137,10 +138,10 @@ describe('svgJauge', () => {
     expect(attr(elements(sansZones, 'circle')[0], 'style')).toBe(`fill:${MARQUE.muted}`);
   });
 
-  test('an unknown tone is drawn muted; a tone from data cannot leave its class', () => {
+  test('an unknown tone is drawn muted; a tone from data keeps to the class alphabet and cannot leave its class', () => {
     const racine = lire(svgJauge({ v: 0.5, zones: [[0, 1, 'bizarre" onload="x']] }));
     const zone = elements(racine, 'rect')[1];
-    expect(attr(zone, 'class')).toBe('xv-jauge-bizarre" onload="x');
+    expect(attr(zone, 'class')).toBe('xv-jauge-bizarreonloadx');
     expect(attr(zone, 'onload')).toBeNull();
     expect(attr(zone, 'style')).toBe(`fill:${MARQUE.muted}`);
     expect(attr(elements(racine, 'circle')[0], 'style')).toBe(`fill:${MARQUE.muted}`);
@@ -281,5 +282,37 @@ describe('svgSparklineValeurs', () => {
         ' stroke-width="2"/></svg>',
     );
     expect(elements(lire(svgSparklineValeurs({ valeurs: [] })), 'circle')).toHaveLength(0);
+  });
+});
+
+describe('out-of-range scales and days', () => {
+  test.each([1e5, 1e7, 1e300])('svgAcwr with a top of %p widens its grid instead of drawing every 0.5', (max) => {
+    const texteSvg = svgAcwr({ max, points: [{ v: 1.1 }, { v: 1.4 }] });
+    const grilles = elements(lire(texteSvg), 'line', 'xv-grille');
+    expect(grilles.length).toBeGreaterThan(1);
+    expect(grilles.length).toBeLessThanOrEqual(TRAITS_MAX);
+    expect(texteSvg.length).toBeLessThan(60000);
+  });
+
+  test.each([
+    ['a "no end" day 9999-12-31', [{ date: '2026-09-07', v: 3 }, { date: '9999-12-31', v: 1 }], {}],
+    ['a hundred-year span', [{ date: '1926-09-07', v: 3 }, { date: '2026-09-07', v: 1 }], {}],
+    ['an end given as 9999-12-31', [{ date: '2026-09-07', v: 3 }], { fin: '9999-12-31' }],
+  ])('svgCalendrier with %s stops after two seasons of columns', (_, jours, bornes) => {
+    const texteSvg = svgCalendrier({ jours, ...bornes });
+    const racine = lire(texteSvg);
+    expect(racine.getAttribute('width')).toBe(String(16 + SEMAINES_MAX * 15));
+    expect(racine.getAttribute('aria-label')).toBe(`Calendrier des charges sur ${SEMAINES_MAX} semaines`);
+    expect(elements(racine, 'rect').length).toBeLessThanOrEqual(7 * SEMAINES_MAX);
+    expect(texteSvg).not.toMatch(/NaN|Infinity|undefined/);
+  });
+
+  test.each([
+    [-2e248, 1],
+    [1e300, 200],
+    [NaN, 13],
+  ])('svgCalendrier holds a square side of %p to %p', (cote, attendu) => {
+    const racine = lire(svgCalendrier({ jours: [{ date: '2026-09-07', v: 3 }], case: cote }));
+    expect(elements(racine, 'rect')[0].getAttribute('width')).toBe(String(attendu));
   });
 });

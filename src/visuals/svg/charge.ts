@@ -1,6 +1,6 @@
 // Training-load charts: the acute-to-chronic workload ratio session by session, a small gauge
 // over coloured zones, a calendar of daily loads, and a small line of per-session values.
-import { fr } from '../base/nombres';
+import { echelons, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { JUGEMENT } from '../base/rapport';
 import { longueurTexte, propre } from '../base/tables';
@@ -9,6 +9,7 @@ import { etiquettesEspacees } from './disposition';
 import {
   ar,
   cercleBulle,
+  classeSure,
   echapperSvg,
   enveloppe,
   type ModeInfobulle,
@@ -79,8 +80,8 @@ export function svgAcwr(options: OptionsAcwr = {}): string {
     `<rect class="xv-zone-usuelle" x="44" y="${n(Y(zone[1]))}" width="${n(W - 56)}" height="${n(Y(zone[0]) - Y(zone[1]))}"` +
       ` fill="${MARQUE.pitch}" fill-opacity=".12"/>`,
   );
-  for (let i = 0; i * 0.5 <= max + 1e-9; i += 1) {
-    const r = i * 0.5;
+  // Every 0.5 up to the top; a top in the thousands widens the step instead of drawing thousands of lines.
+  for (const r of echelons(0, max, 0.5, 1e-9)) {
     const y = n(Y(r));
     parts.push(
       `<line class="xv-grille" x1="44" y1="${y}" x2="${droite}" y2="${y}" stroke="${MARQUE.line}"/>`,
@@ -186,7 +187,7 @@ export function svgJauge(options: OptionsJauge = {}): string {
 
   for (const [de, a, ton] of zones) {
     parts.push(
-      `<rect class="xv-jauge-${echapperSvg(ton)}" x="${n(X(de))}" y="${y}" width="${n(Math.max(0, X(a) - X(de)))}"` +
+      `<rect class="xv-jauge-${classeSure(ton)}" x="${n(X(de))}" y="${y}" width="${n(Math.max(0, X(a) - X(de)))}"` +
         ` height="4" rx="2"${styleCouleur('fill', couleurDuTon(ton))} fill-opacity=".35"/>`,
     );
   }
@@ -233,6 +234,9 @@ export interface OptionsCalendrier {
 }
 
 const JOUR_MS = 86400000;
+const CASE_MAX = 200;
+/** Two seasons: the most weeks a calendar draws. */
+export const SEMAINES_MAX = 106;
 
 /** Day of the week, Monday = 0, of a UTC midnight. */
 function jourDeSemaine(ms: number): number {
@@ -242,7 +246,10 @@ function jourDeSemaine(ms: number): number {
 /** The SVG text of daily loads, one column per week and one row per weekday. */
 export function svgCalendrier(options: OptionsCalendrier = {}): string {
   const opts = options ?? {};
-  const cote = opts.case ?? 13;
+  // The square's side is held to 1 to 200: hundreds of cells at a side of 1e248 would each write
+  // numbers hundreds of digits long.
+  const donne = nombreFini(opts.case);
+  const cote = donne === null ? 13 : Math.min(CASE_MAX, Math.max(1, donne));
   const mode = opts.infobulle ?? 'title';
   const format = opts.format ?? ((v: number) => fr(v));
   const unite = typeof opts.unite === 'string' ? opts.unite : '';
@@ -259,7 +266,9 @@ export function svgCalendrier(options: OptionsCalendrier = {}): string {
   const premier = Number.isFinite(debutDonne) ? debutDonne : jours.reduce((a, b) => Math.min(a, b));
   const dernier = Number.isFinite(finDonnee) ? finDonnee : jours.reduce((a, b) => Math.max(a, b));
   const lundi = premier - jourDeSemaine(premier) * JOUR_MS;
-  const semaines = Math.max(1, Math.floor((dernier - lundi) / (7 * JOUR_MS)) + 1);
+  // A day such as "9999-12-31", a common "no end", would ask for centuries of columns: the grid
+  // stops after SEMAINES_MAX weeks, and later days are not drawn.
+  const semaines = Math.min(SEMAINES_MAX, Math.max(1, Math.floor((dernier - lundi) / (7 * JOUR_MS)) + 1));
   const p = cote + 2;
   const W = 16 + semaines * p;
   const H = 16 + 7 * p;
@@ -281,7 +290,8 @@ export function svgCalendrier(options: OptionsCalendrier = {}): string {
   let semaineEcrite = -9;
   for (let i = 0; i < semaines; i += 1) {
     const mois = new Date(lundi + i * 7 * JOUR_MS).getUTCMonth();
-    if (mois !== moisVu && (i - semaineEcrite) * p >= 34) {
+    // Past the last day a Date can hold there is no month to name.
+    if (mois !== moisVu && (i - semaineEcrite) * p >= 34 && MOIS_ABREGES[mois] !== undefined) {
       parts.push(`<text x="${n(16 + i * p)}" y="11" ${STYLE_AXE}>${MOIS_ABREGES[mois]}</text>`);
       semaineEcrite = i;
     }

@@ -5,7 +5,7 @@ import { MARQUE } from '../base/palettes';
 import type { Instant } from '../rapport/modele';
 import { pistesActivites } from './disposition';
 import { ar, echapperSvg, enveloppe, type ModeInfobulle, nombreSvg, rectBulle, STYLE_AXE, STYLE_GRAS } from './noyau';
-import { heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
 
 /** One time slot of the timeline; missing figures count as 0. */
 export interface MinuteChronologie {
@@ -238,7 +238,7 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
   }
 
   const pasHeures = pasDHeures(t0, t1, W - GAUCHE - DROITE);
-  for (let t = Math.ceil(t0 / pasHeures) * pasHeures; t <= t1; t += pasHeures) {
+  for (const t of instantsDeRepere(t0, t1, pasHeures)) {
     parts.push(`<text x="${n(x(t))}" y="${nombreSvg(H - 6)}" text-anchor="middle" ${STYLE_AXE}>${echapperSvg(heure(t))}</text>`);
   }
 

@@ -399,3 +399,20 @@ describe('svgBarresEmpilees', () => {
     expect(enfants(racine)).toHaveLength(0);
   });
 });
+
+describe('values near the largest double', () => {
+  test.each([
+    ['a value of 1e308 against a mean of -1e308', { v: 1e308, moy: -1e308 }],
+    ['a value of -1.7e308 against a mean of 1', { v: -1.7e308, moy: 1 }],
+    ['a range and quartiles near 1e308', { v: 1, moy: 2, min: -1e308, max: 1e308, q1: -1.7e308, q3: 1.7e308 }],
+  ])('svgEcarts with %s shows no gap rather than an infinite one', (_, ligne) => {
+    const texteSvg = svgEcarts({ lignes: [{ libelle: 'Distance', ...ligne }] });
+    expect(texteSvg).not.toMatch(/NaN|Infinity|undefined/);
+    expect(lire(texteSvg).getAttribute('aria-label')).toBe("1 métriques face à l'équipe");
+  });
+
+  test('a large finite gap is written the French way', () => {
+    const texteSvg = svgEcarts({ lignes: [{ libelle: 'Sprints', v: 1235, moy: 1 }] });
+    expect(texteSvg).toContain('>+123 400 %<');
+  });
+});

@@ -240,9 +240,9 @@ export interface OptionsEcarts {
 
 const COLONNE_VALEUR = 118;
 
-/** "+10 %" or "−10 %" (U+2212). */
+/** "+10 %" or "−10 %" (U+2212), the figure in the French way. */
 function texteEcart(ecart: number): string {
-  return `${ecart >= 0 ? '+' : '\u2212'}${Math.abs(ecart)} %`;
+  return `${ecart >= 0 ? '+' : '\u2212'}${fr(Math.abs(ecart))} %`;
 }
 
 /** The SVG text of one player's gaps to the squad, one row per metric. */
@@ -272,7 +272,9 @@ export function svgEcarts(options: OptionsEcarts = {}): string {
     const S = (v: number): number => LL + piste * Math.min(1, Math.max(0, v / M));
     const haut = 2 + i * hl;
     const m = haut + hl / 2;
-    const ecart = moy !== null && moy !== 0 ? Math.round((100 * (ligne.v - moy)) / moy) : null;
+    // Near 1e308 the gap overflows: an infinite gap is no gap to show.
+    const brutEcart = moy !== null && moy !== 0 ? Math.round((100 * (ligne.v - moy)) / moy) : null;
+    const ecart = brutEcart !== null && Number.isFinite(brutEcart) ? brutEcart : null;
     const libelle = typeof ligne.libelle === 'string' ? ligne.libelle : '';
 
     let bulle: string;

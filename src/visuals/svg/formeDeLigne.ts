@@ -8,7 +8,7 @@ import { estRecord, nombreFini } from '../rapport/modele';
 import { LIGNE } from '../toile/formeLigne';
 import { pistesActivites } from './disposition';
 import { ar, cercleBulle, echapperSvg, enveloppe, type ModeInfobulle, nombreSvg, STYLE_AXE, STYLE_GRAS, valeurFormatee } from './noyau';
-import { heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
 
 export interface ActiviteLigne {
   nom?: string | null;
@@ -175,7 +175,7 @@ export function svgFormeDeLigne(options: OptionsFormeDeLigne = {}): string {
   }
 
   const pas = pasDHeures(t0, t1, largeurTrace);
-  for (let t = Math.ceil(t0 / pas) * pas; t <= t1; t += pas) {
+  for (const t of instantsDeRepere(t0, t1, pas)) {
     parts.push(
       `<text x="${n(X(t))}" y="${nombreSvg(H - 6)}" text-anchor="middle" ${STYLE_AXE}>${valeurFormatee(heure, t)}</text>`,
     );

@@ -343,13 +343,14 @@ describe('svgFriseMatch', () => {
       });
     });
 
-    test('facts without a place are dropped; a nature from data is escaped in the class', () => {
+    test('facts without a place are dropped; a nature from data keeps to the class alphabet', () => {
       const sansPeriodes = svgFriseMatch({ match: { ...match, periodes: [] }, heure, evenements: [{ minute: 10, nature: 'but' }] });
       expect(attr(lire(sansPeriodes), 'viewBox')).toBe('0 0 1000 43');
       expect(elements(lire(sansPeriodes), 'g', 'xv-seg')).toHaveLength(0);
       expect(elements(lire(sansPeriodes), 'text', 'xv-minute-match')).toHaveLength(0);
       const texteSvg = svgFriseMatch({ match, heure, evenements: [{ minute: 10, nature: 'x"><script>' }] });
-      expect(classes(elements(lire(texteSvg), 'g', 'xv-evt')[0])[1]).toBe('xv-evt-x"><script>');
+      expect(classes(elements(lire(texteSvg), 'g', 'xv-evt')[0])).toEqual(['xv-evt', 'xv-evt-xscript']);
+      expect(elements(lire(texteSvg), 'script')).toHaveLength(0);
     });
 
     test('in the data-info mode a marker carries its tooltip as an attribute', () => {

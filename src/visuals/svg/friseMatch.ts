@@ -1,10 +1,10 @@
 // The match clock (real instants to match minutes and back, minute ticks) and the match frieze:
 // one strip of the whole match with its periods, breaks, ticks and the facts on two lanes.
-import { fini, fr } from '../base/nombres';
+import { echelons, fini, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { figer, longueurTexte, propre } from '../base/tables';
 import type { ActiviteRapport, ChangementRapport, Instant, MatchRapport } from '../rapport/modele';
-import { echapperSvg, type ModeInfobulle, nombreSvg, px, survol } from './noyau';
+import { classeSure, echapperSvg, type ModeInfobulle, nombreSvg, px, survol } from './noyau';
 import { heureCourte } from './temps';
 
 // ---------- Match clock ----------
@@ -68,7 +68,8 @@ export function minuteDeMatch(match: MatchRapport | null | undefined, t: Instant
       if (p === null || t < p[0] - 1 || t > p[1] + 1) continue;
       const n = Math.floor((t - p[0]) / 60) + 1;
       const { N, D } = gabarit(decoupage, i);
-      return n > N ? `${D + N}+${n - N}'` : `${D + n}'`;
+      // Through fr: a period length near the largest double must not read "Infinity'".
+      return n > N ? `${fr(D + N)}+${fr(n - N)}'` : `${fr(D + n)}'`;
     }
   }
   const coupEnvoi = match?.coup_envoi;
@@ -96,8 +97,9 @@ export function graduationsDeMatch(match: MatchRapport | null | undefined, echel
   periodesDe(match).forEach((p, i) => {
     if (p === null) return;
     const { D } = gabarit(decoupage, i);
-    for (let k = 0; p[0] + k * pas * 60 <= p[1]; k += 1) {
-      graduations.push({ t: p[0] + k * pas * 60, libelle: `${D + k * pas}\u2032` });
+    // A period in milliseconds read as seconds gets fewer, wider ticks, still on whole minutes.
+    for (const t of echelons(p[0], p[1], pas * 60)) {
+      graduations.push({ t, libelle: `${fr(D + Math.round((t - p[0]) / 60))}\u2032` });
     }
   });
   return graduations;
@@ -318,7 +320,7 @@ export function svgFriseMatch(options: OptionsFriseMatch = {}): string {
           `<text x="${n(p)}" y="${cy + 3.5}" text-anchor="middle" font-size="9" font-weight="700"` +
           ` pointer-events="none" fill="${but ? MARQUE.chalk : MARQUE.ink}">B</text>`;
       }
-      parts.push(`<g class="xv-evt xv-evt-${echapperSvg(nature)}"${attr}>${enfant}${tige}${dessin}</g>`);
+      parts.push(`<g class="xv-evt xv-evt-${classeSure(nature)}"${attr}>${enfant}${tige}${dessin}</g>`);
     } else {
       const { changement } = marqueur;
       const impact = changement.impact ?? null;

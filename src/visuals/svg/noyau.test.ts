@@ -1,9 +1,11 @@
 import { fr } from '../base/nombres';
 import { couleurRapport, JUGEMENT } from '../base/rapport';
 import { propre } from '../base/tables';
+import { lire } from './lectureSvgEssai';
 import {
   ar,
   cercleBulle,
+  classeSure,
   couleurSure,
   echapperSvg,
   elementInfo,
@@ -74,12 +76,51 @@ describe('numbers', () => {
     expect(nombreSvg(1e-7)).toBe('0.0000001');
     expect(nombreSvg(-0)).toBe('0');
   });
+
+  test.each([NaN, Infinity, -Infinity, px(NaN)])('nombreSvg(%p) is "0", never a word in an attribute', (v) => {
+    expect(nombreSvg(v)).toBe('0');
+  });
+
+  test.each([
+    [1e308, '1000000000'],
+    [-1.5e225, '-1000000000'],
+    [Infinity, '1000000000'],
+    [999999999.94, '999999999.9'],
+  ])('px(%p) is held to a billion units: %p', (v, texte) => {
+    expect(nombreSvg(px(v))).toBe(texte);
+    expect(ar(v)).toBe(px(v));
+  });
 });
 
 describe('escaping', () => {
   test('the five characters, in order, and nothing else', () => {
     expect(echapperSvg('a&b<c>d"e\'f\u2019g\u00A0h')).toBe('a&amp;b&lt;c&gt;d&quot;e&#39;f\u2019g\u00A0h');
     expect(echapperSvg('&amp;')).toBe('&amp;amp;');
+  });
+
+  // One such character in a name used to leave the whole document unreadable as XML.
+  test.each([
+    ['a NUL', 'Pa\u0000ul', 'Paul'],
+    ['a bell and an escape', '\u0007Jo\u001Be', 'Joe'],
+    ['a carriage return before a line feed', 'a\r\nb', 'a\nb'],
+    ['DEL and C1 controls', 'x\u007F\u0085\u009Fy', 'xy'],
+    ['U+FFFE and U+FFFF', 'a\uFFFEb\uFFFF', 'ab'],
+    ['lone surrogates', '\uD800a\uDC00', 'a'],
+    ['a surrogate pair, a tab and a line feed', 'é\u{1F3C6}\t\n', 'é\u{1F3C6}\t\n'],
+  ])('%s: dropped unless XML allows it and a text may carry it', (_, brut, attendu) => {
+    expect(echapperSvg(brut)).toBe(attendu);
+    expect(() => lire(svg('xv-a', 10, 10, `<text>${echapperSvg(brut)}</text>`, brut))).not.toThrow();
+  });
+
+  test.each([
+    ['ok', 'ok'],
+    ['but_contre', 'but_contre'],
+    ['x"><script>', 'xscript'],
+    ['a b', 'ab'],
+    ['é', ''],
+    [null, ''],
+  ])('classeSure(%p) is %p', (brut, attendu) => {
+    expect(classeSure(brut)).toBe(attendu);
   });
 
   test('values become texts, absent becomes empty', () => {

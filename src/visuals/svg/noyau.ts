@@ -8,19 +8,30 @@ import { figer } from '../base/tables';
 
 // ---------- Numbers ----------
 
+/**
+ * Past a billion units a coordinate lies far off any drawing: it is held there, so that a width
+ * of 1e225 from data writes numbers of ten digits, not of hundreds, in every element.
+ */
+export const COORDONNEE_MAX = 1e9;
+
+function arrondiDixieme(v: number): number {
+  return Math.round(v * 10) / 10;
+}
+
 /** A coordinate or length rounded to the nearest tenth, halves upward (first family). */
 export function px(v: number): number {
-  return Math.round(v * 10) / 10;
+  return Math.min(COORDONNEE_MAX, Math.max(-COORDONNEE_MAX, arrondiDixieme(v)));
 }
 
 /** The same rounding, under the name the second family of builders uses. */
 export function ar(v: number): number {
-  return Math.round(v * 10) / 10;
+  return px(v);
 }
 
-/** Shortest decimal form of a number, never in exponent form; minus zero is "0". */
+/** Shortest decimal form of a number, never in exponent form; minus zero, NaN and infinities are "0". */
 export function nombreSvg(v: number): string {
-  if (v === 0) return '0';
+  // NaN or an overflow to infinity would leave "NaN" or "Infinity" in an attribute.
+  if (v === 0 || typeof v !== 'number' || !Number.isFinite(v)) return '0';
   const texte = String(v);
   if (!/e/i.test(texte)) return texte;
   // Only whole numbers of 21 digits or more and tiny fractions reach here.
@@ -29,20 +40,38 @@ export function nombreSvg(v: number): string {
 
 /** Root sizes: rounded to a tenth, never negative, 0 when not a number. */
 function tailleRacine(v: number): string {
-  return Number.isFinite(v) ? nombreSvg(Math.max(0, px(v))) : '0';
+  return Number.isFinite(v) ? nombreSvg(Math.max(0, arrondiDixieme(v))) : '0';
 }
 
 // ---------- Escaping ----------
 
-/** v as text with & < > " and ' turned into entities; absent gives "". */
+// Dropped from data texts: the controls but tab and line feed (carriage return too, so that
+// "\r\n" reads as one line feed), DEL to U+009F, U+FFFE, U+FFFF and lone surrogates. XML 1.0
+// forbids most of them, and a single one makes the whole document unreadable. A surrogate pair
+// is matched first and kept whole.
+const HORS_TEXTE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF\u0000-\u0008\u000B-\u001F\u007F-\u009F\uFFFE\uFFFF]/g;
+
+function texteXml(texte: string): string {
+  return texte.replace(HORS_TEXTE, (c) => (c.length === 2 ? c : ''));
+}
+
+/** v as text without control characters, with & < > " and ' turned into entities; absent gives "". */
 export function echapperSvg(v: unknown): string {
   if (v === null || v === undefined) return '';
-  return String(v)
+  return texteXml(String(v))
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/**
+ * A class name, or the end of one, built from data: only letters, digits, "_" and "-" are kept,
+ * so that a word from the server can neither add classes nor leave the attribute.
+ */
+export function classeSure(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v).replace(/[^A-Za-z0-9_-]/g, '');
 }
 
 // ---------- Roots ----------

@@ -343,3 +343,23 @@ describe('bands and dots', () => {
     expect(graduationsA43(racine).map(([t]) => t)).toEqual(['\u221250 000 kg', '0 kg', '50 000 kg', '100 000 kg']);
   });
 });
+
+describe('out-of-range measures', () => {
+  // A fat mass of 1e22 used to spin for ever, one of 1e20 to write megabytes of grid lines.
+  test.each([
+    ['a fat mass of 1e20', { masseGrasse: 1e20 }],
+    ['a fat mass of 1e22', { masseGrasse: 1e22 }],
+    ['a weight of 1e22 and one of 72', { poids: 1e22 }],
+    ['a weight near the largest double', { poids: -1.7e308 }],
+  ])('%s draws a small chart with a handful of ticks', (_, mesure) => {
+    const texteSvg = svgPesees({
+      points: [
+        { date: '2026-09-01', poids: 72, masseGrasse: 18 },
+        { date: '2026-09-15', ...mesure },
+      ],
+    });
+    expect(texteSvg.length).toBeLessThan(20000);
+    expect(texteSvg).not.toMatch(/NaN|Infinity|undefined/);
+    expect(elements(lire(texteSvg), 'line', 'xv-grille').length).toBeLessThanOrEqual(12);
+  });
+});

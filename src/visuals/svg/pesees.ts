@@ -1,7 +1,7 @@
 // Weigh-ins over time: one band per measure (weight, fat mass, body-mass index) on a common date
 // axis; and the frame the dated charts share: value ranges of short series, UTC day arithmetic
 // on "YYYY-MM-DD" days, short French dates.
-import { fini, fr } from '../base/nombres';
+import { echelons, fini, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { ar, cercleBulle, enveloppe, type ModeInfobulle, nombreSvg, STYLE_AXE, STYLE_GRAS } from './noyau';
 
@@ -63,9 +63,10 @@ export function encadrer(valeurs: readonly number[], n: number): Encadrement {
   const pas = pasAuMoins(Number.isFinite(brut) && brut > 0 ? brut : hi - lo + 2 * marge);
   const bas = Math.floor((lo - marge) / pas) * pas;
   const haut = Math.ceil((hi + marge) / pas) * pas;
-  const t: number[] = [];
-  for (let i = 0; bas + i * pas <= haut + pas / 1000; i += 1) t.push(arrondi6(bas + i * pas));
-  return { bas, haut, t };
+  // Values near the largest double leave no room for a margin: the bare range, without ticks.
+  if (!Number.isFinite(bas) || !Number.isFinite(haut)) return { bas: lo, haut: hi, t: [] };
+  // Counted, not summed: near 1e20 adding half a unit changes nothing and the loop would not end.
+  return { bas, haut, t: echelons(bas, haut, pas, pas / 1000).map(arrondi6) };
 }
 
 /** Milliseconds of the day's midnight UTC; NaN when the text does not read as a day. */

@@ -1,5 +1,10 @@
+import { TRAITS_MAX } from '../base/nombres';
+import { svgChronologieJoueur } from './chronologie';
 import { pistesActivites } from './disposition';
-import { duree, heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { svgFormeDeLigne } from './formeDeLigne';
+import { elements, lire } from './lectureSvgEssai';
+import { duree, heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { svgGrapheTemps } from './tempsSeance';
 
 test.each([
   [0, '0 s'],
@@ -81,5 +86,36 @@ describe('placeDuNom', () => {
   test('up to the right end when nothing follows on the lane', () => {
     expect(placeDuNom(acts, 1, X, 250)).toBe(250 - 30 - 4);
     expect(placeDuNom(acts, 3, X, 250)).toBe(250 - 150 - 4);
+  });
+});
+
+describe('time axes of any span', () => {
+  test('instantsDeRepere keeps to the multiples of its step, and widens it for a span far too long', () => {
+    expect(instantsDeRepere(1_000, 3_000, 900)).toEqual([1_800, 2_700]);
+    const longs = instantsDeRepere(1.7e9, 1.7e12, 900);
+    expect(longs.length).toBeLessThanOrEqual(TRAITS_MAX);
+    expect(longs.every((t) => t % 900 === 0)).toBe(true);
+    expect(instantsDeRepere(1e300, 1e300 + 1e290, 300).length).toBeLessThanOrEqual(TRAITS_MAX);
+    expect(instantsDeRepere(NaN, 10, 300)).toEqual([]);
+  });
+
+  // Times in milliseconds where seconds are expected used to write one label every step of a
+  // span of decades: millions of elements.
+  const T0 = 1_760_000_000;
+  test.each([
+    ['svgGrapheTemps with t1 in milliseconds', () => svgGrapheTemps({ t0: T0, t1: 1.7e12, series: [{ debut: T0, fin: T0 + 300, v: 2 }] })],
+    [
+      'svgFormeDeLigne with times in milliseconds',
+      () => svgFormeDeLigne({ serie: [[T0 * 1000, 30, 40, 25], [T0 * 1000 + 5_400_000_000, 31, 42, 26]] }),
+    ],
+    [
+      'svgChronologieJoueur with an end in milliseconds',
+      () => svgChronologieJoueur({ t0: T0, t1: T0 * 1000, minutes: [{ debut: T0, distance_m: 120 }, { debut: T0 + 60, distance_m: 90 }] }),
+    ],
+  ])('%s writes a bounded axis', (_, dessiner) => {
+    const texteSvg = dessiner();
+    const axe = elements(lire(texteSvg), 'text').filter((t) => t.getAttribute('text-anchor') === 'middle');
+    expect(axe.length).toBeLessThanOrEqual(TRAITS_MAX + 2);
+    expect(texteSvg.length).toBeLessThan(40000);
   });
 });

@@ -1,4 +1,5 @@
 // Time and name texts of the charts on a time axis (instants in seconds since 1970, UTC).
+import { echelons } from '../base/nombres';
 import { longueurTexte } from '../base/tables';
 
 function deuxChiffres(n: number): string {
@@ -29,6 +30,15 @@ export function pasDHeures(debut: number, fin: number, largeur: number, pasMin?:
   const moindre = pasMin ?? (etendue > 3600 ? 900 : 300);
   const parSeconde = largeur / Math.max(60, etendue);
   return PAS_HEURES.find((pas) => pas >= moindre && pas * parSeconde >= 40) ?? 10800;
+}
+
+/**
+ * The labelled instants of a time axis: the multiples of the step from the first at or after
+ * `debut` up to `fin`. A span far too long for its step (times in milliseconds) gets a wider step,
+ * a whole multiple of the given one, rather than millions of labels.
+ */
+export function instantsDeRepere(debut: number, fin: number, pas: number): number[] {
+  return echelons(Math.ceil(debut / pas) * pas, fin, pas);
 }
 
 /** The name, cut with "…" when it is longer than the width allows; "" under three characters of room. */

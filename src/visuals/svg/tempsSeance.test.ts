@@ -375,3 +375,16 @@ describe('svgSparkline', () => {
     expect(enfants(lire(svgSparkline({ t0: T, points: [] })))).toHaveLength(0);
   });
 });
+
+describe('zone names from unusable thresholds', () => {
+  test.each([
+    ['an empty list', []],
+    ['three thresholds', [6, 12, 18]],
+    ['a threshold that is not a number', [6, NaN, 18, 24]],
+    ['texts', ['6', '12', '18', '24']],
+  ])('%s gives tooltips without names, never "undefined"', (_, zones) => {
+    const texteSvg = svgZones({ metres: [100, 200, 0, 0, 0], zones: zones as never });
+    expect(texteSvg).not.toMatch(/NaN|Infinity|undefined/);
+    expect(elements(lire(texteSvg), 'rect').map(bulle).filter((b) => b !== null)).toEqual(['Zone 1 : 100 m · 33 %', 'Zone 2 : 200 m · 67 %']);
+  });
+});

@@ -6,7 +6,7 @@ import type { Instant, MatchRapport } from '../rapport/modele';
 import { pistesActivites } from './disposition';
 import { graduationsDeMatch, minuteDeMatch } from './friseMatch';
 import { echapperSvg, type ModeInfobulle, nombreSvg, px, rectInfo, STYLE_AXE, svg, valeurFormatee } from './noyau';
-import { heureCourte, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
 
 const n = (v: number): string => nombreSvg(px(v));
 
@@ -183,7 +183,7 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
     for (const g of minutes) parts.push(repereTemps(g.t, g.libelle));
   } else {
     const pas = pasDHeures(t0, tEnd, largeur - 56);
-    for (let t = Math.ceil(t0 / pas) * pas; t <= tEnd; t += pas) parts.push(repereTemps(t, heure(t)));
+    for (const t of instantsDeRepere(t0, tEnd, pas)) parts.push(repereTemps(t, heure(t)));
   }
 
   return svg('xv-temps', largeur, Ht, parts.join(''), options.label);
@@ -321,7 +321,12 @@ export function svgZones(options: OptionsZones = {}): string {
   const S = metres.reduce((somme, d) => somme + d, 0);
   const b = mini ? 6 : 10;
   const H = mini ? b : b + 20;
-  const noms = options.zones === null ? null : libellesZones(options.zones ?? ZONES_DEFAUT);
+  // Names only from four thresholds that are numbers: anything else would read "< undefined".
+  const seuils = options.zones === undefined ? ZONES_DEFAUT : options.zones;
+  const noms =
+    Array.isArray(seuils) && seuils.length >= 4 && seuils.slice(0, 4).every((seuil) => fini(seuil))
+      ? libellesZones(seuils)
+      : null;
   const id = `xv-z${n(W)}${mini ? 'm' : ''}`;
 
   const parts: string[] = [

@@ -1,6 +1,7 @@
 // The shape of a group of players at an instant (height from its own goal line, width, depth)
 // and that shape sampled and smoothed over a slice, for the team-line chart.
 import { terrainDeRepere } from '../chaleur/terrain';
+import { echelons } from '../base/nombres';
 import { figer } from '../base/tables';
 import { type Instant, type JoueurRapport, type Rapport, type SerialTraceur, nombreFini, recordsDe } from '../rapport/modele';
 import { attaqueA, repereDeTranche, sensDuJeu } from '../rapport/sens';
@@ -116,6 +117,9 @@ function lisser(brutes: readonly EntreeSerieLigne[], demi: number): EntreeSerieL
   });
 }
 
+// Five hours of a slice sampled every 2 s.
+const ECHANTILLONS_MAX = 9000;
+
 /** The shape of the players every `pas` seconds over the slice, smoothed over `lissage` seconds. */
 export function serieDeLigne(
   rapport: Rapport | null | undefined,
@@ -128,13 +132,15 @@ export function serieDeLigne(
   if (bornes === null || !(pas > 0) || !Number.isFinite(pas)) return [];
   const [debut, fin] = bornes;
   const brutes: EntreeSerieLigne[] = [];
-  // Instants are counted from the start rather than summed, so no drift creeps in.
-  for (let i = 0; debut + i * pas <= fin; i += 1) {
-    const t = debut + i * pas;
+  // Instants are counted from the start rather than summed, so no drift creeps in. A slice in
+  // milliseconds read as seconds gets a wider step rather than millions of samples.
+  const instants = echelons(debut, fin, pas, 0, ECHANTILLONS_MAX);
+  for (const t of instants) {
     const forme = formeDeLigne(rapport, tranche, joueurs, t);
     brutes.push(forme === null ? [t, null, null, null] : [t, forme.hauteur, forme.largeur, forme.profondeur]);
   }
-  const demi = Math.floor(lissage / pas / 2);
+  const pasReel = instants.length > 1 ? instants[1] - instants[0] : pas;
+  const demi = Math.floor(lissage / pasReel / 2);
   if (!(demi >= 1)) return brutes;
   return lisser(brutes, demi);
 }

@@ -1,5 +1,5 @@
 // The pitch layer's ground: a grid around the pitch, the outline drawn in, then the markings.
-import { ease, prog } from '../base/nombres';
+import { ease, echelons, prog } from '../base/nombres';
 import { MARQUE, rgba } from '../base/palettes';
 import type { Camera, TerrainScene } from './camera';
 import type { Toile } from './surface';
@@ -15,8 +15,9 @@ export function dessinerSol(surface: Toile, camera: Camera, terrain: TerrainScen
   ctx.lineCap = 'butt';
   ctx.lineWidth = 1;
   ctx.strokeStyle = rgba(MARQUE.pitch, 0.07);
-  for (let i = 0; i <= (2 * gx) / 5; i += 1) camera.segment(ctx, -gx + 5 * i, -gy, -gx + 5 * i, gy, 6);
-  for (let i = 0; i <= (2 * gy) / 5; i += 1) camera.segment(ctx, -gx, -gy + 5 * i, gx, -gy + 5 * i, 6);
+  // Every 5 m; a pitch of absurd size gets a wider grid rather than millions of lines.
+  for (const x of echelons(-gx, gx, 5)) camera.segment(ctx, x, -gy, x, gy, 6);
+  for (const y of echelons(-gy, gy, 5)) camera.segment(ctx, -gx, y, gx, y, 6);
 
   const e = ease.inOutCubic(prog(t, 0, 0.9));
   camera.chemin(
