@@ -1,11 +1,15 @@
 // The heat map is drawn again each time a setting of the statistics screen changes. This script
 // times the drawing of each model on the screen's own call (1000 units wide, a 360-pixel phone,
-// about 2,300 squares, sprints as dots, photos on), prints the length of each SVG text, and times
-// the slices on offer for a group of 22 players. Goal: a drawing well under one frame (16 ms).
+// about 2,300 squares, sprints as dots, photos on), then the SVG host's share of a render (its
+// reader with the references decoded, the renderer's elements built, the height read from the
+// viewBox), prints the length of each SVG text, and times the slices on offer for a group of 22
+// players. Goal: a drawing and its host well under one frame (16 ms). The native views that the
+// renderer then lays out are the phone's own work, and not timed here.
 //   node bench/carteChaleur.mjs          (times, with and without the JIT)
 //   node bench/carteChaleur.mjs --png    (also writes one map of each model to bench/sortie/)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -130,8 +134,55 @@ function chronometrer(fonction, minimumMs = 400) {
 
 const ms = (v) => `${v.toFixed(2).padStart(7)} ms`;
 
+// ---------- The SVG host ----------
+
+const TAGS_SVG = ['svg', 'g', 'rect', 'path', 'circle', 'line', 'text', 'tspan', 'clipPath', 'image', 'defs'];
+
+/**
+ * The host's share of a render: its reader (the tree, with the references decoded), the
+ * renderer's elements built from it, and the height from the viewBox. Beside it, for the record,
+ * the renderer's own XML reader on the same text, which the host does not use; its module is
+ * loaded with its component table and its network helper stubbed (they need the phone).
+ */
+function chargerHote() {
+  // React as a release build runs it, without the checks of its development build.
+  process.env.NODE_ENV = 'production';
+  const exiger = createRequire(import.meta.url);
+  exiger('sucrase/register/ts');
+  const { enfantsSvg, lireSvg, rapportDuSvg } = exiger('../src/performance/lectureSvg.ts');
+  // Plain tags in place of the native elements: building the elements costs the same.
+  const table = Object.fromEntries(TAGS_SVG.map((tag) => [tag, tag]));
+  const hote = (texte) => {
+    const racine = lireSvg(texte);
+    return { enfants: enfantsSvg(racine, table), rapport: rapportDuSvg(texte) };
+  };
+  const lib = join(dirname(exiger.resolve('react-native-svg/package.json')), 'lib', 'commonjs');
+  const remplacer = (fichier, exports) => {
+    const chemin = join(lib, fichier);
+    exiger.cache[chemin] = { id: chemin, filename: chemin, loaded: true, exports, children: [], paths: [] };
+  };
+  remplacer('xmlTags.js', { tags: table });
+  remplacer(join('utils', 'fetchData.js'), { fetchText: async () => '' });
+  const { parse } = exiger(join(lib, 'xml.js'));
+  return { hote, lecteurDuRendu: (texte) => parse(texte) };
+}
+
+function elements(noeuds) {
+  let n = 0;
+  const aVoir = [...noeuds];
+  while (aVoir.length > 0) {
+    const e = aVoir.pop();
+    if (typeof e !== 'object' || e === null) continue;
+    n += 1;
+    const enfants = e.props?.children;
+    if (Array.isArray(enfants)) aVoir.push(...enfants);
+  }
+  return n;
+}
+
 function mesurer(visuels) {
   const { svgCarteChaleur, MODELES_CHALEUR, tranchesDisponibles } = visuels;
+  const { hote, lecteurDuRendu } = chargerHote();
   const cases = casesDeSeance(7);
   const points = sprints(11, 24);
   console.log(`${SANS_JIT ? 'sans' : 'avec'} le JIT — ${cases.length} carrés, largeur 1000, écran de 360 px`);
@@ -149,7 +200,14 @@ function mesurer(visuels) {
     };
     const texte = svgCarteChaleur(options);
     const t = chronometrer(() => svgCarteChaleur(options));
-    console.log(`  svgCarteChaleur ${modele.padEnd(13)} ${ms(t)} par appel, ${texte.length} caractères`);
+    const { enfants } = hote(texte);
+    const tHote = chronometrer(() => hote(texte));
+    const tRendu = chronometrer(() => lecteurDuRendu(texte), 200);
+    console.log(
+      `  svgCarteChaleur ${modele.padEnd(13)} ${ms(t)} par appel, ${texte.length} caractères · ` +
+        `hôte ${ms(tHote)} (${elements(enfants)} éléments) · ensemble ${ms(t + tHote)} · ` +
+        `lecteur XML du rendu, pour mémoire ${ms(tRendu)}`,
+    );
   }
   const rapport = rapportDeGroupe(3);
   const t = chronometrer(() => tranchesDisponibles(rapport));

@@ -1,8 +1,9 @@
-// The smoothed heat map is computed again at every drawing. This script times its two costly
-// steps, the Gaussian blur and the marching-squares rings, side by side in the same run with
-// d3-array's blur2 and d3-contour's contours on the same input, checks that the rings agree, and
-// prints the times per call and their ratios. Goal: blur + rings in at most half the time of
-// blur2 + contours.
+// The smoothed heat map is computed again at every drawing. This script times the whole model
+// (grid, blur, levels, rings in metres) beside a d3 pipeline on the same grid and levels: d3-array's
+// blur2 at the same standard deviation, the same level rule as a plain sort of every value, and
+// d3-contour's contours. It checks that both give the same levels and rings, then prints each
+// step and the whole, per call and as ratios. Goal: the whole model in at most 0.4 times the d3
+// pipeline, on both grids, with and without the JIT.
 //   node bench/chaleur.mjs            (then the same again without the JIT, in a child process)
 //   node --jitless bench/chaleur.mjs  (only the run without the JIT)
 //
@@ -47,7 +48,7 @@ function charger(module) {
   return charge;
 }
 
-const { anneauxDesNiveaux, contoursDeChaleur, flouGaussien, grilleDeChaleur, seuilsDesParts } = charger(
+const { anneauxDesNiveaux, contoursDeChaleur, flouGaussien, grilleDeChaleur, grilleLissee, seuilsDesParts } = charger(
   'chaleur/contours.ts',
 );
 const { LISSAGE_CHALEUR_M, PARTS_CHALEUR } = charger('chaleur/maths.ts');
@@ -188,6 +189,30 @@ function bordsAZero(v, W, H) {
   }
 }
 
+// The level rule as a plain full sort: the positive values sorted, summed from the highest, then
+// walked from the highest with a running sum until each share is held.
+function seuilsParTri(valeurs, parts) {
+  const positives = new Float64Array(valeurs.length);
+  let n = 0;
+  for (let k = 0; k < valeurs.length; k += 1) if (valeurs[k] > 0) positives[n++] = valeurs[k];
+  const seuils = parts.map(() => NaN);
+  if (n === 0) return seuils;
+  const triees = positives.subarray(0, n).sort();
+  let S = 0;
+  for (let k = n - 1; k >= 0; k -= 1) S += triees[k];
+  const ordre = parts.map((_, i) => i).sort((x, y) => parts[x] - parts[y]);
+  let suivante = 0;
+  let cumul = 0;
+  for (let k = n - 1; k >= 0 && suivante < ordre.length; k -= 1) {
+    cumul += triees[k];
+    while (suivante < ordre.length && cumul >= parts[ordre[suivante]] * S) {
+      seuils[ordre[suivante]] = triees[k];
+      suivante += 1;
+    }
+  }
+  return seuils;
+}
+
 // ---------- Ring agreement ----------
 
 function aire(anneau) {
@@ -236,6 +261,7 @@ const us = (v) => `${v.toFixed(1)} µs`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}`;
 // Time given to each function, warm-up included.
 const BUDGET_MS = SANS_JIT ? 2000 : 3000;
+const GOAL = 0.4;
 
 console.log(SANS_JIT ? '\n== V8 without the JIT (--jitless) ==' : `== V8 with the JIT (node ${process.version}) ==`);
 for (const { nom, repere, joueurs } of ENTREES) {
@@ -248,22 +274,36 @@ for (const { nom, repere, joueurs } of ENTREES) {
   const brut = grille.valeurs.slice();
   const sigma = LISSAGE_CHALEUR_M / m;
   const rayon = rayonBoite(sigma);
+  // blur2's own fast path takes a whole radius: 1 is the nearest, at σ = √2.
+  const rayonEntier = Math.max(1, Math.round(rayon));
 
-  // The same blurred grid and levels for both contour builders.
-  const lisse = brut.slice();
-  flouGaussien(lisse, W, H, sigma);
+  // Ours, step by step, on the model's own grid.
+  const lisse = grilleLissee(repere, cases, LISSAGE_CHALEUR_M).valeurs;
   const exact = gaussienDirect(brut, W, H, sigma);
-  const boite = brut.slice();
-  blur2({ data: boite, width: W, height: H }, rayon);
-  bordsAZero(lisse, W, H);
   const seuils = seuilsDesParts(lisse, PARTS_CHALEUR);
+  const memesSeuils = seuilsParTri(lisse, PARTS_CHALEUR).every((s, i) => Object.is(s, seuils[i]));
   const nous = anneauxDesNiveaux(lisse, W, H, seuils);
   const reference = contours().size([W, H]).thresholds(seuils)(lisse);
   const d3Anneaux = reference.reduce((n, p) => n + p.coordinates.flat().length, 0);
 
+  // The d3 pipeline: the laid grid copied, blur2, the border at zero, the sorted levels, contours.
+  const boite = new Float64Array(W * H);
+  const pipelineD3 = (r) => {
+    boite.set(brut);
+    blur2({ data: boite, width: W, height: H }, r);
+    bordsAZero(boite, W, H);
+    const niveaux = seuilsParTri(boite, PARTS_CHALEUR);
+    return contours().size([W, H]).thresholds(niveaux.filter((v) => !Number.isNaN(v)))(boite);
+  };
+  pipelineD3(rayon);
+  const erreurBlur2 = ecartRelatif(boite, exact);
+
   const copie = new Float64Array(W * H);
-  const [flou, flouD3, anneaux, contoursD3, modele] = chronos(
+  const [modele, d3, d3Entier, flou, flouD3, niveaux, niveauxTri, anneaux, contoursD3] = chronos(
     [
+      () => contoursDeChaleur(repere, cases),
+      () => pipelineD3(rayon),
+      () => pipelineD3(rayonEntier),
       () => {
         copie.set(brut);
         flouGaussien(copie, W, H, sigma);
@@ -272,31 +312,32 @@ for (const { nom, repere, joueurs } of ENTREES) {
         copie.set(brut);
         blur2({ data: copie, width: W, height: H }, rayon);
       },
+      () => seuilsDesParts(lisse, PARTS_CHALEUR),
+      () => seuilsParTri(lisse, PARTS_CHALEUR),
       () => anneauxDesNiveaux(lisse, W, H, seuils),
       () => contours().size([W, H]).thresholds(seuils)(lisse),
-      () => contoursDeChaleur(repere, cases),
     ],
     BUDGET_MS,
   );
-  const t = { flou, blur2: flouD3, anneaux, contours: contoursD3, modele };
-  const nous6 = t.flou + t.anneaux;
-  const eux6 = t.blur2 + t.contours;
 
   console.log(`\n${nom}`);
   console.log(`  grid ${W} × ${H} with the border (${W * H} values), ${cases.length} squares, σ = ${sigma} squares`);
   console.log(
-    `  rings: ${nous.reduce((n, a) => n + a.length, 0)} over ${seuils.length} levels, d3-contour ${d3Anneaux};` +
-      ` same rings: ${memesAnneaux(nous, reference, seuils) ? 'yes' : 'NO'}`,
+    `  levels: ${seuils.length}, the same as the full sort's: ${memesSeuils ? 'yes' : 'NO'};` +
+      ` rings: ${nous.reduce((n, a) => n + a.length, 0)}, d3-contour ${d3Anneaux}, the same: ${memesAnneaux(nous, reference, seuils) ? 'yes' : 'NO'}`,
   );
   console.log(
     `  blur error against the exact 2-D Gaussian (max / peak): ours ${ecartRelatif(lisse, exact).toExponential(1)},` +
-      ` blur2 (3 boxes of radius ${rayon.toFixed(3)}) ${ecartRelatif(boite, exact).toExponential(1)}`,
+      ` blur2 (3 boxes of radius ${rayon.toFixed(3)}) ${erreurBlur2.toExponential(1)}`,
   );
-  console.log('  step                  ours        reference     ours / reference');
-  console.log(`  blur                  ${us(t.flou).padEnd(11)} ${us(t.blur2).padEnd(13)} ${ratio(t.flou, t.blur2)}  (blur2)`);
-  console.log(`  rings, ${seuils.length} levels        ${us(t.anneaux).padEnd(11)} ${us(t.contours).padEnd(13)} ${ratio(t.anneaux, t.contours)}  (contours)`);
-  console.log(`  blur + rings          ${us(nous6).padEnd(11)} ${us(eux6).padEnd(13)} ${ratio(nous6, eux6)}  (goal ≤ 0.50)`);
-  console.log(`  whole contoursDeChaleur (grid, blur, levels, rings in metres): ${us(t.modele)}`);
+  console.log('  step                     ours          d3 pipeline     ours / d3');
+  const ligne = (libelle, a, b, note = '') =>
+    console.log(`  ${libelle.padEnd(24)} ${us(a).padEnd(13)} ${us(b).padEnd(15)} ${ratio(a, b)}${note}`);
+  ligne('blur', flou, flouD3, `  (blur2, radius ${rayon.toFixed(3)})`);
+  ligne('levels', niveaux, niveauxTri, '  (the same rule over a full sort)');
+  ligne(`rings, ${seuils.length} levels`, anneaux, contoursD3, '  (d3-contour)');
+  ligne('whole model', modele, d3, `  goal ≤ ${GOAL.toFixed(2)}: ${modele / d3 <= GOAL ? 'met' : 'NOT MET'}`);
+  ligne(`  with blur2 radius ${rayonEntier}`, modele, d3Entier, `  (blur2's whole-radius path, σ = ${Math.sqrt(rayonEntier * (rayonEntier + 1)).toFixed(2)})`);
 }
 
 if (!SANS_JIT) {

@@ -1,44 +1,37 @@
 // The replay's costs: the position lookup over a 2-hour track at 10 samples a second, beside
-// d3-array's bisectRight on the same samples, then whole replay frames of 22 players with
-// 30-second trails on a context that only counts its calls, against one 60 Hz frame.
+// d3-array's bisectRight on the same samples; whole replay frames of 22 players with 30-second
+// trails on a context that only counts its calls; then the same frames drawn on a real canvas at
+// the scene's size (1920 × 1260) in headless Chromium, software canvas, against one 60 Hz frame.
+// The frames' pictures go to bench/sortie/ (ignored by git).
 //   node bench/rejeu.mjs
+//   node bench/rejeu.mjs --avant DOSSIER   also draws each pictured frame with the visuals
+//       package in DOSSIER (another version of src/visuals, e.g. from git archive) and prints
+//       how far its pixels are from today's.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { bisector } from 'd3-array';
+import ts from 'typescript';
+
+import { lancerNavigateur } from '../e2e/navigateur.mjs';
+import { servirDossier } from '../e2e/serveur-statique.mjs';
+import { CAS, DUREE_S, hasard, HZ, instants, N, rapportDeRejeu, T0, trace } from './donneesRejeu.mjs';
 
 const require = createRequire(import.meta.url);
 require('sucrase/register/ts');
 const { positionA, REJEU } = require('../src/visuals/toile/rejeu.ts');
 const { dessinerRejeu } = require('../src/visuals/toile/peintreRejeu.ts');
 
+const ICI = dirname(fileURLToPath(import.meta.url));
+const SORTIE = join(ICI, 'sortie');
+const rangAvant = process.argv.indexOf('--avant');
+const AVANT = rangAvant > 0 ? resolve(process.argv[rangAvant + 1] ?? '') : null;
+
 const TRAME_MS = 1000 / 60;
-const T0 = 1728738000;
-const HZ = 10;
-const DUREE_S = 2 * 3600;
-const N = DUREE_S * HZ;
-
-// A deterministic walk, so that every run measures the same data.
-function hasard(graine) {
-  let s = graine >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function trace(graine) {
-  const h = hasard(graine);
-  const echantillons = new Array(N);
-  let x = (h() - 0.5) * 80;
-  let y = (h() - 0.5) * 50;
-  for (let i = 0; i < N; i += 1) {
-    x = Math.max(-52, Math.min(52, x + (h() - 0.5) * 1.2));
-    y = Math.max(-33, Math.min(33, y + (h() - 0.5) * 1.2));
-    echantillons[i] = [T0 + i / HZ, x, y, h() * 30];
-  }
-  return echantillons;
-}
-
 // The same lookup built on d3-array: the upper bound by bisectRight, then the same rules.
 const aDroite = bisector((s) => s[0]).right;
 function positionD3(liste, instant) {
@@ -73,19 +66,19 @@ const f3 = (v) => v.toFixed(3);
 const piste = trace(7);
 const REQUETES = 1_000_000;
 const h = hasard(11);
-const instants = Float64Array.from({ length: REQUETES }, () => T0 - 10 + h() * (DUREE_S + 20));
+const demandes = Float64Array.from({ length: REQUETES }, () => T0 - 10 + h() * (DUREE_S + 20));
 
 // Both must agree before their times mean anything.
 for (let i = 0; i < 20000; i += 1) {
-  const p = positionA(piste, instants[i]);
-  const q = positionD3(piste, instants[i]);
-  if (JSON.stringify(p) !== JSON.stringify(q)) throw new Error(`lookups disagree at ${instants[i]}`);
+  const p = positionA(piste, demandes[i]);
+  const q = positionD3(piste, demandes[i]);
+  if (JSON.stringify(p) !== JSON.stringify(q)) throw new Error(`lookups disagree at ${demandes[i]}`);
 }
 
 function tour(fn) {
   let somme = 0;
   for (let i = 0; i < REQUETES; i += 1) {
-    const p = fn(piste, instants[i]);
+    const p = fn(piste, demandes[i]);
     if (p !== null) somme += p[1];
   }
   return somme;
@@ -107,57 +100,12 @@ console.log(`  d3-array bisectRight + same: ${parAppelNs(mesures.d3).toFixed(1)}
 
 // ---------- Frames ----------
 
-const JOUEURS = 22;
-const couleurs = ['bleu', 'jaune'];
-const joueurs = Array.from({ length: JOUEURS }, (_, i) => ({
-  serial: 10000 + i,
-  joueur_id: 500 + i,
-  joueur: `Joueur ${i + 1}`,
-  numero: i + 1,
-  trace: trace(100 + i),
-}));
-const rapport = {
-  repere: {
-    x_min: -58,
-    x_max: 58,
-    y_min: -38,
-    y_max: 38,
-    maille_m: 2,
-    terrain: { longueur_m: 105, largeur_m: 68 },
-  },
-  seance: {
-    debut: T0,
-    fin: T0 + DUREE_S,
-    type: 'match',
-    match: {
-      coup_envoi: T0 + 600,
-      coup_de_sifflet: T0 + 6600,
-      periodes: [
-        [T0 + 600, T0 + 3300],
-        [T0 + 3900, T0 + 6600],
-      ],
-      sens: [1, -1],
-    },
-    activites: [
-      {
-        id: 1,
-        debut: T0,
-        fin: T0 + DUREE_S,
-        equipes: couleurs.map((couleur, c) => ({
-          couleur,
-          joueurs: joueurs.filter((_, i) => i % 2 === c).map((j) => j.joueur_id),
-        })),
-      },
-    ],
-  },
-  lignes: joueurs.flatMap((j) => [
-    { serial: j.serial, tranche: 'seance' },
-    { serial: j.serial, tranche: 'jeu' },
-  ]),
-  joueurs,
-};
+const rapport = rapportDeRejeu();
 
+// Calls, strokes and state sets (colours, widths, caps, fonts, alignment) counted apart.
 let appels = 0;
+let traits = 0;
+let reglages = 0;
 const compter = () => {
   appels += 1;
 };
@@ -167,7 +115,10 @@ const ctx = {
   moveTo: compter,
   lineTo: compter,
   arc: compter,
-  stroke: compter,
+  stroke: () => {
+    appels += 1;
+    traits += 1;
+  },
   fill: compter,
   fillText: compter,
   strokeText: compter,
@@ -177,34 +128,173 @@ const ctx = {
     return { width: 7 * texte.length };
   },
 };
+for (const propriete of ['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'font', 'textAlign', 'textBaseline']) {
+  let valeur;
+  Object.defineProperty(ctx, propriete, {
+    get: () => valeur,
+    set: (v) => {
+      reglages += 1;
+      valeur = v;
+    },
+  });
+}
 
 function trames(options, n) {
-  const hh = hasard(23);
   const temps = [];
   let cibles = 0;
-  for (let i = 0; i < n; i += 1) {
-    const instant = T0 + 700 + hh() * 5800;
+  for (const instant of instants(n)) {
     const { ms, resultat } = chrono(() => dessinerRejeu(ctx, { rapport, instant, ...options }));
     temps.push(ms);
     cibles += resultat.length;
   }
-  return { temps: temps.sort((a, b) => a - b), cibles: cibles / n };
+  return { temps: temps.sort((x, y) => x - y), cibles: cibles / n };
 }
 
 trames({ tranche: 'jeu' }, 50);
-for (const [nom, options] of [
-  ['all 22, slice "jeu", 30 s trails', { tranche: 'jeu' }],
-  ['all 22, slice "jeu", 30 s trails, with the line', { tranche: 'jeu', ligne: true }],
-  ['one player alone, 120 s trail', { tranche: 'jeu', isole: 10003 }],
-]) {
+const appelsParCas = [];
+for (const [nom, options] of CAS) {
   appels = 0;
+  traits = 0;
+  reglages = 0;
   const { temps, cibles } = trames(options, 300);
-  const mediane = centile(temps, 0.5);
-  const p95 = centile(temps, 0.95);
-  console.log(`Replay frame, ${nom} (300 frames):`);
+  const parTrame = (n) => Math.round(n / 300);
+  appelsParCas.push(`${parTrame(appels)} context calls (${parTrame(traits)} strokes) and ${parTrame(reglages)} state sets a frame`);
+  console.log(`Replay frame on a counting context, ${nom} (300 frames):`);
   console.log(
-    `  median ${f3(mediane)} ms, p95 ${f3(p95)} ms, max ${f3(temps[temps.length - 1])} ms;` +
-      ` ${Math.round(appels / 300)} context calls and ${cibles.toFixed(1)} players a frame`,
+    `  median ${f3(centile(temps, 0.5))} ms, p95 ${f3(centile(temps, 0.95))} ms, max ${f3(temps[temps.length - 1])} ms` +
+      ` of JavaScript; ${appelsParCas.at(-1)}, ${cibles.toFixed(1)} players`,
   );
-  console.log(`  ${p95 <= TRAME_MS ? 'fits' : 'DOES NOT FIT'} a ${f3(TRAME_MS)} ms frame at the 95th centile`);
 }
+
+// ---------- On a real canvas ----------
+
+// The package is plain TypeScript without platform imports: transpiled to ES modules it runs as
+// is in the page, once its relative imports name their ".js" files.
+function transpiler(sources, dossier, cible) {
+  for (const nom of readdirSync(dossier)) {
+    const chemin = join(dossier, nom);
+    if (statSync(chemin).isDirectory()) {
+      transpiler(sources, chemin, cible);
+      continue;
+    }
+    if (!nom.endsWith('.ts') || nom.endsWith('.test.ts')) continue;
+    const { outputText } = ts.transpileModule(readFileSync(chemin, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ES2020, target: ts.ScriptTarget.ES2020 },
+      fileName: chemin,
+    });
+    const js = outputText.replace(/(from\s+|import\s+)(['"])(\.{1,2}\/[^'"]+)\2/g, '$1$2$3.js$2');
+    const fichier = join(cible, relative(sources, chemin)).replace(/\.ts$/, '.js');
+    mkdirSync(dirname(fichier), { recursive: true });
+    writeFileSync(fichier, js);
+  }
+}
+
+function police(paquet, fichier) {
+  return join(dirname(require.resolve(`${paquet}/package.json`)), 'files', fichier);
+}
+
+const PAGE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"></head><body>
+<canvas id="toile" width="1920" height="1260"></canvas><canvas id="autre" width="1920" height="1260"></canvas>
+<script type="module">
+import { dessinerRejeu } from './visuels/toile/peintreRejeu.js';
+import { chargerPolices } from './visuels/toile/policesWeb.js';
+import { CAS, instants, rapportDeRejeu } from './donnees.js';
+const rapport = rapportDeRejeu();
+// A software canvas: its pixels live in memory, as when the page reads them often.
+const contexte = (id) => document.getElementById(id).getContext('2d', { willReadFrequently: true });
+const ctx = contexte('toile');
+window.mesurer = (cas, n) => {
+  const options = CAS[cas][1];
+  return instants(n).map((instant) => {
+    const debut = performance.now();
+    dessinerRejeu(ctx, { rapport, instant, ...options });
+    // Reading one pixel waits for the drawing to be done, not only recorded.
+    ctx.getImageData(0, 0, 1, 1);
+    return performance.now() - debut;
+  });
+};
+// One frame over the navy of the pitch maps, as a viewer sees it.
+function image(peindre, id, cas, instant) {
+  const c = contexte(id);
+  c.fillStyle = '#0E1D31';
+  c.fillRect(0, 0, 1920, 1260);
+  const calque = new OffscreenCanvas(1920, 1260);
+  peindre(calque.getContext('2d'), { rapport, instant, ...CAS[cas][1] });
+  c.drawImage(calque, 0, 0);
+  return c;
+}
+window.photo = (cas, instant) => image(dessinerRejeu, 'toile', cas, instant).canvas.toDataURL('image/png');
+window.comparer = async (cas, instant) => {
+  const { dessinerRejeu: ancien } = await import('./avant/toile/peintreRejeu.js');
+  const a = image(ancien, 'autre', cas, instant).getImageData(0, 0, 1920, 1260).data;
+  const b = image(dessinerRejeu, 'toile', cas, instant).getImageData(0, 0, 1920, 1260).data;
+  let max = 0;
+  let somme = 0;
+  let visibles = 0;
+  for (let k = 0; k < a.length; k += 4) {
+    const e = Math.max(Math.abs(a[k] - b[k]), Math.abs(a[k + 1] - b[k + 1]), Math.abs(a[k + 2] - b[k + 2]));
+    if (e > max) max = e;
+    somme += e;
+    if (e > 24) visibles += 1;
+  }
+  return { max, moyenne: somme / (a.length / 4), visibles: visibles / (a.length / 4), avant: document.getElementById('autre').toDataURL('image/png') };
+};
+window.polices = chargerPolices({ oswald: '/polices/oswald.woff2', inter: '/polices/inter.woff2' })
+  .then((faces) => faces.map((f) => (f ? f.family : null)));
+</script></body></html>`;
+
+const png = (url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+
+async function surUneToile() {
+  const racine = mkdtempSync(join(tmpdir(), 'rejeu-'));
+  mkdirSync(SORTIE, { recursive: true });
+  let serveur;
+  let navigateur;
+  try {
+    const sources = join(ICI, '..', 'src', 'visuals');
+    transpiler(sources, sources, join(racine, 'visuels'));
+    if (AVANT) transpiler(AVANT, AVANT, join(racine, 'avant'));
+    writeFileSync(join(racine, 'donnees.js'), readFileSync(join(ICI, 'donneesRejeu.mjs')));
+    writeFileSync(join(racine, 'index.html'), PAGE);
+    mkdirSync(join(racine, 'polices'));
+    writeFileSync(join(racine, 'polices', 'oswald.woff2'), readFileSync(police('@fontsource-variable/oswald', 'oswald-latin-wght-normal.woff2')));
+    writeFileSync(join(racine, 'polices', 'inter.woff2'), readFileSync(police('@fontsource-variable/inter', 'inter-latin-wght-normal.woff2')));
+    serveur = await servirDossier(racine);
+    navigateur = await lancerNavigateur();
+    const onglet = await navigateur.newPage({ viewport: { width: 1920, height: 1260 } });
+    const erreurs = [];
+    onglet.on('pageerror', (e) => erreurs.push(e.message));
+    await onglet.goto(`${serveur.url}/index.html`, { waitUntil: 'load' });
+    await onglet.evaluate(() => window.polices);
+    await onglet.evaluate(() => window.mesurer(0, 30));
+    for (const [i, [nom]] of CAS.entries()) {
+      const temps = (await onglet.evaluate(([cas, n]) => window.mesurer(cas, n), [i, 300])).sort((x, y) => x - y);
+      const mediane = centile(temps, 0.5);
+      console.log(`Replay frame on a real 1920 × 1260 canvas in headless Chromium, ${nom} (300 frames):`);
+      console.log(
+        `  median ${f3(mediane)} ms, p95 ${f3(centile(temps, 0.95))} ms, max ${f3(temps[temps.length - 1])} ms;` +
+          ` ${appelsParCas[i]}`,
+      );
+      console.log(`  median ${(mediane / TRAME_MS).toFixed(2)} × a ${f3(TRAME_MS)} ms frame: ${mediane <= TRAME_MS ? 'fits' : 'DOES NOT FIT'}`);
+      const instant = instants(1)[0];
+      const fichier = join(SORTIE, `rejeu-${i + 1}.png`);
+      writeFileSync(fichier, png(await onglet.evaluate(([cas, t]) => window.photo(cas, t), [i, instant])));
+      if (AVANT) {
+        const ecart = await onglet.evaluate(([cas, t]) => window.comparer(cas, t), [i, instant]);
+        writeFileSync(join(SORTIE, `rejeu-${i + 1}-avant.png`), png(ecart.avant));
+        console.log(
+          `  against ${relative(process.cwd(), AVANT)}: largest channel gap ${ecart.max}/255, mean ${ecart.moyenne.toFixed(3)},` +
+            ` ${(100 * ecart.visibles).toFixed(3)} % of the pixels more than 24/255 apart`,
+        );
+      }
+      console.log(`  picture: ${relative(process.cwd(), fichier)}`);
+    }
+    if (erreurs.length) throw new Error(`errors in the page: ${erreurs.join(' | ')}`);
+  } finally {
+    await navigateur?.close();
+    await serveur?.fermer();
+    rmSync(racine, { recursive: true, force: true });
+  }
+}
+
+await surUneToile();

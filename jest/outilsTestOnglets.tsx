@@ -1,5 +1,6 @@
 // Test support for the tab shell: stand-in screens that show their name and props and record them,
-// an in-memory intention store with the real one's delivery rules, and a stand-in icon font.
+// an in-memory intention store with the real one's delivery rules, the unread count to hand out,
+// and a stand-in icon font.
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -122,6 +123,11 @@ export function viderIntentions(): void {
   faussesIntentions.differerIntention.mockClear();
   faussesIntentions.oublierIntentionDifferee.mockClear();
 }
+
+// ---------- Unread count ----------
+
+/** The count the stand-in unread provider hands out; the shell helpers put it back to 0. */
+export const nonLuesFactices = { nombre: 0 };
 
 // ---------- Icons ----------
 

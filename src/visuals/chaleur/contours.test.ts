@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { RAPPORT_EXEMPLE, SERIALS } from '../rapport/fixtureRapport';
 import type { Repere } from '../rapport/modele';
 import {
@@ -106,6 +108,33 @@ describe('blur', () => {
     expect(valeurs.reduce((a, b) => a + b)).toBeCloseTo(100, 9);
   });
 
+  test.each([0.3, 1, 1.4, 1.6, 2.8])('σ = %p squares: the same sums, to the bit, as the plain two passes', (sigma) => {
+    // The kernel's pairs added in the order of a plain loop: two a turn, then the last one alone.
+    function plain(entree: Float64Array, W: number, H: number): Float64Array {
+      const r = Math.max(1, Math.ceil(3 * sigma));
+      const w = Array.from({ length: r + 1 }, (_, d) => Math.exp(-(d * d) / (2 * sigma * sigma)));
+      const K = w.reduce((s, v, d) => s + (d === 0 ? v : 2 * v), 0);
+      const lire = (t: Float64Array, i: number, j: number) => (i >= 0 && i < W && j >= 0 && j < H ? t[j * W + i] : 0);
+      const passe = (t: Float64Array, di: number, dj: number) =>
+        t.map((_, k) => {
+          const [i, j] = [k % W, Math.floor(k / W)];
+          const paire = (d: number) => lire(t, i - d * di, j - d * dj) + lire(t, i + d * di, j + d * dj);
+          let s = w[0] * t[k];
+          let d = 1;
+          for (; d < r; d += 2) s += w[d] * paire(d) + w[d + 1] * paire(d + 1);
+          if (d === r) s += w[d] * paire(d);
+          return s;
+        });
+      const echelle = 1 / (K * K);
+      return passe(passe(entree, 1, 0), 0, 1).map((v) => v * echelle);
+    }
+    const [W, H] = [17, 13];
+    const valeurs = Float64Array.from({ length: W * H }, (_, k) => (k % 7 === 0 || k % 5 === 1 ? 0 : (k * 37) % 101));
+    const attendu = plain(valeurs, W, H);
+    flouGaussien(valeurs, W, H, sigma);
+    expect(Array.from(valeurs)).toEqual(Array.from(attendu));
+  });
+
   test('beyond the ends counts as zero, and the weights are not renormalised there', () => {
     const seule = new Float64Array([100]);
     flouGaussien(seule, 1, 1, 1.4);
@@ -201,6 +230,43 @@ describe('the smoothed model', () => {
     expect(seuilsDesParts(valeurs, [0.95, 0.4, 0.41, 0.7, 1, 1.2])).toEqual([1, 4, 3, 3, 1, NaN]);
   });
 
+  // The rule walked over every positive value sorted, as a plain reference.
+  function seuilsParTri(valeurs: Float64Array, parts: readonly number[]): number[] {
+    const triees = Array.from(valeurs).filter((v) => v > 0).sort((x, y) => y - x);
+    let S = 0;
+    for (const v of triees) S += v;
+    const ordre = parts.map((_, i) => i).sort((x, y) => parts[x] - parts[y]);
+    const seuils = parts.map(() => NaN);
+    let suivante = 0;
+    let cumul = 0;
+    for (const v of triees) {
+      cumul += v;
+      while (suivante < ordre.length && cumul >= parts[ordre[suivante]] * S) seuils[ordre[suivante++]] = v;
+    }
+    return seuils;
+  }
+
+  test('the levels are those of the walk over every value sorted, ties and all', () => {
+    // Eighths of small numbers add up exactly in any order, so the levels must match to the bit;
+    // few distinct values make ties, zeros and negatives are left out of the walk.
+    const valeur = fc.oneof(fc.constant(0), fc.integer({ min: -40, max: 400 }).map((v) => v / 8));
+    const part = fc.oneof(fc.constantFrom(0, 0.15, 0.5, 0.95, 1, 1.2), fc.double({ min: 0, max: 1.1, noNaN: true }));
+    fc.assert(
+      fc.property(fc.array(valeur, { maxLength: 600 }), fc.array(part, { minLength: 1, maxLength: 7 }), (liste, parts) => {
+        const valeurs = Float64Array.from(liste);
+        expect(seuilsDesParts(valeurs, parts)).toEqual(seuilsParTri(valeurs, parts));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a share of the whole is reached at the smallest value, one above it never', () => {
+    // Values whose sums round: the whole, summed in another order, must still be reached.
+    const valeurs = Float64Array.from({ length: 5000 }, (_, k) => 1 / (k + 3) + Math.sqrt(k) * 1e-9);
+    const plusPetite = Math.min(...valeurs);
+    expect(seuilsDesParts(valeurs, [1, 1 + 1e-12, 0.999999999])).toEqual([plusPetite, NaN, seuilsParTri(valeurs, [0.999999999])[0]]);
+  });
+
   const cas: [string, Repere, CaseMesuree[]][] = [
     ['the report\'s forward', REPERE, casesDeMesure(RAPPORT_EXEMPLE.joueurs!.find((j) => j.serial === SERIALS.attaquant)!.heatmaps!.seance!.cases, 'presence').cases],
     ['a whole session of a midfielder', REPERE, marche(6000, 58, 38, 7)],
@@ -211,6 +277,7 @@ describe('the smoothed model', () => {
     const grille = grilleLissee(repere, cases, LISSAGE_CHALEUR_M)!;
     const { valeurs, largeur: W, hauteur: H, bord } = grille;
     const seuils = seuilsDesParts(valeurs, PARTS_CHALEUR);
+    expect(seuils).toEqual(seuilsParTri(valeurs, PARTS_CHALEUR));
     const reference = contoursD3().size([W, H]).thresholds(seuils)(valeurs);
     const nous = anneauxDesNiveaux(valeurs, W, H, seuils);
     seuils.forEach((seuil, i) => {

@@ -1,7 +1,7 @@
 import { CHASUBLES, COULEURS_ZONES, MARQUE, rgba } from '../base/palettes';
 import { POLICE_TEXTE } from '../base/polices';
 import { type EchantillonTrace, type JoueurRapport, type Rapport } from '../rapport/modele';
-import { type ContexteRejeu, dessinerRejeu } from './peintreRejeu';
+import { BANDES_TRAINEE, type ContexteRejeu, dessinerRejeu } from './peintreRejeu';
 
 /** One call on the context, with the drawing state it was made in. */
 interface Appel {
@@ -190,6 +190,56 @@ describe('trails', () => {
     expect(debuts[18]).toEqual([X(29), Y(5)]);
     expect(debuts[19]).toEqual([X(-35), Y(-5)]);
     expect([cible.x, cible.y]).toEqual([X(-40), Y(-5)]);
+  });
+});
+
+describe('a long trail', () => {
+  // 240 samples a quarter second apart, 0.2 m apart along x, then the player at the last one.
+  const dense: EchantillonTrace[] = Array.from({ length: 241 }, (_, i) => [T + i / 4, -20 + i / 5, 0, 10]);
+  const alpha = (a: { etat: Record<string, unknown> }) => Number(/([\d.]+)\)$/.exec(String(a.etat.strokeStyle))![1]);
+
+  test('its pieces go in bands of close alphas, one path each, brightening towards the player', () => {
+    const { ctx, de } = contexteFactice();
+    dessinerRejeu(ctx, { rapport: rapportDe([joueur(1, 501, dense)]), instant: T + 60, traine: 60 });
+    const traits = de('stroke');
+    expect(traits).toHaveLength(BANDES_TRAINEE);
+    const alphas = traits.map(alpha);
+    alphas.forEach((a, q) => {
+      if (q > 0) expect(a).toBeGreaterThan(alphas[q - 1]);
+    });
+    // 240 pieces in 48 bands of 5: each band at the alpha of its middle piece.
+    expect(alphas[0]).toBeCloseTo(0.1 + (0.6 * 3) / 240, 12);
+    expect(alphas[47]).toBeCloseTo(0.1 + (0.6 * 238) / 240, 12);
+    // Every piece is drawn once: a band is one run, from where the last one ended.
+    expect(de('beginPath')).toHaveLength(BANDES_TRAINEE + 1);
+    expect(de('moveTo')).toHaveLength(BANDES_TRAINEE);
+    expect(de('lineTo')).toHaveLength(240);
+    expect(de('moveTo')[1].args).toEqual(de('lineTo')[4].args);
+    expect(traits.every((a) => a.etat.lineWidth === 2 && a.etat.lineCap === 'round' && a.etat.lineJoin === 'round')).toBe(true);
+  });
+
+  test('a hole inside a band breaks its path, and nothing is drawn across it', () => {
+    const troue = dense.filter(([t]) => t < T + 30 || t > T + 36);
+    const { ctx, de } = contexteFactice();
+    dessinerRejeu(ctx, { rapport: rapportDe([joueur(1, 501, troue)]), instant: T + 60, traine: 60 });
+    const departs = de('moveTo').map((a) => a.args[0] as number);
+    const arrivees = de('lineTo').map((a) => a.args[0] as number);
+    expect(de('lineTo')).toHaveLength(troue.length - 2);
+    // The band that holds the hole starts again on its far side.
+    expect(departs).toContain(X(-20 + 145 / 5));
+    expect(arrivees.some((x) => x > X(-20 + 120 / 5) && x < X(-20 + 145 / 5))).toBe(false);
+  });
+});
+
+describe('state set once a frame', () => {
+  test('widths, caps, fonts and alignment are set when they change, not again for each player', () => {
+    const rapport = rapportDe([joueur(1, 501, marche(0, 10, 10)), joueur(2, 502, marche(-20, -5, 10)), joueur(3, 503, marche(-40, 0, 10))]);
+    const { ctx, reglages } = contexteFactice();
+    dessinerRejeu(ctx, { rapport, instant: T + 30 });
+    const combien = (cle: string) => reglages.filter(([c]) => c === cle).length;
+    expect(['lineWidth', 'lineCap', 'lineJoin', 'font', 'textAlign', 'textBaseline'].map(combien)).toEqual([1, 1, 1, 1, 1, 1]);
+    // One navy disc after another keeps its colour; the chalk labels change it each time.
+    expect(combien('fillStyle')).toBe(6);
   });
 });
 

@@ -62,6 +62,13 @@ export interface OptionsRejeu {
 
 const TOUR = Math.PI * 2;
 
+/**
+ * The most strokes a trail takes. Its pieces brighten along it; pieces of nearly the same alpha
+ * go in one path, so that a long trail costs a few strokes rather than one a piece. A trail of no
+ * more pieces keeps one stroke a piece, each at its own alpha.
+ */
+export const BANDES_TRAINEE = 48;
+
 function zonesValables(zones: unknown): zones is readonly number[] {
   return Array.isArray(zones) && zones.length >= 4 && zones.slice(0, 4).every((z) => nombreFini(z) !== null);
 }
@@ -119,6 +126,17 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
   const craie = rgba(MARQUE.chalk, 0).slice(0, -2);
   const craieA = (alpha: number): string => `${craie}${alpha})`;
 
+  // The state this frame last set, so that nothing is set again to the value it holds.
+  const etat: Partial<Record<'lineWidth' | 'lineCap' | 'lineJoin' | 'fillStyle' | 'strokeStyle' | 'font' | 'textAlign' | 'textBaseline', unknown>> = {};
+  const regler = <K extends keyof typeof etat & keyof ContexteRejeu>(cle: K, valeur: ContexteRejeu[K]): void => {
+    if (etat[cle] === valeur) return;
+    etat[cle] = valeur;
+    ctx[cle] = valeur;
+  };
+  const policeNumero = `700 ${Math.round((seul ? 12 : 10) * k)}px ${POLICE_TEXTE}`;
+  const policeLegende = `700 ${Math.round(12 * k)}px ${POLICE_TEXTE}`;
+  const largeurTrainee = (seul ? 3 : 2) * k;
+
   const pastilles: Pastille[] = [];
   for (const joueur of joueurs) {
     const trace = traceDuJoueur(joueur, tranche);
@@ -128,9 +146,27 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
     if (!dedans(repere, signe * p[1], signe * p[2])) continue;
 
     const trainee = segment(trace, instant - traine, instant);
-    ctx.lineWidth = (seul ? 3 : 2) * k;
-    ctx.lineCap = 'round';
     const n = trainee.length;
+    // Piece j (1 … n) runs to sample j, the last one to the player, at alpha 0.1 + 0.6 j / n.
+    // With more pieces than bands, piece j goes in band ⌊(j − 1) · bandes / n⌋, stroked at the
+    // alpha of the band's middle piece: at most 0.3 / bandes from the piece's own.
+    const bandes = Math.min(n, BANDES_TRAINEE);
+    const alphaDeBande = (q: number): number => {
+      if (bandes === n) return q + 1 === n ? 0.7 : 0.1 + (0.6 * (q + 1)) / n;
+      const premiere = Math.ceil((q * n) / bandes) + 1;
+      const derniere = Math.ceil(((q + 1) * n) / bandes);
+      return 0.1 + (0.6 * (premiere + derniere)) / (2 * n);
+    };
+    let bande = -1;
+    let bandeOuverte = false;
+    // Where the band's path stands: at the end of the last piece, or nowhere after a gap.
+    let contigu = false;
+    const fermerBande = () => {
+      if (!bandeOuverte) return;
+      regler('strokeStyle', craieA(alphaDeBande(bande)));
+      ctx.stroke();
+      bandeOuverte = false;
+    };
     // Each end is read once and carried to the next piece. A piece is drawn only between two
     // ends of one period, close enough in time, both on the pitch: nothing is drawn across a
     // hole or across the half-time break.
@@ -149,11 +185,25 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
       const pxB = X(xB);
       const pyB = Y(yB);
       if (j > 0 && okPrec && okB && signePrec === signeB && tB - tPrec <= REJEU.trouS) {
-        ctx.beginPath();
-        ctx.moveTo(pxPrec, pyPrec);
+        const q = Math.floor(((j - 1) * bandes) / n);
+        if (q !== bande) {
+          fermerBande();
+          bande = q;
+          contigu = false;
+        }
+        if (!bandeOuverte) {
+          regler('lineWidth', largeurTrainee);
+          regler('lineCap', 'round');
+          // Round joins where the pieces meet, as their round caps met when drawn one by one.
+          regler('lineJoin', 'round');
+          ctx.beginPath();
+          bandeOuverte = true;
+        }
+        if (!contigu) ctx.moveTo(pxPrec, pyPrec);
         ctx.lineTo(pxB, pyB);
-        ctx.strokeStyle = craieA(j < n ? 0.1 + (0.6 * j) / n : 0.7);
-        ctx.stroke();
+        contigu = true;
+      } else {
+        contigu = false;
       }
       tPrec = tB;
       signePrec = signeB;
@@ -161,6 +211,7 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
       pxPrec = pxB;
       pyPrec = pyB;
     }
+    fermerBande();
 
     const x = X(signe * p[1]);
     const y = Y(signe * p[2]);
@@ -171,7 +222,7 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
       if (zone >= 3) {
         ctx.beginPath();
         ctx.arc(x, y, r + 3 * k, 0, TOUR);
-        ctx.fillStyle = COULEURS_ZONES[zone];
+        regler('fillStyle', COULEURS_ZONES[zone]);
         ctx.fill();
       }
     }
@@ -181,38 +232,38 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
     const claire = teinte !== undefined && chasubleClaire(couleurBib);
     ctx.beginPath();
     ctx.arc(x, y, r, 0, TOUR);
-    ctx.fillStyle = teinte ?? MARQUE.navy;
+    regler('fillStyle', teinte ?? MARQUE.navy);
     ctx.fill();
     if (claire) {
-      ctx.strokeStyle = MARQUE.navy;
-      ctx.lineWidth = 1.5 * k;
+      regler('strokeStyle', MARQUE.navy);
+      regler('lineWidth', 1.5 * k);
       ctx.stroke();
     }
 
     const numero = nombreFini(joueur.numero);
     const marque = numero !== null ? String(numero) : initialesDuJoueur(joueur.joueur);
-    ctx.font = `700 ${Math.round((seul ? 12 : 10) * k)}px ${POLICE_TEXTE}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillStyle = claire ? MARQUE.navy : MARQUE.chalk;
+    regler('font', policeNumero);
+    regler('textAlign', 'center');
+    regler('textBaseline', 'middle');
+    regler('fillStyle', claire ? MARQUE.navy : MARQUE.chalk);
     if (marque !== '') ctx.fillText(marque, x, y);
 
     if (seul) {
       const libelle = libelleJoueurRejeu(joueur);
       // A sample without a speed keeps the caption to the name rather than writing "NaN km/h".
       const legende = vitesse === null ? libelle : `${libelle} \u00B7 ${Math.round(vitesse)} km/h`;
-      ctx.font = `700 ${Math.round(12 * k)}px ${POLICE_TEXTE}`;
+      regler('font', policeLegende);
       let lx = x + r + 6 * k;
-      ctx.textAlign = 'left';
+      regler('textAlign', 'left');
       if (lx + ctx.measureText(legende).width > largeur - 8 * k) {
         lx = x - r - 6 * k;
-        ctx.textAlign = 'right';
+        regler('textAlign', 'right');
       }
-      ctx.strokeStyle = rgba(MARQUE.navy, 0.8);
-      ctx.lineWidth = 3 * k;
-      ctx.lineJoin = 'round';
+      regler('strokeStyle', rgba(MARQUE.navy, 0.8));
+      regler('lineWidth', 3 * k);
+      regler('lineJoin', 'round');
       ctx.strokeText(legende, lx, y);
-      ctx.fillStyle = MARQUE.chalk;
+      regler('fillStyle', MARQUE.chalk);
       ctx.fillText(legende, lx, y);
     }
 
