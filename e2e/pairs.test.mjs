@@ -237,6 +237,20 @@ describe('pairs de protocole', () => {
     assert.deepEqual(await r.json(), { android: { buildMinimum: 0 }, ios: { buildMinimum: 0 } });
   });
 
+  test('les statistiques servent la carte de la séance demandée, et les pesées du titulaire', async () => {
+    const carte = async (requete) => {
+      const r = await appelApi(`/api/v1/licencie/stats?${requete}`, jetons.access_token);
+      return (await r.json()).physique.valeurs.carte;
+    };
+    assert.equal((await carte('personneId=pers-camille')).seanceId, 'gps-1');
+    assert.equal((await carte('personneId=pers-camille&seance=gps-3')).seanceId, 'gps-3');
+    assert.equal(await carte('personneId=pers-camille&seance=gps-4'), null);
+    assert.equal((await appelApi('/api/v1/licencie/stats?personneId=inconnue', jetons.access_token)).status, 404);
+    const pesees = await (await appelApi('/api/v1/licencie/pesees', jetons.access_token)).json();
+    assert.equal(pesees.visible, true);
+    assert.ok(pesees.points.length > 0);
+  });
+
   test('le préalable CORS autorise Authorization et Content-Type pour l’origine web seule', async () => {
     const demande = (origine) =>
       fetch(`${pairs.api.url}/api/v1/licencie/convocations/conv-1/reponse`, {
@@ -317,6 +331,63 @@ describe('pairs de protocole', () => {
     });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers'), /Authorization/);
+  });
+
+  test('les écrans de la visite ont leurs routes : calendrier, fiche de match, classement, entraînements, profil', async () => {
+    const lire = async (chemin) => {
+      const r = await appelApi(chemin, jetons.access_token);
+      assert.equal(r.status, 200, chemin);
+      return r.json();
+    };
+    const aVenir = await lire('/api/v1/licencie/calendrier?periode=a_venir');
+    const passes = await lire('/api/v1/licencie/calendrier?periode=passees&personneId=pers-camille');
+    assert.ok(aVenir.length > 0 && passes.every((e) => e.status === 'played' && e.score !== null));
+    assert.equal((await lire('/api/v1/licencie/matchs/match-1')).covoiturage.peutDeclarer, true);
+    assert.equal((await lire(`/api/v1/licencie/matchs/${passes[0].id}`)).covoiturage.raison, 'match_passe');
+    assert.equal((await appelApi('/api/v1/licencie/matchs/inconnu', jetons.access_token)).status, 404);
+    const [poule] = await lire('/api/v1/licencie/classement');
+    assert.equal(poule.lignes.filter((l) => l.estNotreEquipe).length, 1);
+    assert.ok((await lire('/api/v1/licencie/creneaux')).length > 0);
+    assert.ok(Array.isArray(await lire('/api/v1/licencie/indisponibilites')));
+    assert.equal((await lire('/api/v1/licencie/agenda')).actif, false);
+    assert.equal((await lire('/api/v1/licencie/profil')).person.id, 'pers-camille');
+    for (const liste of ['rattachements', 'forme/questionnaires', 'forme/consentements', 'ressenti/rpe', 'ressenti/consentements']) {
+      assert.deepEqual(await lire(`/api/v1/licencie/${liste}`), []);
+    }
+    const marque = await fetch(`${pairs.api.url}/api/v1/licencie/notifications/notif-1/lue`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${jetons.access_token}` },
+    });
+    assert.equal(marque.status, 204);
+    assert.notEqual(pairs.api.etat().notifications.find((n) => n.id === 'notif-1').readAt, null);
+    pairs.api.reinitialiser();
+  });
+
+  test('les droits d’éducateur se règlent, et l’éligibilité au « voir en tant que » suit le rôle du club', async () => {
+    const droits = async () => (await appelApi('/api/v1/me/permissions', jetons.access_token)).json();
+    assert.deepEqual(await droits(), { permissions: [], coachesTeams: false });
+    pairs.api.reglerDroits({ permissions: [{ permission: 'team.convocation.write', scopes: ['coached_teams'] }], coachesTeams: true });
+    assert.equal((await droits()).coachesTeams, true);
+    pairs.api.reinitialiser();
+    assert.equal((await droits()).coachesTeams, false);
+
+    const eligibles = () =>
+      fetch(`${pairs.oidc.url}/api/admin/impersonation/eligibles`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${jetons.access_token}`, 'Content-Type': 'application/json', Origin: ORIGINE },
+        body: JSON.stringify({ target_accounts: ['compte-lea-roussel'] }),
+      });
+    assert.equal((await eligibles()).status, 403);
+    pairs.oidc.reglerClubs([{ id: 'club-1', name: 'FC Essai', logoUrl: null, roles: ['super_admin'] }]);
+    try {
+      const r = await eligibles();
+      assert.equal(r.status, 200);
+      assert.deepEqual(await r.json(), { eligibles: ['compte-lea-roussel'] });
+      const cibles = await (await appelApi('/api/v1/team/impersonation/cibles?limit=50&q=', jetons.access_token)).json();
+      assert.ok(cibles.some((c) => c.accountId === 'compte-lea-roussel'));
+    } finally {
+      pairs.oidc.reglerClubs([{ id: 'club-1', name: 'FC Essai', logoUrl: null, roles: ['licencie'] }]);
+    }
   });
 
   test('un 401 forcé une fois, puis le même jeton repasse ; le journal le montre', async () => {

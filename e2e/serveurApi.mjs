@@ -1,12 +1,28 @@
-// A test API on 127.0.0.1: the licensee operations of the convocation road, the educator
-// rights and the public minimal version, answered from small fixtures, behind bearer checks
-// against the identity server's keys.
+// A test API on 127.0.0.1: the licensee operations of the convocation road and of the statistics
+// tab, the educator operations of the educator's roads, each account's rights and the public
+// minimal version, answered from small fixtures held in memory (one account's write is what the
+// other reads), behind bearer checks against the identity server's keys.
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
-import { RESSOURCE_API } from './serveurOidc.mjs';
+import { donneesEducateur, planChangeAilleurs, routesEducateur } from './fixtureEducateur.mjs';
+import { mesPesees, statistiques } from './fixtureStats.mjs';
+import {
+  ACCUEIL_EDUCATEUR,
+  agenda,
+  CIBLES_EMPRUNT,
+  classement,
+  creneaux,
+  DROITS_EDUCATEUR,
+  DROITS_LICENCIE,
+  ficheMatch,
+  indisponibilites,
+  profil,
+  resultats,
+} from './fixtureLicencie.mjs';
+import { COMPTE_EDUCATEUR, RESSOURCE_API } from './serveurOidc.mjs';
 import { ecouter, enTetesCors, envoyerJson, fermer, jetonPorteur, lireCorps, probleme, repondrePreflight } from './outils-http.mjs';
 
 const EXPOSES = ['X-Total-Count', 'X-Unread-Count', 'X-Salle-Attente'];
@@ -148,6 +164,7 @@ export function donneesInitiales(maintenant = Date.now()) {
   return {
     personnes: [{ ...PERSONNE }],
     convocations,
+    ...donneesEducateur(maintenant, { equipe: EQUIPE, convocations }),
     evenements: [...evenementsMatch, entrainement].sort((a, b) => debut(a).localeCompare(debut(b))),
     notifications,
     appareils: [],
@@ -183,6 +200,8 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
   if (typeof emetteur !== 'string' || emetteur === '') throw new Error('emetteur est requis');
   let donnees = donneesInitiales(maintenant());
   let forcer401 = false;
+  // The licensee account's rights, which a test may change; the educator account's are fixed.
+  let droits = DROITS_LICENCIE;
   let journal = [];
   // Access tokens seen so far (by jti), and those refused from now on as if revoked.
   const jetonsConnus = new Set();
@@ -229,6 +248,20 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
   }
 
   const BASE = '/api/v1/licencie';
+  // The licensee data is the family's: the educator account follows no person.
+  const personnesDu = (sub) => (sub === COMPTE_EDUCATEUR.sub ? [] : donnees.personnes);
+  const convocationsDu = (sub) => {
+    const ids = new Set(personnesDu(sub).map((p) => p.id));
+    return donnees.convocations.filter((c) => ids.has(c.person.id));
+  };
+  const personneEvenement = () => ({
+    id: PERSONNE.id,
+    firstName: PERSONNE.firstName,
+    lastName: PERSONNE.lastName,
+    relation: PERSONNE.relation,
+    sex: 'F',
+  });
+  const passes = () => resultats(personneEvenement(), EQUIPE, ECUSSON_CLUB, STADE, maintenant());
 
   // [method, path pattern, public?, handler(query, body, params)]
   const routes = [
@@ -238,8 +271,24 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       true,
       () => reponse(200, { android: { buildMinimum: 0 }, ios: { buildMinimum: 0 } }),
     ],
-    ['GET', /^\/api\/v1\/me\/permissions$/, false, () => reponse(200, { permissions: [], coachesTeams: false })],
-    ['GET', new RegExp(`^${BASE}/personnes$`), false, () => reponse(200, donnees.personnes)],
+    [
+      'GET',
+      /^\/api\/v1\/me\/permissions$/,
+      false,
+      (_q, _corps, _params, sub) => reponse(200, sub === COMPTE_EDUCATEUR.sub ? DROITS_EDUCATEUR : droits),
+    ],
+    ['GET', new RegExp(`^${BASE}/personnes$`), false, (_q, _corps, _params, sub) => reponse(200, personnesDu(sub))],
+    [
+      'GET',
+      new RegExp(`^${BASE}/stats$`),
+      false,
+      (q) => {
+        const p = donnees.personnes.find((x) => x.id === q.get('personneId'));
+        if (!p) return introuvable('Personne introuvable.');
+        return reponse(200, statistiques(p, { maintenant: maintenant(), seance: q.get('seance') }));
+      },
+    ],
+    ['GET', new RegExp(`^${BASE}/pesees$`), false, () => reponse(200, mesPesees(maintenant()))],
     [
       'GET',
       new RegExp(`^${BASE}/accueil$`),
@@ -260,13 +309,13 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       'GET',
       new RegExp(`^${BASE}/convocations$`),
       false,
-      (q) => {
+      (q, _corps, _params, sub) => {
         const periode = q.get('periode');
         if (periode !== 'a_venir') return invalide('periode', 'Seule la période « a_venir » est servie.');
         const statut = q.get('statut');
         if (statut !== null && statut !== 'en_attente') return invalide('statut', 'Statut inconnu.');
         const personneId = q.get('personneId');
-        const items = donnees.convocations
+        const items = convocationsDu(sub)
           .filter((c) => statut === null || c.status === statut)
           .filter((c) => personneId === null || c.person.id === personneId)
           .sort((a, b) => a.match.kickoffAt.localeCompare(b.match.kickoffAt));
@@ -277,8 +326,8 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       'GET',
       new RegExp(`^${BASE}/convocations/([^/]+)$`),
       false,
-      (_q, _corps, [id]) => {
-        const c = donnees.convocations.find((x) => x.id === id);
+      (_q, _corps, [id], sub) => {
+        const c = convocationsDu(sub).find((x) => x.id === id);
         return c ? reponse(200, c) : introuvable('Convocation introuvable.');
       },
     ],
@@ -286,8 +335,8 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       'POST',
       new RegExp(`^${BASE}/convocations/([^/]+)/reponse$`),
       false,
-      (_q, corps, [id]) => {
-        const c = donnees.convocations.find((x) => x.id === id);
+      (_q, corps, [id], sub) => {
+        const c = convocationsDu(sub).find((x) => x.id === id);
         if (!c) return introuvable('Convocation introuvable.');
         if (!estObjet(corps) || (corps.reponse !== 'disponible' && corps.reponse !== 'indisponible')) {
           return invalide('reponse', 'La réponse doit être « disponible » ou « indisponible ».');
@@ -354,6 +403,74 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
         return reponse(204, undefined);
       },
     ],
+    // The screens of the tour beyond the convocation road.
+    [
+      'GET',
+      new RegExp(`^${BASE}/calendrier$`),
+      false,
+      (q) => {
+        const periode = q.get('periode');
+        if (periode !== 'a_venir' && periode !== 'passees') return invalide('periode', 'Période inconnue.');
+        const personneId = q.get('personneId');
+        const source = periode === 'a_venir' ? donnees.evenements : passes();
+        const items = source.filter((e) => personneId === null || e.person.id === personneId);
+        return reponse(200, items, { 'X-Total-Count': String(items.length) });
+      },
+    ],
+    [
+      'GET',
+      new RegExp(`^${BASE}/matchs/([^/]+)$`),
+      false,
+      (_q, _corps, [id]) => {
+        const e = [...donnees.evenements, ...passes()].find((x) => x.type === 'match' && x.id === id);
+        return e ? reponse(200, ficheMatch(e, maintenant())) : introuvable('Match introuvable.');
+      },
+    ],
+    [
+      'GET',
+      new RegExp(`^${BASE}/classement$`),
+      false,
+      (q) => {
+        const personneId = q.get('personneId');
+        if (personneId !== null && !donnees.personnes.some((p) => p.id === personneId)) return reponse(200, []);
+        return reponse(200, classement(personneEvenement(), EQUIPE, ECUSSON_CLUB, maintenant()));
+      },
+    ],
+    ['GET', new RegExp(`^${BASE}/creneaux$`), false, () => reponse(200, creneaux(personneEvenement(), EQUIPE, STADE, maintenant()))],
+    ['GET', new RegExp(`^${BASE}/indisponibilites$`), false, () => reponse(200, indisponibilites(personneEvenement(), maintenant()))],
+    ['GET', new RegExp(`^${BASE}/agenda$`), false, () => reponse(200, agenda())],
+    ['GET', new RegExp(`^${BASE}/profil$`), false, () => reponse(200, profil(PERSONNE, donnees.appareils))],
+    ['GET', new RegExp(`^${BASE}/rattachements$`), false, () => reponse(200, [])],
+    ['GET', new RegExp(`^${BASE}/forme/questionnaires$`), false, () => reponse(200, [])],
+    ['GET', new RegExp(`^${BASE}/forme/consentements$`), false, () => reponse(200, [])],
+    ['GET', new RegExp(`^${BASE}/ressenti/rpe$`), false, () => reponse(200, [])],
+    ['GET', new RegExp(`^${BASE}/ressenti/consentements$`), false, () => reponse(200, [])],
+    [
+      'POST',
+      new RegExp(`^${BASE}/notifications/([^/]+)/lue$`),
+      false,
+      (_q, _corps, [id]) => {
+        const n = donnees.notifications.find((x) => x.id === id);
+        if (!n) return introuvable('Notification introuvable.');
+        n.readAt ??= new Date(maintenant()).toISOString();
+        return reponse(204, undefined);
+      },
+    ],
+    ...routesEducateur({
+      etat: () => donnees,
+      maintenant,
+      equipe: EQUIPE,
+      entraineur: COMPTE_EDUCATEUR.sub,
+      outils: { reponse, refus, introuvable, invalide },
+    }),
+    // What the educator space's home reads besides, empty, behind the educator routes above so that
+    // theirs answer first; and the act-as search.
+    ['GET', /^\/api\/v1\/team\/accueil$/, false, () => reponse(200, ACCUEIL_EDUCATEUR)],
+    ['GET', /^\/api\/v1\/team\/forme\/equipes$/, false, () => reponse(200, [])],
+    ['GET', /^\/api\/v1\/team\/notifications$/, false, () => reponse(200, [], { 'X-Total-Count': '0', 'X-Unread-Count': '0' })],
+    ['GET', /^\/api\/v1\/team\/preferences$/, false, () => reponse(200, { formeAlertePush: true })],
+    ['GET', /^\/api\/v1\/performance\/equipes$/, false, () => reponse(200, [])],
+    ['GET', /^\/api\/v1\/team\/impersonation\/cibles$/, false, () => reponse(200, CIBLES_EMPRUNT)],
   ];
 
   async function traiter(req, url) {
@@ -385,7 +502,8 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
     } catch {
       return { sortie: introuvable(), etat: auth.etat };
     }
-    return { sortie: gerer(url.searchParams, corps.valeur, params), etat: auth.etat, corps: corps.valeur, sub: auth.charge?.sub };
+    const sub = auth.charge?.sub;
+    return { sortie: gerer(url.searchParams, corps.valeur, params, sub), etat: auth.etat, corps: corps.valeur, sub };
   }
 
   const serveur = createServer((req, res) => {
@@ -413,6 +531,10 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
 
   return {
     url: adresse,
+    /** What `/api/v1/me/permissions` answers the licensee account from now on (empty rights at first). */
+    reglerDroits(nouveaux) {
+      droits = structuredClone(nouveaux);
+    },
     /** The next request that needs a token gets 401, whatever token it carries. */
     faire401UneFois() {
       forcer401 = true;
@@ -431,13 +553,23 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
     viderJournal() {
       journal = [];
     },
-    /** A copy of the fixtures as they stand (convocations, devices with their push tokens…). */
+    /**
+     * Another writer saves the session's plan: one more block and the next revision, so that a
+     * save over the revision read before meets 409.
+     */
+    changerPlanAilleurs(sessionId) {
+      const plan = donnees.plans[sessionId];
+      if (!plan) throw new Error(`aucun plan pour ${sessionId}`);
+      planChangeAilleurs(plan);
+    },
+    /** A copy of the fixtures as they stand (convocations, devices with their push tokens, plans…). */
     etat: () => structuredClone(donnees),
-    /** Back to fresh fixtures, an empty log and no pending forced 401. */
+    /** Back to fresh fixtures, a licensee's rights, an empty log and no pending forced 401. */
     reinitialiser() {
       donnees = donneesInitiales(maintenant());
       journal = [];
       forcer401 = false;
+      droits = DROITS_LICENCIE;
     },
     fermer: () => fermer(serveur),
   };

@@ -1,5 +1,6 @@
 // A real OpenID Connect provider on 127.0.0.1 for the end-to-end tests: the application's public
-// client, one test account, JWT access tokens for the API, and the clubs list of the account.
+// client, two test accounts of one club (a family and an educator), JWT access tokens for the API,
+// the clubs list of each account and the act-as eligibility check.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -25,7 +26,7 @@ export const RESSOURCE_API = 'urn:mabrek:api';
 
 export const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 
-/** The one account; a test fixture on a loopback server, never a real credential. */
+/** The family's account; a test fixture on a loopback server, never a real credential. */
 export const COMPTE_ESSAI = Object.freeze({
   identifiant: 'camille.martin@club-1.test',
   motDePasse: 'essai-camille-2024',
@@ -36,9 +37,26 @@ export const COMPTE_ESSAI = Object.freeze({
   club: 'club-1',
 });
 
-/** The account's clubs, as the administration path answers them (without `current`). */
+/** The account of an educator who coaches the family's team; a test fixture as well. */
+export const COMPTE_EDUCATEUR = Object.freeze({
+  identifiant: 'hugo.perrin@club-1.test',
+  motDePasse: 'essai-hugo-2024',
+  sub: 'compte-hugo-perrin',
+  email: 'hugo.perrin@club-1.test',
+  prenom: 'Hugo',
+  nom: 'Perrin',
+  club: 'club-1',
+});
+
+const COMPTES = [COMPTE_ESSAI, COMPTE_EDUCATEUR];
+
+/** The family's clubs, as the administration path answers them (without `current`). */
 export const CLUBS_ESSAI = Object.freeze([
   { id: 'club-1', name: 'FC Essai', logoUrl: null, roles: ['licencie'] },
+]);
+
+export const CLUBS_EDUCATEUR = Object.freeze([
+  { id: 'club-1', name: 'FC Essai', logoUrl: null, roles: ['educateur'] },
 ]);
 
 const page = (titre, contenu) => `<!DOCTYPE html>
@@ -125,23 +143,29 @@ export async function demarrerServeurOidc({
   const { prive, publique } = await clesDeSignature();
   const jwksPublic = createLocalJWKSet({ keys: [publique] });
 
+  const clubsParCompte = new Map([
+    [COMPTE_ESSAI.sub, CLUBS_ESSAI],
+    [COMPTE_EDUCATEUR.sub, CLUBS_EDUCATEUR],
+  ]);
+  const clubsDe = (sub) => clubsParCompte.get(sub) ?? [];
   let refuserRenouvellement = false;
   let renouvellements = 0;
   let renouvellementsRefuses = 0;
 
-  const compte = {
-    accountId: COMPTE_ESSAI.sub,
+  const compteOidc = (c) => ({
+    accountId: c.sub,
     async claims() {
       return {
-        sub: COMPTE_ESSAI.sub,
-        email: COMPTE_ESSAI.email,
+        sub: c.sub,
+        email: c.email,
         email_verified: true,
-        name: `${COMPTE_ESSAI.prenom} ${COMPTE_ESSAI.nom}`,
-        given_name: COMPTE_ESSAI.prenom,
-        family_name: COMPTE_ESSAI.nom,
+        name: `${c.prenom} ${c.nom}`,
+        given_name: c.prenom,
+        family_name: c.nom,
       };
     },
-  };
+  });
+  const parSujet = (sub) => COMPTES.find((c) => c.sub === sub);
 
   const provider = new Provider(url, {
     clients: [
@@ -158,7 +182,10 @@ export async function demarrerServeurOidc({
     ],
     jwks: { keys: [prive] },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
-    findAccount: async (_ctx, sub) => (sub === COMPTE_ESSAI.sub ? compte : undefined),
+    findAccount: async (_ctx, sub) => {
+      const c = parSujet(sub);
+      return c ? compteOidc(c) : undefined;
+    },
     claims: {
       openid: ['sub'],
       email: ['email', 'email_verified'],
@@ -227,8 +254,10 @@ export async function demarrerServeurOidc({
       }
       return true;
     },
-    extraTokenClaims: async (_ctx, jeton) =>
-      jeton.kind === 'AccessToken' && jeton.accountId === COMPTE_ESSAI.sub ? { qv_tenant: COMPTE_ESSAI.club } : undefined,
+    extraTokenClaims: async (_ctx, jeton) => {
+      const c = jeton.kind === 'AccessToken' ? parSujet(jeton.accountId) : undefined;
+      return c ? { qv_tenant: c.club } : undefined;
+    },
     clientBasedCORS: (_ctx, origine) => origine === origineWeb,
     renderError: pageErreur,
   });
@@ -262,33 +291,65 @@ export async function demarrerServeurOidc({
     const champs = new URLSearchParams(await lireCorps(req, 16 * 1024));
     const identifiant = (champs.get('identifiant') ?? '').trim();
     const motDePasse = champs.get('motDePasse') ?? '';
-    if (identifiant.toLowerCase() !== COMPTE_ESSAI.identifiant || motDePasse !== COMPTE_ESSAI.motDePasse) {
+    const c = COMPTES.find((x) => x.identifiant === identifiant.toLowerCase());
+    if (c === undefined || motDePasse !== c.motDePasse) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(pageConnexion(uid, identifiant, 'Identifiant ou mot de passe incorrect.'));
       return;
     }
-    await provider.interactionFinished(req, res, { login: { accountId: COMPTE_ESSAI.sub } }, { mergeWithLastSubmission: false });
+    await provider.interactionFinished(req, res, { login: { accountId: c.sub } }, { mergeWithLastSubmission: false });
   }
 
-  async function clubs(req, res) {
+  /** The payload of the request's valid access token, or null once a 401 has been answered. */
+  async function chargeAuthentifiee(req, res) {
     const cors = enTetesCors(req, origineWeb);
-    const refus = (detail) =>
+    const refus = (detail) => {
       envoyerJson(res, 401, probleme(401, 'Non authentifié', detail), { ...cors, 'WWW-Authenticate': 'Bearer' }, 'application/problem+json');
+      return null;
+    };
     const jeton = jetonPorteur(req);
     if (jeton === null) return refus('Jeton d’accès manquant.');
-    let charge;
     try {
-      ({ payload: charge } = await jwtVerify(jeton, jwksPublic, {
+      const { payload } = await jwtVerify(jeton, jwksPublic, {
         issuer: url,
         audience: ressource,
         typ: 'at+jwt',
         algorithms: ['RS256'],
-      }));
+      });
+      return payload;
     } catch {
       return refus('Jeton d’accès invalide ou expiré.');
     }
-    const tenants = CLUBS_ESSAI.map((c) => ({ ...c, roles: [...c.roles], current: c.id === charge.qv_tenant }));
-    return envoyerJson(res, 200, { tenants }, cors);
+  }
+
+  async function clubs(req, res) {
+    const charge = await chargeAuthentifiee(req, res);
+    if (charge === null) return undefined;
+    const tenants = clubsDe(charge.sub).map((c) => ({ ...c, roles: [...c.roles], current: c.id === charge.qv_tenant }));
+    return envoyerJson(res, 200, { tenants }, enTetesCors(req, origineWeb));
+  }
+
+  // The act-as eligibility check: every account asked for is eligible, for a super-administrator
+  // of the current club only.
+  async function eligibles(req, res) {
+    const charge = await chargeAuthentifiee(req, res);
+    if (charge === null) return undefined;
+    const cors = enTetesCors(req, origineWeb);
+    const courant = clubsDe(charge.sub).find((c) => c.id === charge.qv_tenant);
+    if (!courant?.roles.includes('super_admin')) {
+      return envoyerJson(res, 403, probleme(403, 'Interdit', 'Réservé aux super-administrateurs.'), cors, 'application/problem+json');
+    }
+    let corps;
+    try {
+      corps = JSON.parse(await lireCorps(req, 64 * 1024));
+    } catch {
+      corps = null;
+    }
+    const demandes = Array.isArray(corps?.target_accounts) ? corps.target_accounts.filter((id) => typeof id === 'string') : null;
+    if (demandes === null) {
+      return envoyerJson(res, 400, probleme(400, 'Requête invalide', 'target_accounts est requis.'), cors, 'application/problem+json');
+    }
+    return envoyerJson(res, 200, { eligibles: demandes }, cors);
   }
 
   const suite = provider.callback();
@@ -304,6 +365,11 @@ export async function demarrerServeurOidc({
         if (req.method === 'GET') return clubs(req, res);
         return envoyerJson(res, 405, probleme(405, 'Méthode non permise', 'Seul GET est accepté.'), {}, 'application/problem+json');
       }
+      if (pathname === '/api/admin/impersonation/eligibles') {
+        if (req.method === 'OPTIONS') return repondrePreflight(req, res, origineWeb, ['POST']);
+        if (req.method === 'POST') return eligibles(req, res);
+        return envoyerJson(res, 405, probleme(405, 'Méthode non permise', 'Seul POST est accepté.'), {}, 'application/problem+json');
+      }
       return suite(req, res);
     };
     traiter().catch((e) => {
@@ -316,8 +382,17 @@ export async function demarrerServeurOidc({
     /** The issuer: discovery is at `${url}/.well-known/openid-configuration`. */
     url,
     ressource,
+    /** The family's account. */
     compte: COMPTE_ESSAI,
+    compteEducateur: COMPTE_EDUCATEUR,
     provider,
+    /**
+     * The clubs the administration path lists from now on for an account (the family's unless
+     * `sub` names another), each {id, name, logoUrl, roles}.
+     */
+    reglerClubs(liste, sub = COMPTE_ESSAI.sub) {
+      clubsParCompte.set(sub, structuredClone(liste));
+    },
     /** The next valid refresh-token grant answers 400 invalid_grant; the one after works again. */
     refuserProchainRenouvellement() {
       refuserRenouvellement = true;
