@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   slug: 'telvarin-nolte',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/logo-telvarin.png',
+  // The application icon stays square; the log-in screen's logo is another picture.
+  icon: './assets/icone-application.png',
   scheme: 'com.mabrek.licencie',
   userInterfaceStyle: 'light',
   ios: {

@@ -35,7 +35,7 @@ function visible(page, texte, options = {}) {
 }
 
 async function badgeConvocations(page) {
-  return ((await onglet(page, /Convoc\./).textContent()) ?? '').replace(/\D/g, '');
+  return ((await onglet(page, /Convocations/).textContent()) ?? '').replace(/\D/g, '');
 }
 
 async function attendre(condition, message) {
@@ -99,13 +99,13 @@ export async function verifierDemo(navigateur, url) {
       await visible(page, 'U6 Éveil - Plateau du district');
     });
     await etape('classement', async () => {
-      await onglet(page, /Classem\./).click();
+      await onglet(page, /Classement/).click();
       await visible(page, 'AS Valmont');
       await visible(page, 'Poule C · Départemental 3 — District de la Vallée');
     });
     await etape('convocations et réponse', async () => {
       await attendre(async () => (await badgeConvocations(page)) === '2', 'le badge ne montre pas 2');
-      await onglet(page, /Convoc\./).click();
+      await onglet(page, /Convocations/).click();
       const carte = page.getByTestId('convocation-c-1');
       await carte.getByText('Réponse attendue').waitFor({ timeout: DELAI });
       await carte.getByRole('button', { name: 'Disponible', exact: true }).click();
@@ -113,11 +113,11 @@ export async function verifierDemo(navigateur, url) {
       await attendre(async () => (await badgeConvocations(page)) === '1', 'le badge ne montre pas 1');
     });
     await etape('entraînements', async () => {
-      await onglet(page, /Entraîn\./).click();
-      await visible(page, 'Tous les mardi de 18:30 à 20:00');
+      await onglet(page, /Entraînements/).click();
+      await visible(page, 'Tous les mardis de 18:30 à 20:00');
     });
     await etape('statistiques', async () => {
-      await onglet(page, /Stats/).click();
+      await onglet(page, /Statistiques/).click();
       await visible(page, 'Mes statistiques');
     });
     await etape('forme', async () => {

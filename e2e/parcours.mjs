@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 const DELAI = 20000;
 
 /** Fails the check with what the page showed last, so a broken road is easy to read. */
-async function etape(page, nom, action) {
+export async function etape(page, nom, action) {
   try {
     return await action();
   } catch (e) {
@@ -19,7 +19,7 @@ async function etape(page, nom, action) {
 }
 
 /** Closes the notification prompt when it shows; it may not, depending on the moment. */
-async function fermerAmorce(page) {
+export async function fermerAmorce(page) {
   const plusTard = page.getByRole('button', { name: 'Plus tard', exact: true });
   try {
     await plusTard.waitFor({ timeout: 4000 });
@@ -31,7 +31,7 @@ async function fermerAmorce(page) {
 }
 
 function ongletConvocations(page) {
-  return page.getByRole('tab', { name: /Convoc\./ });
+  return page.getByRole('tab', { name: /Convocations/ });
 }
 
 /** The digits of the convocations tab: its badge. */
@@ -43,7 +43,7 @@ async function badgeConvocations(page) {
  * "Se connecter" opens the provider in a popup. The provider's session may already be open
  * (second sign-in), in which case the popup closes by itself.
  */
-async function seConnecter(contexte, page, compte) {
+export async function seConnecter(contexte, page, compte) {
   const bouton = page.getByRole('button', { name: 'Se connecter', exact: true });
   await bouton.waitFor({ timeout: DELAI });
   const [fenetre] = await Promise.all([contexte.waitForEvent('page', { timeout: DELAI }), bouton.click()]);
@@ -70,7 +70,7 @@ async function seDeconnecter(contexte, page) {
   await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
 }
 
-function nouvellePage(contexte, erreurs) {
+export function nouvellePage(contexte, erreurs) {
   return contexte.newPage().then((page) => {
     page.on('pageerror', (e) => erreurs.push(e.message));
     // The web build asks its confirmations with the browser's own dialog.
@@ -243,7 +243,7 @@ export async function verifierRenouvellement(navigateur, url, pairs) {
     // A 401 whose renewal the identity server refuses signs the user out.
     pairs.oidc.refuserProchainRenouvellement();
     pairs.api.faire401UneFois();
-    await page.getByRole('tab', { name: /Classem\./ }).click();
+    await page.getByRole('tab', { name: /Classement/ }).click();
     await etape(page, 'déconnexion après un renouvellement refusé', () =>
       page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI }),
     );

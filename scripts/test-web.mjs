@@ -1,15 +1,21 @@
 // Exports the web build pointed at a local identity server and API, serves it on 127.0.0.1 and
-// checks it in headless Chromium: the log-in screen, the main road, token renewal, and the
-// charts' entry animation. Then exports the demo build, which needs no server, and walks it.
+// checks it in headless Chromium: the log-in screen, the main road, token renewal, the educator's
+// roads beside the family's (convocation and answer, roll call and plan offline, plan conflict), the
+// statistics tab's charts and heat map, a tour of every screen of both spaces (page errors, axe-core's
+// critical and serious findings, tab labels at 360 px), and the charts' entry animation. Then
+// exports the demo build, which needs no server, walks it and tours its screens.
 import { execFileSync } from 'node:child_process';
 
 import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
 import { porteLaDemo, verifierDemo } from '../e2e/demo.mjs';
+import { verifierAppelHorsLigne, verifierConvocationEducateur, verifierPlanHorsLigne } from '../e2e/educateur.mjs';
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { demarrerPairs } from '../e2e/pairs.mjs';
 import { verifierParcoursConvocation, verifierRenouvellement } from '../e2e/parcours.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
+import { CAPTURE_STATISTIQUES, verifierStatistiques } from '../e2e/statistiques.mjs';
+import { exigerSansConstatGrave, visiterApplication, visiterDemo } from '../e2e/visite.mjs';
 
 function exporter(dossier, env) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier, '--clear'], {
@@ -39,11 +45,24 @@ async function principal() {
     await verifier('démarrage', () => verifierDemarrage(nav, serveur.url));
     await verifier('convocation, rechargement et déconnexion', () => verifierParcoursConvocation(nav, serveur.url, pairs));
     await verifier('renouvellement après un 401', () => verifierRenouvellement(nav, serveur.url, pairs));
+    await verifier('éducateur : convocation, rendez-vous et réponse de la famille', () =>
+      verifierConvocationEducateur(nav, serveur.url, pairs),
+    );
+    await verifier('éducateur : appel hors ligne, rechargement, un seul envoi', () => verifierAppelHorsLigne(nav, serveur.url, pairs));
+    await verifier('éducateur : plan hors ligne, un seul envoi, puis conflit', () => verifierPlanHorsLigne(nav, serveur.url, pairs));
+    await verifier('statistiques : graphique et carte de chaleur', () => verifierStatistiques(nav, serveur.url, pairs));
+    console.log(`web: capture de l’onglet Stats dans ${CAPTURE_STATISTIQUES}`);
+    await verifier('visite des écrans des deux espaces : erreurs, accessibilité, onglets à 360 px', async () =>
+      exigerSansConstatGrave(await visiterApplication(nav, serveur.url, pairs)),
+    );
     await verifier('animation d’entrée', () => verifierAnimationEntree(nav));
     exporter('dist-demo', { EXPO_PUBLIC_DEMO: '1' });
     // Only the demo build carries the demo package and its season.
     if (porteLaDemo('dist') || !porteLaDemo('dist-demo')) throw new Error('le paquet de démonstration est mal réparti');
     await verifier('démonstration', () => verifierDemo(nav, serveurDemo.url));
+    await verifier('visite des écrans de la démonstration : erreurs et accessibilité', async () =>
+      exigerSansConstatGrave(await visiterDemo(nav, serveurDemo.url)),
+    );
   } finally {
     await navigateur?.close();
     await pairs?.arreter();

@@ -1,11 +1,12 @@
 // The tab "Accueil" of the licensee space: the pro home for an account with the pro presentation,
 // the plain home otherwise, and a spinner while the shell still works out which.
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { EspacePro } from '../core/chiffresPro';
 import { EcranAccueilPro } from '../performance/EcranAccueilPro';
 import type { ClubAffiche } from '../core/clubAffiche';
 import { EcranAccueil } from './EcranAccueil';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesAccueilLicencie = {
   /** Absent while the pro state loads, null without the pro presentation. */
@@ -19,7 +20,7 @@ export function AccueilLicencie({ espace, club = null, onOuvrirMatch, onOuvrirFo
   if (espace === undefined) {
     return (
       <View className="flex-1 items-center justify-center bg-paper">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement de l’accueil" />
+        <IndicateurActivite size="large" accessibilityLabel="Chargement de l’accueil" />
       </View>
     );
   }

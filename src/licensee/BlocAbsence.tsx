@@ -106,7 +106,8 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
         onChangeText={setMotif}
         maxLength={LONGUEUR_MAX_MOTIF}
         placeholder="Motif (facultatif) — vacances, stage…"
-        className="mt-3 rounded-xl border border-line bg-surface px-3 py-2 text-ink"
+        accessibilityLabel="Motif (facultatif)"
+        className="mt-3 min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-ink"
       />
 
       {erreur !== null ? (

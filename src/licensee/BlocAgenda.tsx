@@ -2,7 +2,7 @@
 // the account: it is shown once, after a regeneration, and leaves the screen only when the user
 // adds or shares it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair } from '../core/domaineLicencie';
@@ -12,6 +12,7 @@ import { ouvrirAdresse } from '../core/ouvrirAdresse';
 import { partagerTexte } from '../core/partagerTexte';
 import { Bouton } from '../ui/Bouton';
 import { useChargement } from '../ui/useChargement';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 /** The feed's address for the calendar applications; null when it is not an http(s) address. */
 export function adresseWebcal(lien: string): string | null {
@@ -32,7 +33,7 @@ function ajouterAMonAgenda(lien: string) {
 }
 
 export function BlocAgenda() {
-  const [charge, changerAbonnement] = useChargement<Agenda>('agenda', () => api.agenda());
+  const [charge, changerAbonnement, rechargerAbonnement] = useChargement<Agenda>('agenda', () => api.agenda());
   const [lien, setLien] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
   const [erreurEcriture, setErreur] = useState<string | null>(null);
@@ -47,8 +48,10 @@ export function BlocAgenda() {
   }, []);
 
   const abonnement = charge.etat === 'pret' ? charge.valeur : null;
-  // A failed load keeps the spinner under its message; the writes are offered only once it is loaded.
-  const erreur = charge.etat === 'echec' ? messagePropre(charge.erreur) : erreurEcriture;
+  // A failed load shows its message with its own "Réessayer", and no spinner that would say it still
+  // loads; the writes are offered only once it is loaded.
+  const echecLecture = charge.etat === 'echec';
+  const erreur = echecLecture ? messagePropre(charge.erreur) : erreurEcriture;
 
   async function ecrire(travail: () => Promise<void>) {
     if (enCours.current) return;
@@ -91,9 +94,16 @@ export function BlocAgenda() {
         </Text>
       ) : null}
 
-      {abonnement === null ? (
+      {echecLecture ? (
+        <Bouton
+          variante="lien"
+          texte="Réessayer"
+          onPress={() => void rechargerAbonnement()}
+          className="self-start"
+        />
+      ) : abonnement === null ? (
         <View className="items-center py-4">
-          <ActivityIndicator testID="agenda-chargement" />
+          <IndicateurActivite testID="agenda-chargement" />
         </View>
       ) : (
         <View className="mt-3">

@@ -15,6 +15,7 @@ import type {
 import { Bouton } from '../ui/Bouton';
 import { avertir } from '../ui/confirmer';
 import { Picto } from '../ui/Picto';
+import { proprietesTitre } from '../ui/accessibilite';
 
 /** A run of stepper taps sends one declaration, this long after the last tap. */
 export const DELAI_COMPTEUR_PLACES_MS = 300;
@@ -280,7 +281,7 @@ export function Covoiturage({ matchId, etat, personne, convocationEnvoyee, onCha
     <View className="rounded-2xl border border-line bg-surface p-4">
       <View className="flex-row items-center">
         <Picto role="covoiturage" />
-        <Text accessibilityRole="header" className="font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="font-bold text-ink">
           Covoiturage
         </Text>
       </View>

@@ -5,6 +5,7 @@ import { DEROULE_VIDE } from '../core/domaineLicencie';
 import type { FaitDeJeu } from '../core/typesLicencie';
 import { jetonsDesign } from '../ui/design';
 import { Picto } from '../ui/Picto';
+import { proprietesTitre } from '../ui/accessibilite';
 
 const ROLES_FAITS = new Set(['but', 'carton_jaune', 'carton_rouge', 'carton_blanc']);
 // The bullet of an unknown fact sits in the same slot as a pictogram.
@@ -20,7 +21,7 @@ export function Deroule({ evenements }: ProprietesDeroule) {
   const faits = [...evenements].sort((a, b) => a.minute - b.minute);
   return (
     <View className="rounded-2xl border border-line bg-surface p-4">
-      <Text accessibilityRole="header" className="font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="font-bold text-ink">
         Déroulé du match
       </Text>
       {faits.length === 0 ? (

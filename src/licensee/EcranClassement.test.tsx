@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { ApiError, messageErreur } from '../core/http';
@@ -140,6 +140,22 @@ describe('the standings screen', () => {
     expect(screen.getByText('+5')).not.toHaveStyle(GRAS);
   });
 
+  test('the followed team’s line keeps the columns of the others: every line of the left part has the same left border', async () => {
+    await afficher();
+    const bords = [0, 1].map((i) => StyleSheet.flatten(screen.getByTestId(`ligne-classement-${String(i)}`).props.style));
+    expect(bords.map((b) => b.borderLeftWidth)).toEqual([4, 4]);
+    // Drawn in the club colour on the followed team's line only, invisible on the others.
+    expect(bords[0].borderLeftColor).toBe('#00000000');
+    expect(bords[1].borderLeftColor).not.toBe(bords[0].borderLeftColor);
+  });
+
+  test('the figures scroll sideways in a named region that the keyboard reaches', async () => {
+    await afficher();
+    const colonnes = screen.getByLabelText('Chiffres du classement');
+    const { horizontal, focusable, role } = colonnes.props;
+    expect({ horizontal, focusable, role }).toEqual({ horizontal: true, focusable: true, role: 'region' });
+  });
+
   test('a penalised row gets its star and a footnote under the table', async () => {
     classement.mockResolvedValue([
       equipe('a', { lignes: [ligne(1, 'FC Nord', { penalite: -1 }), ligne(2, 'US Sud', { penalite: -3 })] }),
@@ -148,6 +164,8 @@ describe('the standings screen', () => {
     expect(screen.getAllByText('*')).toHaveLength(2);
     expect(screen.getByText('* FC Nord : 1 point retiré par le district.')).toBeTruthy();
     expect(screen.getByText('* US Sud : 3 points retirés par le district.')).toBeTruthy();
+    // Off the card's bottom edge.
+    expect(StyleSheet.flatten(screen.getByTestId('notes-classement').props.style).paddingBottom).toBeGreaterThan(0);
   });
 
   test.each([

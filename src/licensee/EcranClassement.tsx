@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
+import { adresseImage } from '../core/adresseHttps';
 import { api } from '../core/apiLicencie';
 import { fraicheur } from '../core/domaineLicencie';
 import type { ClassementEquipe, LigneClassement, Personne, PouleClassement } from '../core/typesLicencie';
@@ -42,6 +43,12 @@ function classeLigne(surlignee: boolean): string {
   return `flex-row items-center border-b border-line${surlignee ? ' bg-surface-2' : ''}`;
 }
 
+// Every line of the left part has the followed team's 4-wide left border, transparent on the others,
+// so that the highlighted line's position and name stand in the same columns as the rest.
+function classeLigneGauche(surlignee: boolean, nous: boolean): string {
+  return `${classeLigne(surlignee)} border-l-4 ${nous ? 'border-l-club-primary' : 'border-l-transparent'}`;
+}
+
 function valeurLue(ligne: LigneClassement, cle: CleColonneClassement): string {
   return cle === 'difference' ? differenceLue(ligne.difference) : String(ligne[cle]);
 }
@@ -52,7 +59,7 @@ function Tableau({ lignes }: { lignes: readonly LigneClassement[] }) {
     <View>
       <View className="flex-row">
         <View>
-          <View className={classeLigne(true)} style={{ height: HAUTEUR_LIGNE }}>
+          <View className={classeLigneGauche(true, false)} style={{ height: HAUTEUR_LIGNE }}>
             <Text className="text-center text-xs font-bold text-muted" style={{ width: LARGEUR_POSITION }}>
               #
             </Text>
@@ -63,7 +70,8 @@ function Tableau({ lignes }: { lignes: readonly LigneClassement[] }) {
             return (
               <View
                 key={`${String(ligne.position)}-${String(i)}`}
-                className={`${classeLigne(nous)}${nous ? ' border-l-4 border-l-club-primary' : ''}`}
+                testID={`ligne-classement-${String(i)}`}
+                className={classeLigneGauche(nous, nous)}
                 style={{ height: HAUTEUR_LIGNE }}
               >
                 <Text
@@ -86,7 +94,15 @@ function Tableau({ lignes }: { lignes: readonly LigneClassement[] }) {
           })}
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} className="flex-1">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          className="flex-1"
+          // Scrolled sideways with the arrow keys once focused, on the web.
+          focusable
+          role="region"
+          accessibilityLabel="Chiffres du classement"
+        >
           <View>
             <View className={classeLigne(true)} style={{ height: HAUTEUR_LIGNE }}>
               {COLONNES_CLASSEMENT.map((c) => (
@@ -120,22 +136,29 @@ function Tableau({ lignes }: { lignes: readonly LigneClassement[] }) {
         </ScrollView>
       </View>
 
-      {notes.map((note, i) => (
-        <Text key={String(i)} className="mt-1 px-3 text-xs text-muted">
-          {note}
-        </Text>
-      ))}
+      {notes.length > 0 ? (
+        // Off the card's edge: the card clips what passes its rounded border.
+        <View testID="notes-classement" className="gap-1 px-3 pb-3 pt-2">
+          {notes.map((note, i) => (
+            <Text key={String(i)} className="text-xs text-muted">
+              {note}
+            </Text>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 function EnTetePoule({ poule }: { poule: PouleClassement }) {
+  // Only an https logo from the server is loaded.
+  const logo = adresseImage(poule.competitionLogoUrl);
   return (
     <View className="mt-2">
       <View className="flex-row items-center gap-2">
-        {poule.competitionLogoUrl !== null ? (
+        {logo !== null ? (
           <Image
-            source={{ uri: poule.competitionLogoUrl }}
+            source={{ uri: logo }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             style={{ width: TAILLE_LOGO, height: TAILLE_LOGO }}

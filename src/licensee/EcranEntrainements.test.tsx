@@ -101,7 +101,7 @@ describe('the screen and the weekly slots', () => {
       expect(screen.getByRole('header', { name: titre })).toBeTruthy();
     }
     expect(screen.getByText('Léa · U13 F')).toBeTruthy();
-    expect(screen.getByText('Tous les mardi de 18:00 à 19:30')).toBeTruthy();
+    expect(screen.getByText('Tous les mardis de 18:00 à 19:30')).toBeTruthy();
     expect(screen.getByText('Stade Jean-Bouin · jusqu’au 30 juin 2028')).toBeTruthy();
   });
 
@@ -118,15 +118,15 @@ describe('the screen and the weekly slots', () => {
     expect(screen.getByText('Tous les  de 18:00 à 19:30')).toBeTruthy();
   });
 
-  test('a failed load: the banner with the failure’s own message; "Réessayer" loads the three lists again', async () => {
+  test('a failed load: the banner with the failure’s own message, no spinner left; "Réessayer" loads the three lists again', async () => {
     a.creneaux.mockRejectedValueOnce(new ApiError(503, 'Créneaux indisponibles.'));
     await afficher();
     expect(screen.getByText('Créneaux indisponibles.')).toBeTruthy();
-    expect(screen.getByTestId('creneaux-chargement')).toBeTruthy();
+    expect(screen.queryByTestId('creneaux-chargement')).toBeNull();
 
     await appuyer('Réessayer');
     expect(screen.queryByText('Créneaux indisponibles.')).toBeNull();
-    expect(screen.getByText('Tous les mardi de 18:00 à 19:30')).toBeTruthy();
+    expect(screen.getByText('Tous les mardis de 18:00 à 19:30')).toBeTruthy();
     expect(a.personnes).toHaveBeenCalledTimes(2);
     expect(a.indisponibilites).toHaveBeenCalledTimes(2);
     // The subscription is not asked again by the screen's retry.
@@ -315,12 +315,20 @@ describe('calendar subscription', () => {
     expect(screen.queryByText('Abonnement actif.')).toBeNull();
   });
 
-  test('a failed first read: its message and the spinner stay; a failed regeneration shows its message', async () => {
+  test('a failed first read: its message and "Réessayer", no spinner; a failed regeneration shows its message', async () => {
     a.agenda.mockRejectedValueOnce(new ApiError(500, 'Agenda indisponible.'));
     await afficher();
     expect(screen.getByText('Agenda indisponible.')).toBeTruthy();
-    expect(screen.getByTestId('agenda-chargement')).toBeTruthy();
+    expect(screen.queryByTestId('agenda-chargement')).toBeNull();
     expect(screen.queryByText('Obtenir mon lien')).toBeNull();
+    // The block's own retry reads the subscription again; the spinner shows only while it runs.
+    const lecture = differe<Agenda>();
+    a.agenda.mockReturnValueOnce(lecture.promise);
+    await appuyer('Réessayer');
+    expect(screen.getByTestId('agenda-chargement')).toBeTruthy();
+    expect(screen.queryByText('Agenda indisponible.')).toBeNull();
+    await act(async () => lecture.resolve(INACTIF));
+    expect(bouton('Obtenir mon lien')).toBeEnabled();
 
     screen.unmount();
     a.regenererAgenda.mockRejectedValueOnce(new ApiError(429, 'Trop de liens générés aujourd’hui.'));

@@ -1,7 +1,7 @@
 // The tab "Entrainements": the weekly training slots, absences of several days and the calendar
 // subscription.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair, JOURS_DE_LA_SEMAINE } from '../core/domaineLicencie';
@@ -11,17 +11,20 @@ import { BlocAgenda } from './BlocAgenda';
 import { messagePropre } from '../core/messagePropre';
 import { Bouton } from '../ui/Bouton';
 import { useChargement } from '../ui/useChargement';
+import { proprietesTitre } from '../ui/accessibilite';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 /** "Tous les mardis…": the weekday's name, empty for a day outside 1 to 7. */
 export function phraseCreneau(creneau: Pick<CreneauEntrainement, 'jour' | 'heureDebut' | 'heureFin'>): string {
   const jour: string = Number.isInteger(creneau.jour) ? (JOURS_DE_LA_SEMAINE[creneau.jour] ?? '') : '';
-  return `Tous les ${jour} de ${creneau.heureDebut} à ${creneau.heureFin}`;
+  // After "Tous les" the weekday takes the plural: "Tous les mardis".
+  return `Tous les ${jour === '' ? '' : `${jour}s`} de ${creneau.heureDebut} à ${creneau.heureFin}`;
 }
 
 function Section({ titre, children }: { titre: string; children: ReactNode }) {
   return (
     <View className="mb-4 rounded-2xl border border-line bg-surface p-4">
-      <Text accessibilityRole="header" className="mb-2 text-base font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="mb-2 text-base font-bold text-ink">
         {titre}
       </Text>
       {children}
@@ -32,13 +35,16 @@ function Section({ titre, children }: { titre: string; children: ReactNode }) {
 export type ProprietesBlocSerie = {
   /** null until the slots are loaded. */
   creneaux: readonly CreneauEntrainement[] | null;
+  /** The last load of the slots failed: the screen's banner says why, so no spinner stays. */
+  echec?: boolean;
 };
 
-export function BlocSerie({ creneaux }: ProprietesBlocSerie) {
+export function BlocSerie({ creneaux, echec = false }: ProprietesBlocSerie) {
+  if (creneaux === null && echec) return null;
   if (creneaux === null) {
     return (
       <View className="items-center py-4">
-        <ActivityIndicator testID="creneaux-chargement" />
+        <IndicateurActivite testID="creneaux-chargement" />
       </View>
     );
   }
@@ -106,7 +112,7 @@ export function EcranEntrainements() {
       ) : null}
 
       <Section titre="Chaque semaine">
-        <BlocSerie creneaux={creneaux.valeur ?? null} />
+        <BlocSerie creneaux={creneaux.valeur ?? null} echec={creneaux.etat === 'echec'} />
       </Section>
       <Section titre="Prévenir d’une absence longue">
         <BlocAbsence

@@ -2,10 +2,11 @@
 // and the facts of a played match.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { messageErreur } from '../core/http';
+import { messagePropre } from '../core/messagePropre';
 import type { EtatCovoiturage, MatchDetail, ReponseConvocation } from '../core/typesLicencie';
 import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 import { useGestionPro } from '../ui/gestionPro';
@@ -18,16 +19,17 @@ import { Covoiturage } from './Covoiturage';
 import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { Deroule } from './Deroule';
 import { Ecusson } from '../ui/Ecusson';
-import { LigneEchec } from '../ui/etatsListe';
+import { IndicateurActivite, LigneEchec } from '../ui/etatsListe';
 import { useChargement } from '../ui/useChargement';
+import { proprietesTitre } from '../ui/accessibilite';
 
 type Reponse = ReponseConvocation['reponse'];
 
 const FORET = jetonsDesign.brand.forest.value;
 
-/** A failure's own message, as the sheet shows it. */
+/** A failure's own message, as the sheet shows it; never the engine's English words. */
 function messageDe(erreur: unknown): string {
-  return erreur instanceof Error && erreur.message !== '' ? erreur.message : messageErreur(erreur);
+  return messagePropre(erreur);
 }
 
 function LienRetour({ onFermer }: { onFermer: () => void }) {
@@ -79,7 +81,7 @@ type ProprietesPartieReponse = {
 function PartieReponse({ statut, occupe, echec, onRepondre }: ProprietesPartieReponse) {
   return (
     <View className="rounded-2xl border border-line bg-surface p-4">
-      <Text accessibilityRole="header" className="font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="font-bold text-ink">
         {statut === 'en_attente' ? 'Répondre à la convocation' : 'Votre réponse'}
       </Text>
       {statut === 'disponible' || statut === 'indisponible' ? (
@@ -186,7 +188,7 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
   if (detail === null) {
     return (
       <View className="flex-1 items-center justify-center bg-paper">
-        <ActivityIndicator size="large" testID="fiche-chargement" />
+        <IndicateurActivite size="large" testID="fiche-chargement" />
       </View>
     );
   }

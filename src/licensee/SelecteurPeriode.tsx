@@ -9,6 +9,7 @@ import { dateEnClair, NOMS_DES_MOIS } from '../core/domaineLicencie';
 import type { Jour } from '../core/typesLicencie';
 import { Bouton } from '../ui/Bouton';
 import { jetonsDesign } from '../ui/design';
+import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
 
 export type PeriodeChoisie = { du: Jour | null; au: Jour | null };
 
@@ -82,7 +83,7 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
         >
           <Ionicons name="chevron-back" size={20} color={ENCRE} />
         </Bouton>
-        <Text accessibilityRole="header" className="font-bold text-ink">
+        <Text {...proprietesTitre(3)} className="font-bold text-ink">
           {`${NOMS_DES_MOIS[affiche.mois - 1]} ${String(affiche.annee).padStart(4, '0')}`}
         </Text>
         <Bouton
@@ -111,21 +112,26 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
           const extremite = jour === du || jour === au;
           const dedans = du !== null && au !== null && jour > du && jour < au;
           return (
-            <View key={jour} className="p-0.5" style={{ width: LARGEUR_CASE }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dateEnClair(jour)}
-                accessibilityState={{ selected: extremite || dedans }}
-                onPress={() => onChange(periodeApresToucher({ du, au }, jour))}
-                className={`h-9 items-center justify-center rounded-lg${
+            // The whole cell takes the press, the least touch target high; the day's square is drawn inside.
+            <Pressable
+              key={jour}
+              accessibilityRole="button"
+              accessibilityLabel={dateEnClair(jour)}
+              {...etatAccessible({ selected: extremite || dedans })}
+              onPress={() => onChange(periodeApresToucher({ du, au }, jour))}
+              className="min-h-touch"
+              style={{ width: LARGEUR_CASE }}
+            >
+              <View
+                className={`m-0.5 flex-1 items-center justify-center rounded-lg${
                   extremite ? ' bg-club-primary' : dedans ? ' bg-surface-2' : ''
                 }`}
               >
                 <Text className={`text-sm ${extremite ? 'font-bold text-club-on-primary' : 'text-ink'}`}>
                   {String(i + 1)}
                 </Text>
-              </Pressable>
-            </View>
+              </View>
+            </Pressable>
           );
         })}
       </View>

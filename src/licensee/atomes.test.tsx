@@ -33,12 +33,34 @@ describe('Puce and BarrePuces', () => {
 describe('Ecusson', () => {
   const ROUGE: DonneesEcusson = { initiales: 'AS', couleurPrincipale: '#C8102E', couleurSecondaire: '#FFD100', url: null };
 
+  test.each([
+    ['a logo', { ...ROUGE, url: 'https://cdn.example/as.png' }],
+    ['initials', ROUGE],
+    ['no crest data', null],
+  ])('with %s, it is an image named after the side', (_cas, ecusson) => {
+    render(<Ecusson ecusson={ecusson} nom="AS Rivière" />);
+    expect(screen.getByRole('image', { name: 'Écusson AS Rivière' })).toBeTruthy();
+  });
+
   test('a logo fills the circle', () => {
     render(<Ecusson ecusson={{ ...ROUGE, url: 'https://cdn.example/as.png' }} nom="AS Rivière" taille={40} />);
     const image = screen.getByLabelText('Écusson AS Rivière');
     expect(image.props.source).toEqual({ uri: 'https://cdn.example/as.png' });
     expect(image).toHaveStyle({ width: 40, height: 40, borderRadius: 20 });
     expect(screen.queryByText('AS')).toBeNull();
+  });
+
+  test.each([
+    ['HTTPS://cdn.example/as.png', true],
+    ['http://cdn.example/as.png', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/secret.png', false],
+    ['', false],
+  ])('a crest address %p is loaded: %p; any other draws the disc of the crest', (url, charge) => {
+    render(<Ecusson ecusson={{ ...ROUGE, url }} nom="AS Rivière" />);
+    const ecusson = screen.getByLabelText('Écusson AS Rivière');
+    expect(ecusson.props.source).toEqual(charge ? { uri: url } : undefined);
+    expect(screen.queryByText('AS') === null).toBe(charge);
   });
 
   test('crest data without a logo draws its own initials and colours, not initials of the name', () => {

@@ -45,9 +45,7 @@ function Pesees({ points }: { points: readonly Pesee[] }) {
         <Text className="font-bold text-ink">{mesuresDePesee(derniere)}</Text>
       </Text>
       {courbe !== null ? (
-        <View accessible accessibilityRole="image" accessibilityLabel={LIBELLE_COURBE}>
-          <Svg xml={courbe} />
-        </View>
+        <Svg xml={courbe} />
       ) : null}
       {montrees.map((p, i) => (
         <View key={`${p.date}-${String(i)}`} className="flex-row">

@@ -23,6 +23,7 @@ import { MoteurCarte } from './moteurCarte';
 import { Rubrique } from './Rubrique';
 import { Svg } from './Svg';
 import { TitreAvecAide } from './TitreAvecAide';
+import { etatAccessible } from '../ui/accessibilite';
 
 const MUET = jetonsDesign.neutral.light.muted.value;
 
@@ -41,7 +42,7 @@ export function Bascule({ libelle, actif, onPress, role = 'radio', picto }: Prop
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={libelle}
-      accessibilityState={role === 'radio' ? { checked: actif } : { selected: actif }}
+      {...etatAccessible(role === 'radio' ? { checked: actif } : { selected: actif })}
       onPress={onPress}
       className={`min-h-touch flex-row items-center rounded-xl border px-3 ${
         actif ? 'border-club-primary bg-surface-2' : 'border-line'

@@ -1,6 +1,6 @@
 // A scale of notes set by taps. Screen readers meet the whole grid as one adjustable control,
 // moved a step at a time, since eleven small buttons read one by one say little.
-import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 export type BornesEchelle = {
   min: number;
@@ -89,6 +89,9 @@ export function EchelleReglable({
         ...(texteValeur !== undefined ? { text: texteValeur } : {}),
       }}
       accessibilityState={{ disabled: desactive }}
+      // A browser's slider must carry a value: before any choice, the lowest one, read through
+      // the value text. The phone keeps no value then.
+      {...(Platform.OS === 'web' && note === null ? { 'aria-valuenow': bornes.min } : {})}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={agir}
       className="gap-2"

@@ -49,6 +49,7 @@ import { Carte } from './CartePosition';
 import { Rubrique } from './Rubrique';
 import { Svg } from './Svg';
 import { TitreAvecAide } from './TitreAvecAide';
+import { etatAccessible } from '../ui/accessibilite';
 
 const CHIFFRES = { fontVariant: ['tabular-nums' as const] };
 const HAUTEUR_LIGNE = 52;
@@ -171,7 +172,7 @@ function EnTeteTri({ tri, onTri }: { tri: TriSeances; onTri: (tri: TriSeances) =
             key={c.cle}
             accessibilityRole="radio"
             accessibilityLabel={c.aide}
-            accessibilityState={{ checked: actif }}
+            {...etatAccessible({ checked: actif })}
             onPress={() => onTri(c.cle)}
             className={`min-h-touch justify-center ${i > 0 ? 'items-end' : 'flex-1'}`}
             style={c.cle === 'recentes' ? undefined : { width: LARGEUR_COLONNE[c.cle] }}

@@ -61,6 +61,17 @@ describe('the host of the drawings', () => {
     expect(dessins()).toEqual([{ width: largeur, height: hauteur, color: MUET }]);
   });
 
+  test('a drawing with a name is one image by that name; one without is no image at all', () => {
+    render(<Svg xml={svgBarres({ barres: [{ v: 5 }], largeur: 600, hauteur: 170, unite: 'm', label: 'Distances' })} />);
+    mesurerLesSvg(300);
+    expect(screen.getByRole('image', { name: 'Distances' })).toBeTruthy();
+    screen.unmount();
+
+    render(<Svg xml={svgBarres({ barres: [{ v: 5 }], largeur: 600, hauteur: 170, unite: 'm' })} />);
+    mesurerLesSvg(300);
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
   test('nothing is written or drawn before the width is known; then once per width and input', () => {
     const ecrire = jest.fn((largeur: number) => `<svg viewBox="0 0 100 50"><text>${largeur}</text></svg>`);
     const ecran = (n: number) => (

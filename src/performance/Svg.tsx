@@ -91,15 +91,20 @@ export function Svg({ xml }: ProprietesSvg) {
   const rapport = useMemo(() => rapportDuSvg(texte), [texte]);
 
   const mesurer = (e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width);
+  // The drawing's name goes on its host: the web renderer drops the root's own label, and an
+  // image without one is read as a bare "image".
+  const { role: _role, ariaLabel, ...racine } = lu?.props ?? {};
+  const nom = typeof ariaLabel === 'string' && ariaLabel !== '' ? ariaLabel : undefined;
 
   return (
-    <View onLayout={mesurer}>
+    <View
+      onLayout={mesurer}
+      accessible={nom !== undefined}
+      accessibilityRole={nom !== undefined ? 'image' : undefined}
+      accessibilityLabel={nom}
+    >
       {lu !== null
-        ? createElement(
-            Racine,
-            { ...lu.props, width: largeur, height: largeur * rapport, color: COULEUR_COURANTE },
-            lu.enfants,
-          )
+        ? createElement(Racine, { ...racine, width: largeur, height: largeur * rapport, color: COULEUR_COURANTE }, lu.enfants)
         : null}
     </View>
   );

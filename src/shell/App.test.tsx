@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from './App';
 import type { Emprunt } from '../auth/emprunt';
@@ -75,6 +75,12 @@ beforeEach(() => {
 
 const derniereSession = () => mockSessions[mockSessions.length - 1];
 
+/** Renders the root, then lets the signed-in tree, which loads apart, come in. */
+async function monter() {
+  render(<App />);
+  await act(async () => undefined);
+}
+
 test('starts on the log-in screen with a spinner, inside the root view', () => {
   render(<App />);
   expect(screen.getByTestId('ecran-racine')).toBeTruthy();
@@ -97,9 +103,19 @@ test('in error, the message shows with the button', () => {
   expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
 });
 
-test('signed in, the session gets the token’s club and the root’s operations', async () => {
+// First of the signed-in tests: the signed-in tree has not been loaded yet.
+test('while the signed-in tree loads, the session’s spinner shows in its place', async () => {
   mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1' }) });
   render(<App />);
+  expect(screen.getByTestId('session-chargement')).toBeTruthy();
+  expect(screen.queryByText('Telvarin Nolte')).toBeNull();
+  expect(await screen.findByText('session club-a')).toBeTruthy();
+  expect(screen.queryByTestId('session-chargement')).toBeNull();
+});
+
+test('signed in, the session gets the token’s club and the root’s operations', async () => {
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1' }) });
+  await monter();
   expect(screen.getByText('session club-a')).toBeTruthy();
   expect(screen.queryByText('Telvarin Nolte')).toBeNull();
   const props = derniereSession();
@@ -109,15 +125,15 @@ test('signed in, the session gets the token’s club and the root’s operations
   expect(mockAuth.seDeconnecter).toHaveBeenCalledTimes(1);
 });
 
-test('a token without club gives the session no club', () => {
+test('a token without club gives the session no club', async () => {
   mockAuth = auth({ statut: 'connecte', accessToken: jwt({ sub: 'u1' }) });
-  render(<App />);
+  await monter();
   expect(derniereSession().clubId).toBeNull();
 });
 
-test('the session is built again when the club claim or the act-as subject changes, not for a new token alone', () => {
+test('the session is built again when the club claim or the act-as subject changes, not for a new token alone', async () => {
   mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1', n: 1 }) });
-  render(<App />);
+  await monter();
   expect(mockMontages).toBe(1);
   mockAuth = { ...mockAuth, accessToken: jwt({ qv_tenant: 'club-a', sub: 'u1', n: 2 }) };
   screen.rerender(<App />);
@@ -143,10 +159,10 @@ test('the act-as banner shows only while signed in', () => {
   expect(screen.getByText('bandeau emprunt')).toBeTruthy();
 });
 
-test('the version gate wins over a signed-in session, under the act-as banner', () => {
+test('the version gate wins over a signed-in session, under the act-as banner', async () => {
   mockEmprunt = { sujet: 'u9', nom: 'Léa' };
   mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a' }) });
-  render(<App />);
+  await monter();
   expect(screen.getByText('session club-a')).toBeTruthy();
   mockVersion = { bloquee: true, lienStore: 'https://store.test/app' };
   screen.rerender(<App />);
@@ -165,4 +181,14 @@ test('the version gate wins over the log-in screen too', () => {
   render(<App />);
   expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
+});
+
+test('the screen stands in the page’s one main region, the act-as banner outside it', async () => {
+  mockEmprunt = { sujet: 'u9', nom: 'Léa' };
+  mockAuth = auth({ statut: 'connecte', accessToken: jwt({ qv_tenant: 'club-a' }) });
+  await monter();
+  const [principale, ...autres] = screen.UNSAFE_getAllByProps({ role: 'main' }).filter((n) => typeof n.type === 'string');
+  expect(autres).toHaveLength(0);
+  expect(within(principale).getByText('session club-a')).toBeTruthy();
+  expect(within(principale).queryByText('bandeau emprunt')).toBeNull();
 });

@@ -2,9 +2,9 @@
 import '../auth/completerRedirection';
 
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BandeauDemo } from './BandeauDemo';
 import { EcranConnexion } from './EcranConnexion';
@@ -12,10 +12,24 @@ import { EcranMiseAJour } from './EcranMiseAJour';
 import { BandeauEmprunt } from './BandeauEmprunt';
 import { useEmprunt } from '../ui/emprunt';
 import { clubDuJetonAcces } from '../auth/jwt';
-import { Session } from './Session';
 import { ThemeClub } from '../ui/ThemeClub';
 import { useAuth } from './useAuth';
 import { useVersionMinimale } from './porteVersion';
+import { metriquesFenetre } from './metriquesFenetre';
+import { IndicateurActivite } from '../ui/etatsListe';
+
+// The signed-in tree (navigation, every screen, push) loads only once someone has signed in:
+// the web build puts it in a file of its own, and the log-in screen comes up without it.
+const Session = lazy(() => import('./Session').then((module) => ({ default: module.Session })));
+
+/** While the signed-in tree loads: the session's own start-up spinner. */
+function ChargementSession() {
+  return (
+    <View className="flex-1 items-center justify-center bg-paper">
+      <IndicateurActivite size="large" testID="session-chargement" />
+    </View>
+  );
+}
 
 /** The root: the forced-update screen, the signed-in session or the log-in screen. */
 export function App() {
@@ -31,13 +45,15 @@ export function App() {
   } else if (connecte) {
     const clubId = clubDuJetonAcces(auth.accessToken ?? null);
     ecran = (
-      <Session
-        // A club switch, or the start or end of act-as, builds the whole signed-in tree again.
-        key={`${clubId ?? 'sans-club'}:${emprunt?.sujet ?? 'soi'}`}
-        clubId={clubId}
-        onDeconnexion={() => auth.seDeconnecter()}
-        onChangerDeClub={(id) => auth.changerDeClub(id)}
-      />
+      <Suspense fallback={<ChargementSession />}>
+        <Session
+          // A club switch, or the start or end of act-as, builds the whole signed-in tree again.
+          key={`${clubId ?? 'sans-club'}:${emprunt?.sujet ?? 'soi'}`}
+          clubId={clubId}
+          onDeconnexion={() => auth.seDeconnecter()}
+          onChangerDeClub={(id) => auth.changerDeClub(id)}
+        />
+      </Suspense>
     );
   } else {
     ecran = (
@@ -51,13 +67,16 @@ export function App() {
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metriquesFenetre}>
       <View testID="ecran-racine" className="flex-1">
         <ThemeClub>
           <StatusBar style="dark" />
           <BandeauDemo />
           {connecte ? <BandeauEmprunt /> : null}
-          {ecran}
+          {/* The page's one main region: whichever screen shows, under the strips. */}
+          <View role="main" className="flex-1">
+            {ecran}
+          </View>
         </ThemeClub>
       </View>
     </SafeAreaProvider>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { MARQUE, nomModule } from '../core/marque';
+import { proprietesTitre } from '../ui/accessibilite';
 import { Bouton } from '../ui/Bouton';
 
 const LOGO = require('../../assets/logo-telvarin.png');
@@ -18,7 +19,9 @@ export function ColonneEntree({ children }: { children?: ReactNode }) {
         accessibilityRole="image"
         accessibilityLabel={MARQUE}
       />
-      <Text className="mt-6 text-center text-2xl font-bold text-ink">{nomModule('player')}</Text>
+      <Text {...proprietesTitre(1)} className="mt-6 text-center text-2xl font-bold text-ink">
+        {nomModule('player')}
+      </Text>
       {children}
     </View>
   );

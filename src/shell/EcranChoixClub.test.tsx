@@ -56,6 +56,9 @@ test('another club is marked as opening and every row is disabled until the choi
   }
   expect(screen.getByRole('button', { name: 'FC Brenne' })).toHaveStyle({ opacity: 1 });
   expect(screen.getByRole('button', { name: 'US Causse' })).toHaveStyle({ opacity: 0.5 });
+  // The row being opened says it is busy; the others do not.
+  expect(screen.getByRole('button', { name: 'FC Brenne' })).toBeBusy();
+  expect(screen.getByRole('button', { name: 'US Causse' })).not.toBeBusy();
   fireEvent.press(screen.getByRole('button', { name: 'US Causse' }));
   expect(onChoisir).toHaveBeenCalledTimes(1);
   await act(async () => rejeter(new Error('x')));

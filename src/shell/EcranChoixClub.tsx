@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Club } from '../core/typesEducateur';
+import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
 import { BoutonFermer } from '../ui/controlesFermeture';
 import { initialesDe } from '../ui/couleursClub';
 import { hautEcran } from '../ui/hautsEcran';
@@ -48,30 +49,39 @@ export type ProprietesLigneClub = {
 
 export function LigneClub({ club, ouverture, bascule, onPress }: ProprietesLigneClub) {
   const fin = ouverture ? 'Ouverture…' : club.current ? 'Actuel' : null;
+  const attenue = bascule && !ouverture ? ' opacity-disabled' : ' opacity-100';
+  // The button lies over the card and holds no text of its own: its name is the label alone, and
+  // the card's lines (roles, "Actuel") are read as they show, not as a name they would contradict.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={club.current ? `${club.name}, club actuel` : club.name}
-      accessibilityState={{ selected: club.current, disabled: bascule }}
-      disabled={bascule}
-      onPress={onPress}
-      className={`mb-3 min-h-touch flex-row items-center rounded-2xl border px-4 py-3 ${
-        club.current ? 'border-club-primary bg-surface-2' : 'border-line bg-surface'
-      }${bascule && !ouverture ? ' opacity-disabled' : ' opacity-100'}`}
-    >
-      <PastilleClub club={club} />
-      <View className="ml-3 flex-1">
-        <Text className="text-base font-bold text-ink" numberOfLines={1}>
-          {club.name}
-        </Text>
-        {club.roles.length > 0 ? (
-          <Text className="text-xs text-muted" numberOfLines={1}>
-            {club.roles.join(' · ')}
+    <View className="mb-3">
+      <View
+        className={`min-h-touch flex-row items-center rounded-2xl border px-4 py-3 ${
+          club.current ? 'border-club-primary bg-surface-2' : 'border-line bg-surface'
+        }${attenue}`}
+      >
+        <PastilleClub club={club} />
+        <View className="ml-3 flex-1">
+          <Text className="text-base font-bold text-ink" numberOfLines={1}>
+            {club.name}
           </Text>
-        ) : null}
+          {club.roles.length > 0 ? (
+            <Text className="text-xs text-muted" numberOfLines={1}>
+              {club.roles.join(' · ')}
+            </Text>
+          ) : null}
+        </View>
+        {fin !== null ? <Text className="ml-3 text-xs font-bold text-club-primary">{fin}</Text> : null}
       </View>
-      {fin !== null ? <Text className="ml-3 text-xs font-bold text-club-primary">{fin}</Text> : null}
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={club.current ? `${club.name}, club actuel` : club.name}
+        {...etatAccessible({ selected: club.current, disabled: bascule, busy: ouverture })}
+        disabled={bascule}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        className={`rounded-2xl${attenue}`}
+      />
+    </View>
   );
 }
 
@@ -102,7 +112,7 @@ export function EcranChoixClub({ clubs, onChoisir, onFermer }: ProprietesEcranCh
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEcran() }}>
       <View className="flex-row items-start px-5 pb-4">
         <View className="flex-1">
-          <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
+          <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
             Vos clubs
           </Text>
           <Text className="mt-1 text-sm text-muted">

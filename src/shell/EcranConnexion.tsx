@@ -1,7 +1,8 @@
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
 import { MODE_DEMO } from '../core/modeDemo';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesEcranConnexion = {
   chargement: boolean;
@@ -25,7 +26,7 @@ export function EcranConnexion({ chargement, message, onConnexion, onDemonstrati
           </Text>
         </>
       ) : chargement ? (
-        <ActivityIndicator className="mt-8" size="large" testID="connexion-chargement" />
+        <IndicateurActivite className="mt-8" size="large" testID="connexion-chargement" />
       ) : (
         <BoutonPrincipal libelle="Se connecter" onPress={onConnexion} />
       )}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { VOIX_MISE_A_JOUR } from '../core/domaineLicencie';
 import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
 import { ouvrirStore } from '../core/ouvrirStore';
+import { proprietesTitre } from '../ui/accessibilite';
 
 /** The forced-update screen: it cannot be dismissed, its one button opens the store page. */
 export function EcranMiseAJour({ lienStore }: { lienStore: string }) {
@@ -15,7 +16,7 @@ export function EcranMiseAJour({ lienStore }: { lienStore: string }) {
 
   return (
     <ColonneEntree>
-      <Text accessibilityRole="header" className="mt-6 text-center text-xl font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="mt-6 text-center text-xl font-bold text-ink">
         {VOIX_MISE_A_JOUR.titre}
       </Text>
       <Text className="mt-3 text-center text-base text-muted">{VOIX_MISE_A_JOUR.texte}</Text>

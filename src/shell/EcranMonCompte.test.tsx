@@ -9,7 +9,7 @@ import type { Club } from '../core/typesEducateur';
 import type { Appareil, Profil } from '../core/typesLicencie';
 import { ouvrirAdresse } from '../core/ouvrirAdresse';
 import type { EnregistrementPush, PermissionPush } from '../core/appareilPush';
-import { EcranMonCompte, libelleRole, type ProprietesEcranMonCompte } from './EcranMonCompte';
+import { detailEnregistrementPush, EcranMonCompte, libelleRole, type ProprietesEcranMonCompte } from './EcranMonCompte';
 import { empruntCourant } from '../auth/emprunt';
 import { ouvrirReglagesNotifications } from '../core/reglagesSysteme';
 
@@ -377,6 +377,18 @@ describe('the push state of this device', () => {
     fireEvent.press(screen.getByRole('link', { name: lien }));
     expect(action()).toHaveBeenCalled();
   });
+});
+
+test.each<[string, string]>([
+  // The network sentence ends with its own full stop: the detail used to end with "..".
+  ['Impossible de joindre le serveur — vérifiez votre connexion puis réessayez.', 'réessayez. Les convocations'],
+  ['Jeton déjà enregistré !', 'enregistré ! Les convocations'],
+  ['Erreur 400', 'Erreur 400. Les convocations'],
+  ['hors ligne ', 'hors ligne. Les convocations'],
+])('a refused registration whose detail is %p reads %p, never ".."', (detail, attendu) => {
+  const texte = detailEnregistrementPush({ etat: 'refus_serveur', statut: null, detail });
+  expect(texte).toContain(attendu);
+  expect(texte).not.toMatch(/\.\./);
 });
 
 describe('devices', () => {

@@ -3,7 +3,7 @@
 // pages and the log-out. An account without licensee gets its identity card instead.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { avecDelai } from '../auth/envoiHttp';
 import { api } from '../core/apiLicencie';
@@ -32,6 +32,9 @@ import { emailConnexionCourant, nomConnexionCourant } from '../auth/identiteConn
 import { usePush } from '../ui/push';
 import { useChargement } from '../ui/useChargement';
 import { ouvrirReglagesNotifications } from '../core/reglagesSysteme';
+import { pushPossible } from '../core/pushPossible';
+import { proprietesTitre } from '../ui/accessibilite';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesEcranMonCompte = {
   onFermer: () => void;
@@ -101,7 +104,10 @@ export function detailEnregistrementPush(enregistrement: EnregistrementPush): st
   }
   if (enregistrement.etat === 'refus_serveur') {
     const statut = enregistrement.statut !== null ? ` (erreur ${enregistrement.statut})` : '';
-    return `Le serveur a refusé l’enregistrement${statut} : ${enregistrement.detail}. Les convocations continuent d’arriver par e-mail.`;
+    // A detail that is a whole sentence already ends with its own full stop: no "..".
+    const detail = enregistrement.detail.replace(/\s+$/, '');
+    const point = /[.!?…]$/.test(detail) ? '' : '.';
+    return `Le serveur a refusé l’enregistrement${statut} : ${detail}${point} Les convocations continuent d’arriver par e-mail.`;
   }
   return null;
 }
@@ -123,7 +129,7 @@ export function EnTete({ onFermer }: { onFermer: () => void }) {
   return (
     <View className="px-5 pb-3" style={{ paddingTop: hautEntete() }}>
       <LienRetour onPress={onFermer} />
-      <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
+      <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
         Mon compte
       </Text>
     </View>
@@ -212,7 +218,8 @@ export type ProprietesEtatPushAppareil = {
 /** This device's push state, by the permission and the last registration result. */
 export function EtatPushAppareil({ actif, disponible }: ProprietesEtatPushAppareil) {
   const { permission, enregistrement, proposerAmorce, reessayerEnregistrement } = usePush();
-  if (!actif || permission === null) return null;
+  // A device that receives no push (the web build) has no state to show.
+  if (!actif || permission === null || !pushPossible()) return null;
   if (permission === 'refusee') {
     return (
       <View className="rounded-xl bg-warn-bg p-3">
@@ -560,13 +567,17 @@ export function EcranMonCompte({
             onChange={(valeur) => void enregistrer({ canaux: { email: valeur } })}
             desactive={occupe}
           />
-          <Interrupteur
-            libelle="Notifications sur ce téléphone"
-            valeur={profil.canaux.push}
-            onChange={changerPush}
-            desactive={occupe}
-          />
-          <EtatPushAppareil actif={profil.canaux.push} disponible={profil.pushDisponible} />
+          {pushPossible() ? (
+            <>
+              <Interrupteur
+                libelle="Notifications sur ce téléphone"
+                valeur={profil.canaux.push}
+                onChange={changerPush}
+                desactive={occupe}
+              />
+              <EtatPushAppareil actif={profil.canaux.push} disponible={profil.pushDisponible} />
+            </>
+          ) : null}
           <Text className="text-xs text-muted">
             Les convocations, leurs relances et les annulations vous parviennent toujours : au moins un canal doit
             rester actif.
@@ -643,9 +654,11 @@ export function EcranMonCompte({
         </Text>
         {educateur ? (
           <>
-            <Bloc titre="Notifications sur ce téléphone">
-              <EtatPushAppareil actif disponible={enregistrement?.etat === 'enregistre'} />
-            </Bloc>
+            {pushPossible() ? (
+              <Bloc titre="Notifications sur ce téléphone">
+                <EtatPushAppareil actif disponible={enregistrement?.etat === 'enregistre'} />
+              </Bloc>
+            ) : null}
             <BlocAlertesForme />
           </>
         ) : null}
@@ -666,7 +679,7 @@ export function EcranMonCompte({
   } else {
     contenu = (
       <View className="flex-1 items-center justify-center">
-        <ActivityIndicator color={FORET} />
+        <IndicateurActivite />
       </View>
     );
   }

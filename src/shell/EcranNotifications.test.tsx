@@ -1,6 +1,6 @@
 import { differe } from '../../jest/kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, FlatList } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS as V } from '../core/domaineLicencie';
@@ -309,4 +309,15 @@ test('closing and reopening forgets the local marks: the server’s state shows 
   unmount();
   await ouvrir();
   expect(screen.getByRole('button', { name: V.marquerLue })).toBeTruthy();
+});
+
+test('a card keeps its text off its bottom border, with its links or without', async () => {
+  notifications.mockResolvedValue(page([notif('lue'), nonLue('a')]));
+  await ouvrir();
+  // Read and without links: as much padding below the text as above the title.
+  const lue = StyleSheet.flatten(screen.getByTestId('notification-lue').props.style);
+  expect(lue.paddingBottom).toBeGreaterThan(0);
+  expect(lue.paddingBottom).toBe(lue.paddingTop);
+  // Unread: the link's touch height keeps its text off the border.
+  expect(screen.getByRole('button', { name: V.marquerLue })).toHaveStyle({ minHeight: 44 });
 });

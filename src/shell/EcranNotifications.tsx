@@ -1,7 +1,7 @@
 // The notification centre: the account's notifications page by page, in the server's order, with
 // read marks, folded long announcements, and the links to the wellness and account screens.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS } from '../core/domaineLicencie';
@@ -11,7 +11,6 @@ import { Bouton } from '../ui/Bouton';
 import { LienRetour } from '../ui/controlesFermeture';
 import { hautEntete } from '../ui/hautsEcran';
 import { interpreterCible, poserIntention } from '../core/intentions';
-import { jetonsDesign } from '../ui/design';
 import { useChargement } from '../ui/useChargement';
 import { useNotificationsNonLues } from './notificationsNonLues';
 import {
@@ -22,6 +21,8 @@ import {
   resteANotifier,
   seReplie,
 } from '../core/reglesNotifications';
+import { proprietesTitre } from '../ui/accessibilite';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesEcranNotifications = {
   onFermer: () => void;
@@ -34,8 +35,6 @@ export const LIBELLE_NOTER_SEANCE = 'Noter la séance';
 export const LIBELLE_LIRE_ACCORD = 'Lire l’accord dans « Mon compte »';
 /** Delay before the list scrolls to a targeted announcement, once its row exists. */
 export const DELAI_DEFILEMENT_CIBLE_MS = 50;
-
-const FORET = jetonsDesign.brand.forest.value;
 
 type ProprietesLien = {
   texte: string;
@@ -76,9 +75,34 @@ export function Ligne({
   const nonLue = estNonLue(notification);
   const pliable = seReplie(notification);
   const plie = pliable && !deplie;
+  const liens = [
+    notification.cible?.kind === 'rpe' ? (
+      <Lien key="noter" texte={LIBELLE_NOTER_SEANCE} role="link" onPress={onNoter} />
+    ) : null,
+    notification.type === 'ressenti_information' && onLireAccord ? (
+      <Lien key="accord" texte={LIBELLE_LIRE_ACCORD} role="link" onPress={onLireAccord} />
+    ) : null,
+    pliable ? (
+      plie ? (
+        <Lien key="pli" texte={VOIX_NOTIFICATIONS.lireAnnonce} onPress={onDeplier} />
+      ) : (
+        <Lien key="pli" texte={VOIX_NOTIFICATIONS.replierAnnonce} onPress={onReplier} />
+      )
+    ) : null,
+    nonLue ? (
+      <Lien
+        key="lue"
+        texte={enMarquage ? VOIX_NOTIFICATIONS.marquageEnCours : VOIX_NOTIFICATIONS.marquerLue}
+        desactive={enMarquage}
+        onPress={onMarquer}
+      />
+    ) : null,
+  ].filter((lien) => lien !== null);
+  // The links' own touch height keeps the text off the bottom border; without links, the padding does.
   return (
     <View
-      className={`mb-3 rounded-2xl border px-4 pt-3 ${
+      testID={`notification-${notification.id}`}
+      className={`mb-3 rounded-2xl border px-4 pt-3 ${liens.length > 0 ? 'pb-1' : 'pb-3'} ${
         nonLue ? 'border-club-primary bg-surface' : 'border-line bg-surface-2'
       }`}
     >
@@ -89,28 +113,7 @@ export function Ligne({
       <Text className="mt-1 text-sm text-ink" numberOfLines={plie ? 3 : undefined}>
         {notification.body}
       </Text>
-      <View className="flex-row flex-wrap gap-x-5">
-        {notification.cible?.kind === 'rpe' ? (
-          <Lien texte={LIBELLE_NOTER_SEANCE} role="link" onPress={onNoter} />
-        ) : null}
-        {notification.type === 'ressenti_information' && onLireAccord ? (
-          <Lien texte={LIBELLE_LIRE_ACCORD} role="link" onPress={onLireAccord} />
-        ) : null}
-        {pliable ? (
-          plie ? (
-            <Lien texte={VOIX_NOTIFICATIONS.lireAnnonce} onPress={onDeplier} />
-          ) : (
-            <Lien texte={VOIX_NOTIFICATIONS.replierAnnonce} onPress={onReplier} />
-          )
-        ) : null}
-        {nonLue ? (
-          <Lien
-            texte={enMarquage ? VOIX_NOTIFICATIONS.marquageEnCours : VOIX_NOTIFICATIONS.marquerLue}
-            desactive={enMarquage}
-            onPress={onMarquer}
-          />
-        ) : null}
-      </View>
+      {liens.length > 0 ? <View className="flex-row flex-wrap gap-x-5">{liens}</View> : null}
     </View>
   );
 }
@@ -281,7 +284,7 @@ export function EcranNotifications({
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
       <View className="px-5 pb-3">
         <LienRetour onPress={onFermer} />
-        <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
+        <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
           {VOIX_NOTIFICATIONS.titre}
         </Text>
       </View>
@@ -298,7 +301,7 @@ export function EcranNotifications({
 
       {liste === null ? (
         <View className="flex-1 items-center justify-center">
-          <ActivityIndicator color={FORET} />
+          <IndicateurActivite />
         </View>
       ) : (
         <FlatList

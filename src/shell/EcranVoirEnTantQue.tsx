@@ -2,7 +2,7 @@
 // with a read-only borrowed token.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { messageErreur } from '../core/http';
 import type { Club } from '../core/typesEducateur';
@@ -13,6 +13,8 @@ import { commencerEmprunt } from '../auth/emprunt';
 import { LienRetour } from '../ui/controlesFermeture';
 import { hautEntete } from '../ui/hautsEcran';
 import { jetonsDesign } from '../ui/design';
+import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesEcranVoirEnTantQue = {
   onFermer: () => void;
@@ -43,7 +45,6 @@ export const TEXTES_VOIR_EN_TANT_QUE = {
   jetonRefuse: 'Le jeton reçu n’est pas un jeton de « voir en tant que ».',
 } as const;
 
-const FORET = jetonsDesign.brand.forest.value;
 const MUET = jetonsDesign.neutral.light.muted.value;
 
 /** A role word as shown; a word outside the table shows unchanged. */
@@ -83,7 +84,7 @@ function LigneCible({ cible, enDemarrage, desactivee, onPress }: ProprietesLigne
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: desactivee, busy: enDemarrage }}
+      {...etatAccessible({ disabled: desactivee, busy: enDemarrage })}
       disabled={desactivee}
       onPress={onPress}
       className="min-h-touch flex-row items-center gap-3 border-b border-line py-3"
@@ -92,7 +93,7 @@ function LigneCible({ cible, enDemarrage, desactivee, onPress }: ProprietesLigne
         <Text className="text-base font-bold text-ink">{cible.name}</Text>
         <Text className="mt-0.5 text-sm text-muted">{detailCible(cible)}</Text>
       </View>
-      {enDemarrage ? <ActivityIndicator color={FORET} /> : <Ionicons name="chevron-forward" size={18} color={MUET} />}
+      {enDemarrage ? <IndicateurActivite /> : <Ionicons name="chevron-forward" size={18} color={MUET} />}
     </Pressable>
   );
 }
@@ -170,7 +171,7 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
       <View className="px-5 pb-3">
         <LienRetour onPress={onFermer} />
-        <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
+        <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
           {TEXTES_VOIR_EN_TANT_QUE.titre}
         </Text>
       </View>
@@ -209,7 +210,7 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
         ) : null}
 
         {liste === null ? (
-          <ActivityIndicator color={FORET} className="py-6" />
+          <IndicateurActivite className="py-6" />
         ) : vide ? (
           <Text className="py-4 text-center text-sm text-muted">
             {recherche.trim() !== '' ? TEXTES_VOIR_EN_TANT_QUE.aucunResultat : TEXTES_VOIR_EN_TANT_QUE.aucunCompte}

@@ -10,6 +10,7 @@ import { Bouton } from '../ui/Bouton';
 import { hautEntete } from '../ui/hautsEcran';
 import { jetonsDesign } from '../ui/design';
 import { MARQUE, PRODUIT } from '../core/marque';
+import { proprietesTitre } from '../ui/accessibilite';
 
 const FORET = jetonsDesign.brand.forest.value;
 
@@ -46,13 +47,14 @@ export function BlocTitre({ espace, onglet, pro }: { espace: Espace; onglet: str
   const titre = titreDeLOnglet(espace, onglet);
   if (titre !== null) {
     return (
-      <Text accessibilityRole="header" className="text-2xl font-bold text-ink" numberOfLines={1}>
+      <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink" numberOfLines={1}>
         {titre}
       </Text>
     );
   }
   return (
-    <View accessible accessibilityLabel={pro ? `${PRODUIT} Pro` : PRODUIT} className="flex-row items-center">
+    // The home's title: the brand, one element with the product's name.
+    <View accessible {...proprietesTitre(1)} accessibilityLabel={pro ? `${PRODUIT} Pro` : PRODUIT} className="flex-row items-center">
       <Text className="text-xl font-bold tracking-widest text-ink" numberOfLines={1}>
         {MARQUE}
       </Text>

@@ -1,13 +1,19 @@
 // The bottom tabs of the two spaces. Each navigator brings its own container, so that it is
 // built again, on its first tab, every time the tabs come back after a full-screen screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
+import { Text, View } from 'react-native';
 
 import { EcranEducateurAccueil } from '../educator/training/EcranEducateurAccueil';
 import { EcranMatchs } from '../educator/training/EcranMatchs';
@@ -23,6 +29,7 @@ import type { ClubAffiche } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
 import type { EtatEspacePro } from './gestionPro';
 import { jetonsDesign } from '../ui/design';
+import { retirerScenesCachees } from './scenesOnglets';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
 
@@ -54,7 +61,12 @@ export const COULEURS_ONGLETS = {
   inactif: jetonsDesign.neutral.light.muted.value,
   fond: jetonsDesign.neutral.light.surface.value,
   bordure: jetonsDesign.neutral.light.line.value,
+  // White digits on it keep a contrast above 4.5:1.
+  badge: jetonsDesign.semantic.danger['value-light'],
 } as const;
+
+// Only the shown tab screen stays in reach of the keyboard.
+retirerScenesCachees();
 
 /** The focused tab named by a navigator state, else the first tab of the space. */
 export function ongletDeLEtat(etat: NavigationState | undefined, espace: Espace): string {
@@ -67,14 +79,62 @@ const OPTIONS_BARRE: BottomTabNavigationOptions = {
   tabBarActiveTintColor: COULEURS_ONGLETS.actif,
   tabBarInactiveTintColor: COULEURS_ONGLETS.inactif,
   tabBarStyle: { backgroundColor: COULEURS_ONGLETS.fond, borderTopColor: COULEURS_ONGLETS.bordure },
-  tabBarLabelStyle: { fontWeight: '700' },
+  tabBarBadgeStyle: { backgroundColor: COULEURS_ONGLETS.badge },
 };
 
-function onglet(libelle: string, icone: NomIcone, badge?: number): BottomTabNavigationOptions {
+/** The label under a tab's icon, or beside it on a wide screen. */
+export function LibelleOnglet({ texte, couleur, aCote }: { texte: string; couleur: string; aCote: boolean }) {
+  return (
+    <Text
+      numberOfLines={1}
+      // On the phone the text shrinks rather than being cut; the web's sizes fit from 360 px up.
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+      style={{
+        color: couleur,
+        fontWeight: '700',
+        // Room above the capitals for their accents ("À faire").
+        ...(aCote ? { fontSize: 13, lineHeight: 18, marginStart: 5 } : { fontSize: 10, lineHeight: 14 }),
+        letterSpacing: -0.2,
+      }}
+    >
+      {texte}
+    </Text>
+  );
+}
+
+/** The bar in a navigation landmark, so that it is found and passed as one. */
+export function BarreOnglets(proprietes: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...proprietes} />
+    </View>
+  );
+}
+
+const barreOnglets = (proprietes: BottomTabBarProps) => <BarreOnglets {...proprietes} />;
+
+/**
+ * A tab's name for screen readers: what it shows, in the order it shows it (the badge's count over
+ * the icon, then the label), so that voice control finds it by what it shows; the whole word after
+ * an abbreviated label; never the icon's glyph. "2 Convoc. (Convocations) en attente".
+ */
+export function nomOnglet(libelle: string, mot: string, badge?: number): string {
+  const nom = mot === libelle ? libelle : `${libelle} (${mot})`;
+  return badge !== undefined ? `${String(badge)} ${nom} en attente` : nom;
+}
+
+function onglet(libelle: string, mot: string, icone: NomIcone, badge?: number): BottomTabNavigationOptions {
   return {
-    tabBarLabel: libelle,
+    tabBarLabel: ({ color, position }) => (
+      <LibelleOnglet texte={libelle} couleur={color} aCote={position === 'beside-icon'} />
+    ),
+    tabBarAccessibilityLabel: nomOnglet(libelle, mot, badge),
+    tabBarButtonTestID: `onglet-${libelle}`,
     tabBarIcon: ({ color, size }) => <Ionicons name={icone} color={color} size={size} />,
-    tabBarBadge: badge,
+    // A zero-width space after the count: the count and the label that follows it stay two words
+    // for whatever reads the tab's text, and nothing changes on screen.
+    tabBarBadge: badge !== undefined ? `${String(badge)}\u200B` : undefined,
   };
 }
 
@@ -111,7 +171,7 @@ export function OngletsLicencie({
   onOnglet,
 }: ProprietesOngletsLicencie) {
   const stats = (
-    <Licencie.Screen name="Stats" options={onglet('Stats', 'stats-chart-outline')}>
+    <Licencie.Screen name="Stats" options={onglet('Stats', 'Statistiques', 'stats-chart-outline')}>
       {() => <EcranStats />}
     </Licencie.Screen>
   );
@@ -122,8 +182,8 @@ export function OngletsLicencie({
       onReady={() => onOnglet(PREMIER_ONGLET.licencie)}
       onStateChange={(etat) => onOnglet(ongletDeLEtat(etat, 'licencie'))}
     >
-      <Licencie.Navigator screenOptions={OPTIONS_BARRE}>
-        <Licencie.Screen name="Accueil" options={onglet('Accueil', 'home-outline')}>
+      <Licencie.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
+        <Licencie.Screen name="Accueil" options={onglet('Accueil', 'Accueil', 'home-outline')}>
           {() => (
             <AccueilLicencie
               espace={espacePro}
@@ -137,19 +197,19 @@ export function OngletsLicencie({
         {pro ? null : (
           <Licencie.Screen
             name="Convocations"
-            options={onglet('Convoc.', 'checkbox-outline', enAttente > 0 ? enAttente : undefined)}
+            options={onglet('Convoc.', 'Convocations', 'checkbox-outline', enAttente > 0 ? enAttente : undefined)}
           >
             {() => <EcranConvocations cibleConvocationId={cibleConvocationId} />}
           </Licencie.Screen>
         )}
-        <Licencie.Screen name="Calendrier" options={onglet('Calendrier', 'calendar-outline')}>
+        <Licencie.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-outline')}>
           {() => <EcranCalendrier onOuvrirMatch={onOuvrirMatch} />}
         </Licencie.Screen>
-        <Licencie.Screen name="Classement" options={onglet('Classem.', 'trophy-outline')}>
+        <Licencie.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}
         </Licencie.Screen>
         {pro ? null : stats}
-        <Licencie.Screen name="Entrainements" options={onglet('Entraîn.', 'football-outline')}>
+        <Licencie.Screen name="Entrainements" options={onglet('Entraîn.', 'Entraînements', 'football-outline')}>
           {() => <EcranEntrainements />}
         </Licencie.Screen>
       </Licencie.Navigator>
@@ -187,8 +247,8 @@ export function OngletsEducateur({
       onReady={() => onOnglet(PREMIER_ONGLET.educateur)}
       onStateChange={(etat) => onOnglet(ongletDeLEtat(etat, 'educateur'))}
     >
-      <Educateur.Navigator screenOptions={OPTIONS_BARRE}>
-        <Educateur.Screen name="ÀFaire" options={onglet('À faire', 'flash-outline')}>
+      <Educateur.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
+        <Educateur.Screen name="ÀFaire" options={onglet('À faire', 'À faire', 'flash-outline')}>
           {() => (
             <EcranEducateurAccueil
               onOuvrirPointage={onOuvrirPointage}
@@ -201,16 +261,16 @@ export function OngletsEducateur({
             />
           )}
         </Educateur.Screen>
-        <Educateur.Screen name="Séances" options={onglet('Séances', 'football-outline')}>
+        <Educateur.Screen name="Séances" options={onglet('Séances', 'Séances', 'football-outline')}>
           {() => <EcranSeances onOuvrirPointage={onOuvrirPointage} onOuvrirPlan={onOuvrirPlan} />}
         </Educateur.Screen>
-        <Educateur.Screen name="Matchs" options={onglet('Matchs', 'calendar-outline')}>
+        <Educateur.Screen name="Matchs" options={onglet('Matchs', 'Matchs', 'calendar-outline')}>
           {() => <EcranMatchs onOuvrirConvocations={onOuvrirConvocations} />}
         </Educateur.Screen>
-        <Educateur.Screen name="Calendrier" options={onglet('Calendrier', 'calendar-number-outline')}>
+        <Educateur.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-number-outline')}>
           {() => <EcranCalendrier onOuvrirMatch={onOuvrirMatch} />}
         </Educateur.Screen>
-        <Educateur.Screen name="Classement" options={onglet('Classem.', 'trophy-outline')}>
+        <Educateur.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}
         </Educateur.Screen>
       </Educateur.Navigator>

@@ -11,11 +11,13 @@ import { AmorcePush, PushProvider, TEXTES_AMORCE } from './PushProvider';
 import { MESSAGE_HORS_PUSH_PROVIDER, usePush } from '../ui/push';
 
 let mockUtiliseMock = false;
+let mockPushPossible = true;
 const mockStockage = new Map<string, string>();
 const mockEcouteursTap = new Set<(r: ReponseNotification) => void>();
 const mockEcouteursEtat = new Set<(etat: AppStateStatus) => void>();
 
 jest.mock('../config', () => ({ ID_PROJET_PUSH: 'projet-1' }));
+jest.mock('../core/pushPossible', () => ({ pushPossible: () => mockPushPossible }));
 jest.mock('../auth/reglagesOidc', () => ({ OIDC_ISSUER: 'https://auth.mabrek.example' }));
 jest.mock('../auth/emprunt', () => ({ empruntCourant: jest.fn(() => null) }));
 jest.mock('../core/apiLicencie', () => ({
@@ -105,6 +107,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   jest.clearAllMocks();
   mockUtiliseMock = false;
+  mockPushPossible = true;
   mockStockage.clear();
   mockEcouteursTap.clear();
   mockEcouteursEtat.clear();
@@ -304,6 +307,23 @@ test('answers that arrive after unmount are dropped', async () => {
   expect(enregistrer).not.toHaveBeenCalled();
 });
 
+test('a device without push (the web build) reads no permission, prompts never and registers nothing', async () => {
+  mockPushPossible = false;
+  lirePermission.mockResolvedValue('undetermined');
+  monter();
+  await vider();
+  await act(async () => fireEvent.press(screen.getByText('proposer convocation')));
+  await act(async () => fireEvent.press(screen.getByText('proposer')));
+  await act(async () => fireEvent.press(screen.getByText('réessayer')));
+  await premierPlan();
+  expect(modaleVisible()).toBe(false);
+  expect(screen.getByText('permission aucune')).toBeTruthy();
+  expect(lirePermission).not.toHaveBeenCalled();
+  expect(plateforme.ecouterReponses).not.toHaveBeenCalled();
+  expect(enregistrer).not.toHaveBeenCalled();
+  expect(mockStockage.size).toBe(0);
+});
+
 test('usePush outside the provider throws', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Temoin />)).toThrow(MESSAGE_HORS_PUSH_PROVIDER);
@@ -329,6 +349,15 @@ describe('AmorcePush', () => {
     fireEvent.press(screen.getByTestId('amorce-fond', { includeHiddenElements: true }));
     fireEvent(screen.getByTestId('amorce-push'), 'requestClose');
     expect(onPlusTard).toHaveBeenCalledTimes(3);
+  });
+
+  test('it is a dialog named by its title, and its backdrop takes no focus', () => {
+    render(<AmorcePush visible onActiver={jest.fn()} onPlusTard={jest.fn()} />);
+    expect(screen.getByTestId('amorce-push').props.accessibilityLabel).toBe(TEXTES_AMORCE.titre);
+    const fond = screen.getByTestId('amorce-fond', { includeHiddenElements: true });
+    expect(fond.props.focusable).toBe(false);
+    // Out of the screen reader's way as well.
+    expect(screen.queryByTestId('amorce-fond')).toBeNull();
   });
 
   test('shows nothing while not visible', () => {

@@ -16,8 +16,10 @@ import { amorceAutoDejaMontree, marquerAmorceAutoMontree, type MomentAmorce } fr
 import { empruntCourant } from '../auth/emprunt';
 import { surRetourAuPremierPlan } from '../core/etatApplication';
 import { installerEcouteTap } from '../core/intentions';
+import { pushPossible } from '../core/pushPossible';
 import { jetonsDesign } from '../ui/design';
 import { ContextePushPartage, type ContextePush } from '../ui/push';
+import { proprietesTitre } from '../ui/accessibilite';
 
 export const TEXTES_AMORCE = {
   titre: 'Être prévenu à temps',
@@ -38,6 +40,8 @@ export function AmorcePush({ visible, onActiver, onPlusTard }: ProprietesAmorceP
   return (
     <Modal
       testID="amorce-push"
+      // The web shows it as a dialog, named by its title.
+      accessibilityLabel={TEXTES_AMORCE.titre}
       transparent
       statusBarTranslucent
       animationType="fade"
@@ -45,17 +49,20 @@ export function AmorcePush({ visible, onActiver, onPlusTard }: ProprietesAmorceP
       onRequestClose={onPlusTard}
     >
       <View className="flex-1 items-center justify-center px-6">
+        {/* A tap outside the card; the keyboard and screen readers have "Plus tard" and Escape. */}
         <Pressable
           testID="amorce-fond"
           onPress={onPlusTard}
           style={StyleSheet.absoluteFill}
           className="bg-black/50"
+          focusable={false}
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
         {/* Holds the touches of the card, so that they never reach the backdrop. */}
         <View className="w-full max-w-md rounded-3xl bg-surface p-6" onStartShouldSetResponder={() => true}>
-          <Text accessibilityRole="header" className="text-xl font-bold text-ink">
+          <Text {...proprietesTitre(2)} className="text-xl font-bold text-ink">
             {TEXTES_AMORCE.titre}
           </Text>
           <Text className="mt-2 text-sm text-muted">{TEXTES_AMORCE.texte}</Text>
@@ -103,18 +110,19 @@ export function PushProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const reessayerEnregistrement = useCallback(async () => {
-    if (empruntCourant() !== null || UTILISE_MOCK) return;
+    if (empruntCourant() !== null || UTILISE_MOCK || !pushPossible()) return;
     const resultat = await synchroniserAppareil();
     if (monte.current) setEnregistrement(resultat);
   }, []);
 
   const proposerAmorce = useCallback(async () => {
+    if (!pushPossible()) return;
     if ((await relirePermission()) === 'indeterminee' && monte.current) setAmorceVisible(true);
   }, [relirePermission]);
 
   const proposerAmorceAuto = useCallback(
     async (moment: MomentAmorce) => {
-      if (empruntCourant() !== null || amorcesMontrees.current.has(moment)) return;
+      if (empruntCourant() !== null || !pushPossible() || amorcesMontrees.current.has(moment)) return;
       if ((await relirePermission()) !== 'indeterminee') return;
       if (await amorceAutoDejaMontree(moment)) return;
       if (!monte.current || amorcesMontrees.current.has(moment)) return;
@@ -128,6 +136,12 @@ export function PushProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     monte.current = true;
+    // Without push (the web build) there is no permission to keep, no channel, no tap to hear.
+    if (!pushPossible()) {
+      return () => {
+        monte.current = false;
+      };
+    }
     void relirePermission();
     void configurerCanalAndroid();
     const retirerEcouteTap = installerEcouteTap();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AUCUN_DROIT, type Club, type Droits } from '../core/typesEducateur';
 import type { Espace } from '../core/droits';
@@ -13,6 +13,7 @@ import {
   definirClubChoisi,
   espaceApresChargement,
 } from '../core/reglesSession';
+import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesSession = {
   onDeconnexion: () => void | Promise<void>;
@@ -97,7 +98,7 @@ export function Session({ onDeconnexion, clubId, onChangerDeClub }: ProprietesSe
   if (clubs === undefined || espaces === undefined || espace === undefined) {
     return (
       <View className="flex-1 items-center justify-center bg-paper">
-        <ActivityIndicator size="large" testID="session-chargement" />
+        <IndicateurActivite size="large" testID="session-chargement" />
       </View>
     );
   }

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { adresseImage } from '../core/adresseHttps';
 import { initiales } from '../core/domaineLicencie';
 
 export type TailleAvatar = 'sm' | 'md';
@@ -19,7 +20,8 @@ export function AvatarLicencie({ personne, taille = 'sm' }: ProprietesAvatarLice
   // A photo that failed once is not tried again while the avatar stays on screen.
   const [echec, setEchec] = useState(false);
   const cote = COTE[taille];
-  const photo = personne.photoUrl !== null && personne.photoUrl !== '' && !echec ? personne.photoUrl : null;
+  // Only an https photo from the server is loaded.
+  const photo = !echec ? adresseImage(personne.photoUrl) : null;
   return (
     <View
       accessibilityElementsHidden

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { proprietesTitre } from './accessibilite';
+
 export type ProprietesBloc = {
   titre: string;
   children?: ReactNode;
@@ -10,7 +12,7 @@ export type ProprietesBloc = {
 export function Bloc({ titre, children }: ProprietesBloc) {
   return (
     <View className="gap-2 rounded-2xl border border-line bg-surface p-4">
-      <Text accessibilityRole="header" className="text-sm font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="text-sm font-bold text-ink">
         {titre}
       </Text>
       {children}

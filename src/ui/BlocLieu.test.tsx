@@ -70,6 +70,19 @@ describe('BlocLieu', () => {
     expect(ouvrir).toHaveBeenLastCalledWith('waze://?ll=48.1045,-1.6731&navigate=yes');
   });
 
+  test.each([
+    ['HTTPS://data.example/vues/stade.jpg', true],
+    ['http://data.example/vues/stade.jpg', false],
+    ['data:image/png;base64,AAAA', false],
+    ['javascript:alert(1)', false],
+  ])('an aerial view at %p is shown: %p', (vueAerienneUrl, montree) => {
+    render(<BlocLieu lieu={{ ...STADE, vueAerienneUrl }} />);
+    expect(screen.queryByLabelText('Vue aérienne de Stade Jean-Bouin')?.props.source ?? null).toEqual(
+      montree ? { uri: vueAerienneUrl } : null,
+    );
+    expect(screen.queryByText(/IGN/) !== null).toBe(montree);
+  });
+
   test('without an address nor an aerial view: the sentence instead, no image and no credit', () => {
     render(<BlocLieu lieu={{ ...STADE, adresse: null, vueAerienneUrl: null }} />);
     expect(

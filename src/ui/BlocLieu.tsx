@@ -4,6 +4,7 @@ import { Image, Text, View } from 'react-native';
 import type { Lieu } from '../core/typesLicencie';
 import { Bouton } from './Bouton';
 import { jetonsDesign } from './design';
+import { adresseImage } from '../core/adresseHttps';
 import { ouvrirAdresse } from '../core/ouvrirAdresse';
 
 const MUET = jetonsDesign.neutral.light.muted.value;
@@ -87,6 +88,8 @@ function BoutonItineraire({ texte, adresse }: { texte: string; adresse: string }
 
 /** The venue: name, address, aerial view and the links to maps and navigation. */
 export function BlocLieu({ lieu, itineraire = true, cadre = true }: ProprietesBlocLieu) {
+  // Only an https view from the server is loaded.
+  const vueAerienne = adresseImage(lieu.vueAerienneUrl);
   return (
     <View className={cadre ? 'rounded-2xl border border-line bg-surface p-4' : ''}>
       <View className="flex-row items-center">
@@ -94,12 +97,12 @@ export function BlocLieu({ lieu, itineraire = true, cadre = true }: ProprietesBl
         <Text className="ml-1.5 flex-shrink text-sm font-bold text-ink">{lieu.nom}</Text>
       </View>
       <Text className="mt-1 text-sm text-muted">{lieu.adresse ?? SANS_ADRESSE_EXACTE}</Text>
-      {lieu.vueAerienneUrl != null ? (
+      {vueAerienne !== null ? (
         <View className="mt-3">
           <Image
             accessible
             accessibilityLabel={`Vue aérienne de ${lieu.nom}`}
-            source={{ uri: lieu.vueAerienneUrl }}
+            source={{ uri: vueAerienne }}
             resizeMode="cover"
             style={{ width: '100%', aspectRatio: 1, borderRadius: 12 }}
           />

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type AccessibilityState } from 'react-native';
 
+import { etatAccessible } from './accessibilite';
+
 export type VarianteBouton =
   | 'principal'
   | 'secondaire'
@@ -80,7 +82,7 @@ export function Bouton({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ ...accessibilityState, disabled: inerte, busy: occupe }}
+      {...etatAccessible({ ...accessibilityState, disabled: inerte, busy: occupe })}
       disabled={inerte}
       onPress={() => onPress()}
       className={classes}

@@ -4,13 +4,14 @@ import { Text, View } from 'react-native';
 
 import { BoutonFermer } from './controlesFermeture';
 import { hautEcran } from './hautsEcran';
+import { proprietesTitre } from './accessibilite';
 
 /** A full-screen stand-in: its title and the close control. */
 export function EcranProvisoire({ titre, onFermer }: { titre: string; onFermer: () => void }) {
   return (
     <View className="flex-1 bg-paper" style={{ paddingTop: hautEcran() }}>
       <View className="flex-row items-center px-5 pb-4">
-        <Text accessibilityRole="header" className="flex-1 text-2xl font-bold text-ink">
+        <Text {...proprietesTitre(1)} className="flex-1 text-2xl font-bold text-ink">
           {titre}
         </Text>
         <BoutonFermer onPress={onFermer} />
@@ -23,7 +24,7 @@ export function EcranProvisoire({ titre, onFermer }: { titre: string; onFermer: 
 export function OngletProvisoire({ titre }: { titre: string }) {
   return (
     <View className="flex-1 bg-paper px-5 pt-4">
-      <Text accessibilityRole="header" className="text-lg font-bold text-ink">
+      <Text {...proprietesTitre(1)} className="text-lg font-bold text-ink">
         {titre}
       </Text>
     </View>

@@ -1,5 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
+import { adresseImage } from '../core/adresseHttps';
 import type { DonneesEcusson } from '../core/typesLicencie';
 import { initialesDe } from './couleursClub';
 import { jetonsDesign } from './design';
@@ -20,8 +21,10 @@ export function Ecusson({ ecusson, nom, taille = 28 }: ProprietesEcusson) {
   const cercle = { width: taille, height: taille, borderRadius: taille / 2 };
   const libelle = `Écusson ${nom}`;
 
-  if (ecusson !== null && ecusson.url !== null) {
-    return <Image accessible accessibilityLabel={libelle} source={{ uri: ecusson.url }} style={cercle} />;
+  // Only an https crest is loaded; any other address draws the disc, as a crest without one.
+  const adresse = ecusson !== null ? adresseImage(ecusson.url) : null;
+  if (adresse !== null) {
+    return <Image accessible accessibilityRole="image" accessibilityLabel={libelle} source={{ uri: adresse }} style={cercle} />;
   }
 
   // The crest's colours are shown as the server sends them.
@@ -43,6 +46,8 @@ export function Ecusson({ ecusson, nom, taille = 28 }: ProprietesEcusson) {
   return (
     <View
       accessible
+      // An image with its name, on the web as on the phone.
+      accessibilityRole="image"
       accessibilityLabel={libelle}
       style={{
         ...cercle,

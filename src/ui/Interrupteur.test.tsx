@@ -3,6 +3,7 @@ import { Switch, Text } from 'react-native';
 
 import { Bloc } from './Bloc';
 import { Interrupteur } from './Interrupteur';
+import { contraste } from './couleursClub';
 import { jetonsDesign } from './design';
 
 test('a switch reports the new value and shows the value it is given', () => {
@@ -20,12 +21,21 @@ test('a disabled switch is announced and drawn as disabled', () => {
   expect(screen.getByRole('switch', { name: 'Rappels' })).toBeDisabled();
 });
 
-test('the rail takes the forest colour when on and the line colour when off', () => {
+test('the rail takes the forest colour when on, and off a colour that stands out from the card', () => {
   render(<Interrupteur libelle="Rappels" valeur onChange={jest.fn()} />);
-  expect(screen.UNSAFE_getByType(Switch).props.trackColor).toEqual({
-    true: jetonsDesign.brand.forest.value,
-    false: jetonsDesign.neutral.light.line.value,
-  });
+  const { trackColor } = screen.UNSAFE_getByType(Switch).props;
+  expect(trackColor.true).toBe(jetonsDesign.brand.forest.value);
+  expect(trackColor.false).toBe(jetonsDesign.neutral.light.muted.value);
+  // Non-text contrast: 3:1 at least against the surface of a block.
+  expect(contraste(trackColor.false, jetonsDesign.neutral.light.surface.value)).toBeGreaterThanOrEqual(3);
+});
+
+test('on the phone the switch takes presses over the least touch target', () => {
+  render(<Interrupteur libelle="Rappels" valeur onChange={jest.fn()} />);
+  const { hitSlop } = screen.UNSAFE_getByType(Switch).props;
+  // The platform's smallest switch is 40 × 20 points.
+  expect(40 + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(jetonsDesign.touch.target);
+  expect(20 + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(jetonsDesign.touch.target);
 });
 
 test('a block shows its title above its children', () => {

@@ -1,6 +1,7 @@
 import { Switch, Text, View } from 'react-native';
 
 import { jetonsDesign } from './design';
+import { ZoneInterrupteur } from './ZoneInterrupteur';
 
 export type ProprietesInterrupteur = {
   libelle: string;
@@ -12,7 +13,10 @@ export type ProprietesInterrupteur = {
   aide?: string;
 };
 
-const RAIL = { true: jetonsDesign.brand.forest.value, false: jetonsDesign.neutral.light.line.value };
+// Off, the rail keeps a contrast of 3:1 with the card behind it, so that the switch is seen at all.
+const RAIL = { true: jetonsDesign.brand.forest.value, false: jetonsDesign.neutral.light.muted.value };
+// On the phone, the switch's target reaches the least touch target.
+const DEBORD = { top: 12, bottom: 12, left: 4, right: 4 };
 
 /** A labelled switch: the label (and its help) at the left, the switch at the right. */
 export function Interrupteur({ libelle, valeur, onChange, desactive = false, aide }: ProprietesInterrupteur) {
@@ -22,14 +26,18 @@ export function Interrupteur({ libelle, valeur, onChange, desactive = false, aid
         <Text className={`text-sm ${desactive ? 'text-muted' : 'text-ink'}`}>{libelle}</Text>
         {aide !== undefined ? <Text className="mt-0.5 text-xs text-muted">{aide}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={libelle}
-        accessibilityState={{ disabled: desactive, checked: valeur }}
-        value={valeur}
-        onValueChange={onChange}
-        disabled={desactive}
-        trackColor={RAIL}
-      />
+      <ZoneInterrupteur>
+        <Switch
+          accessibilityLabel={libelle}
+          // On the web the switch is a checkbox input that carries its own state.
+          accessibilityState={{ disabled: desactive, checked: valeur }}
+          value={valeur}
+          onValueChange={onChange}
+          disabled={desactive}
+          trackColor={RAIL}
+          hitSlop={DEBORD}
+        />
+      </ZoneInterrupteur>
     </View>
   );
 }

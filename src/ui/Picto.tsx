@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
+import { proprietesTitre } from './accessibilite';
+
 import { jetonsDesign } from './design';
 
 type NomGlyphe = ComponentProps<typeof Ionicons>['name'];
@@ -82,7 +84,7 @@ export function EnTetePicto({ role, titre }: ProprietesEnTetePicto) {
   return (
     <View className="flex-row items-center">
       <Picto role={role} />
-      <Text accessibilityRole="header" className="flex-shrink text-sm font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="flex-shrink text-sm font-bold text-ink">
         {titre}
       </Text>
     </View>

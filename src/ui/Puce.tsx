@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { etatAccessible } from './accessibilite';
 
 export type ProprietesPuce = {
   actif: boolean;
@@ -7,16 +9,21 @@ export type ProprietesPuce = {
   onPress: () => void;
 };
 
-/** A selection chip; the caller decides which chip is active. */
+/**
+ * A selection chip; the caller decides which chip is active. The chip is drawn small, inside a
+ * press area of the least touch target.
+ */
 export function Puce({ actif, texte, onPress }: ProprietesPuce) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: actif }}
+      {...etatAccessible({ selected: actif })}
       onPress={onPress}
-      className={`rounded-full border px-3 py-1.5 ${actif ? 'border-club-primary bg-club-primary' : 'border-line'}`}
+      className="min-h-touch min-w-touch justify-center"
     >
-      <Text className={`text-sm font-bold ${actif ? 'text-club-on-primary' : 'text-muted'}`}>{texte}</Text>
+      <View className={`items-center rounded-full border px-3 py-1.5 ${actif ? 'border-club-primary bg-club-primary' : 'border-line'}`}>
+        <Text className={`text-sm font-bold ${actif ? 'text-club-on-primary' : 'text-muted'}`}>{texte}</Text>
+      </View>
     </Pressable>
   );
 }

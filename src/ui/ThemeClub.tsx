@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { vars } from 'nativewind';
 
@@ -34,6 +34,14 @@ export function variablesThemeClub(couleurs: CouleursTheme = COULEURS_MARQUE): R
   return variables;
 }
 
+// The primary colour itself, for what takes a colour value rather than a class (a spinner).
+const ContextePrimaire = createContext<Couleur>(COULEURS_MARQUE.primary);
+
+/** The club's primary colour of the nearest `ThemeClub`, the brand's outside one. */
+export function useCouleurPrimaire(): Couleur {
+  return useContext(ContextePrimaire);
+}
+
 /** Sets the club colour variables that the club-coloured classes read, over the whole subtree. */
 export function ThemeClub({ couleurs, children }: { couleurs?: CouleursTheme; children?: ReactNode }) {
   const { primary, secondary, surface, onPrimary } = couleurs ?? COULEURS_MARQUE;
@@ -43,7 +51,7 @@ export function ThemeClub({ couleurs, children }: { couleurs?: CouleursTheme; ch
   );
   return (
     <View className="flex-1" style={style}>
-      {children}
+      <ContextePrimaire.Provider value={primary}>{children}</ContextePrimaire.Provider>
     </View>
   );
 }

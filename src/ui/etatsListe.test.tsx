@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError } from '../core/http';
-import { VueChargement } from './etatsListe';
+import { jetonsDesign } from './design';
+import { ChargementListe, IndicateurActivite, VueChargement } from './etatsListe';
+import { ThemeClub } from './ThemeClub';
 import type { EtatChargement } from './useChargement';
 
 function afficher(etat: EtatChargement<string[]>) {
@@ -33,4 +35,17 @@ test('a loaded value: the content it gives, without spinner', () => {
   afficher({ etat: 'pret', valeur: ['Léa', 'Tom'] });
   expect(screen.getByText('Léa, Tom')).toBeTruthy();
   expect(screen.queryByTestId('liste-chargement')).toBeNull();
+});
+
+test('the spinner takes the club’s primary colour, the brand’s outside a club theme', () => {
+  render(
+    <>
+      <IndicateurActivite testID="marque" />
+      <ThemeClub couleurs={{ primary: '#C8102E', secondary: '#FFD100', surface: '#FFFFFF', onPrimary: '#FFFFFF' }}>
+        <ChargementListe testID="club" />
+      </ThemeClub>
+    </>,
+  );
+  expect(screen.getByTestId('marque').props.color).toBe(jetonsDesign.brand.forest.value);
+  expect(screen.getByTestId('club').props.color).toBe('#C8102E');
 });

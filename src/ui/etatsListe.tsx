@@ -1,15 +1,21 @@
 // The states a licensee list shows in place of its items, and the failure line under an answer.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View, type ActivityIndicatorProps } from 'react-native';
 
 import { EtatErreur } from './EtatErreur';
+import { useCouleurPrimaire } from './ThemeClub';
 import type { EtatChargement } from './useChargement';
+
+/** A spinner in the club's primary colour, not the platform's own. */
+export function IndicateurActivite(proprietes: Omit<ActivityIndicatorProps, 'color'>) {
+  return <ActivityIndicator {...proprietes} color={useCouleurPrimaire()} />;
+}
 
 /** The spinner of a list still loading. */
 export function ChargementListe({ testID }: { testID: string }) {
   return (
     <View className="items-center py-10">
-      <ActivityIndicator size="large" testID={testID} />
+      <IndicateurActivite size="large" testID={testID} />
     </View>
   );
 }
