@@ -8,6 +8,7 @@
 // Each step prints its name and time; a failing one shows what the page showed last.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 const DELAI = 20000;
 const ECRAN_TELEPHONE = { width: 390, height: 844 };
@@ -62,23 +63,9 @@ function onglet(page, nom) {
   return page.getByRole('tab', { name: nom });
 }
 
-/**
- * "Se connecter" opens the provider in a popup, which closes by itself when the provider's session
- * is still open (a sign-in after a reload); then waits for `pret`.
- */
+/** Signs in through the provider's popup, then waits for `pret`. */
 async function entrer(contexte, page, compte, pret) {
-  const bouton = page.getByRole('button', { name: 'Se connecter', exact: true });
-  await bouton.waitFor({ timeout: DELAI });
-  const [fenetre] = await Promise.all([contexte.waitForEvent('page', { timeout: DELAI }), bouton.click()]);
-  const identifiant = fenetre.getByLabel('Identifiant');
-  const ferme = fenetre.waitForEvent('close', { timeout: DELAI }).then(() => 'fermee');
-  const formulaire = identifiant.waitFor({ timeout: DELAI }).then(() => 'formulaire');
-  if ((await Promise.race([ferme, formulaire])) === 'formulaire') {
-    await identifiant.fill(compte.identifiant);
-    await fenetre.getByLabel('Mot de passe').fill(compte.motDePasse);
-    await fenetre.getByRole('button', { name: 'Se connecter' }).click();
-    await ferme;
-  }
+  await entrerParLeFournisseur(contexte, page, compte, DELAI);
   await pret.waitFor({ timeout: DELAI });
 }
 

@@ -2,6 +2,7 @@
 // answer a convocation, reload (no secret survives it), sign in again and sign out; then one
 // renewal after a 401, and a refused renewal that signs the user out.
 import assert from 'node:assert/strict';
+import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 const DELAI = 20000;
 
@@ -39,23 +40,9 @@ async function badgeConvocations(page) {
   return ((await ongletConvocations(page).textContent()) ?? '').replace(/\D/g, '');
 }
 
-/**
- * "Se connecter" opens the provider in a popup. The provider's session may already be open
- * (second sign-in), in which case the popup closes by itself.
- */
+/** Signs in through the provider's popup, then puts the notification prompt away. */
 export async function seConnecter(contexte, page, compte) {
-  const bouton = page.getByRole('button', { name: 'Se connecter', exact: true });
-  await bouton.waitFor({ timeout: DELAI });
-  const [fenetre] = await Promise.all([contexte.waitForEvent('page', { timeout: DELAI }), bouton.click()]);
-  const identifiant = fenetre.getByLabel('Identifiant');
-  const ferme = fenetre.waitForEvent('close', { timeout: DELAI }).then(() => 'fermee');
-  const formulaire = identifiant.waitFor({ timeout: DELAI }).then(() => 'formulaire');
-  if ((await Promise.race([ferme, formulaire])) === 'formulaire') {
-    await identifiant.fill(compte.identifiant);
-    await fenetre.getByLabel('Mot de passe').fill(compte.motDePasse);
-    await fenetre.getByRole('button', { name: 'Se connecter' }).click();
-    await ferme;
-  }
+  await entrerParLeFournisseur(contexte, page, compte, DELAI);
   await ongletConvocations(page).waitFor({ timeout: DELAI });
   await fermerAmorce(page);
 }

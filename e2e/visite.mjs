@@ -20,6 +20,7 @@ import { lancerNavigateur } from './navigateur.mjs';
 import { demarrerPairs } from './pairs.mjs';
 import { servirDossier } from './serveur-statique.mjs';
 import { CLUBS_ESSAI } from './serveurOidc.mjs';
+import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 const RACINE = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DOSSIER_VISITE = join(RACINE, 'visite');
@@ -174,18 +175,7 @@ function onglet(page, nom) {
 
 /** Signs in through the provider's popup; its session may already be open. */
 async function entrer(contexte, page, compte) {
-  const bouton = page.getByRole('button', { name: 'Se connecter', exact: true });
-  await bouton.waitFor({ timeout: DELAI });
-  const [fenetre] = await Promise.all([contexte.waitForEvent('page', { timeout: DELAI }), bouton.click()]);
-  const identifiant = fenetre.getByLabel('Identifiant');
-  const ferme = fenetre.waitForEvent('close', { timeout: DELAI }).then(() => 'fermee');
-  const formulaire = identifiant.waitFor({ timeout: DELAI }).then(() => 'formulaire');
-  if ((await Promise.race([ferme, formulaire])) === 'formulaire') {
-    await identifiant.fill(compte.identifiant);
-    await fenetre.getByLabel('Mot de passe').fill(compte.motDePasse);
-    await fenetre.getByRole('button', { name: 'Se connecter' }).click();
-    await ferme;
-  }
+  await entrerParLeFournisseur(contexte, page, compte, DELAI);
 }
 
 /** Puts the notification prompt away when it shows; the web build should never show it. */
