@@ -1,9 +1,13 @@
 // The replay's costs: the position lookup over a 2-hour track at 10 samples a second, beside
 // d3-array's bisectRight on the same samples; whole replay frames of 22 players with 30-second
 // trails on a context that only counts its calls; then the same frames drawn on a real canvas at
-// the scene's size (1920 × 1260) in headless Chromium, software canvas, against one 60 Hz frame.
+// the scene's size (1920 × 1260: the width of a 1920 × 1080 broadcast scene, the height the
+// frame's proportions give) in headless Chromium, software canvas, against one 60 Hz frame.
 // The frames' pictures go to bench/sortie/ (ignored by git).
 //   node bench/rejeu.mjs
+//   node bench/rejeu.mjs --detail   also replays the first case's recorded calls with one thing
+//       changed at a time (joins, caps, size, no trails), interleaved, to show where the time
+//       goes and how far each change moves the pixels.
 //   node bench/rejeu.mjs --avant DOSSIER   also draws each pictured frame with the visuals
 //       package in DOSSIER (another version of src/visuals, e.g. from git archive) and prints
 //       how far its pixels are from today's.
@@ -30,6 +34,7 @@ const ICI = dirname(fileURLToPath(import.meta.url));
 const SORTIE = join(ICI, 'sortie');
 const rangAvant = process.argv.indexOf('--avant');
 const AVANT = rangAvant > 0 ? resolve(process.argv[rangAvant + 1] ?? '') : null;
+const DETAIL = process.argv.includes('--detail');
 
 const TRAME_MS = 1000 / 60;
 // The same lookup built on d3-array: the upper bound by bisectRight, then the same rules.
@@ -239,6 +244,98 @@ window.comparer = async (cas, instant) => {
   }
   return { max, moyenne: somme / (a.length / 4), visibles: visibles / (a.length / 4), avant: document.getElementById('autre').toDataURL('image/png') };
 };
+// The frame's calls recorded once, then replayed: the time is the canvas's alone.
+function enregistrer(options, instant) {
+  const appels = [];
+  const etat = {};
+  const rec = new Proxy({ canvas: { width: 1920, height: 1260 } }, {
+    get: (cible, cle) => (cle === 'canvas' ? cible.canvas : cle === 'measureText' ? (t) => ctx.measureText(t) : cle in etat ? etat[cle] : (...a) => appels.push([cle, a])),
+    set: (_, cle, v) => { etat[cle] = v; appels.push(['=' + cle, v]); return true; },
+  });
+  dessinerRejeu(rec, { rapport, instant, ...options });
+  return appels;
+}
+function rejouer(c, appels) {
+  for (const [cle, a] of appels) if (cle[0] === '=') c[cle.slice(1)] = a; else c[cle](...a);
+}
+const remplacer = (cle, de, par) => (appels) => appels.map(([c, a]) => [c, c === cle && a === de ? par : a]);
+const sansTrainees = (appels) => {
+  let trainee = false;
+  return appels.filter(([c, a]) => {
+    if (c === '=strokeStyle') trainee = a.startsWith('rgba(253,253,251,');
+    return !(trainee && (c === 'moveTo' || c === 'lineTo' || c === 'stroke'));
+  });
+};
+// Every trail path of one colour, whoever's, put in one path and stroked before the discs.
+const bandesPartagees = (appels) => {
+  const reste = [];
+  const parCouleur = new Map();
+  let couleur = null;
+  let largeur = null;
+  let debut = 0;
+  for (const appel of appels) {
+    const [c, a] = appel;
+    if (c === '=strokeStyle') couleur = a;
+    if (c === '=lineWidth') largeur = a;
+    if (c === 'beginPath') debut = reste.length;
+    if (c === 'stroke' && largeur === 2 && couleur.startsWith('rgba(253,253,251,')) {
+      const chemin = reste.splice(debut).filter(([k]) => k === 'moveTo' || k === 'lineTo');
+      parCouleur.set(couleur, [...(parCouleur.get(couleur) ?? []), ...chemin]);
+      continue;
+    }
+    reste.push(appel);
+  }
+  const traits = [['=lineWidth', 2], ['=lineCap', 'round'], ['=lineJoin', 'round']];
+  for (const [c, chemin] of parCouleur) traits.push(['=strokeStyle', c], ['beginPath', []], ...chemin, ['stroke', []]);
+  return [reste[0], ...traits, ...reste.slice(1)];
+};
+window.detailler = (n) => {
+  const options = CAS[0][1];
+  const moments = instants(n);
+  const brut = moments.map((t) => enregistrer(options, t));
+  const variantes = [
+    ['as drawn', brut],
+    ['bevel joins on the trails', brut.map(remplacer('=lineJoin', 'round', 'bevel'))],
+    ['butt caps on the trails', brut.map(remplacer('=lineCap', 'round', 'butt'))],
+    ['bevel joins and butt caps', brut.map((a) => remplacer('=lineCap', 'round', 'butt')(remplacer('=lineJoin', 'round', 'bevel')(a)))],
+    ['one path a band colour, for all players', brut.map(bandesPartagees)],
+    ['drawn 1646 px wide (fitting 1080 px high)', moments.map((t) => enregistrer({ ...options, largeur: 1646 }, t)), false],
+    ['drawn 1170 px wide, same line widths', moments.map((t) => enregistrer({ ...options, largeur: 1170 }, t)), false],
+    ['trails left out', brut.map(sansTrainees)],
+  ];
+  const temps = variantes.map(() => []);
+  for (let tour = 0; tour < 10; tour += 1) {
+    variantes.forEach(([, listes], v) => {
+      for (const appels of listes) {
+        const debut = performance.now();
+        rejouer(ctx, appels);
+        ctx.getImageData(0, 0, 1, 1);
+        temps[v].push(performance.now() - debut);
+      }
+    });
+  }
+  const pixels = (appels) => {
+    ctx.fillStyle = '#0E1D31';
+    ctx.fillRect(0, 0, 1920, 1260);
+    rejouer(ctx, appels.filter(([c]) => c !== 'clearRect'));
+    return ctx.getImageData(0, 0, 1920, 1260).data;
+  };
+  const a = pixels(brut[0]);
+  return variantes.map(([nom, listes, comparable = true], v) => {
+    const tries = temps[v].sort((x, y) => x - y);
+    // Another size is another picture: its pixels are not compared.
+    if (!comparable) return { nom, mediane: tries[tries.length >> 1], moyenne: null, visibles: null };
+    const b = pixels(listes[0]);
+    let somme = 0;
+    let visibles = 0;
+    for (let k = 0; k < a.length; k += 4) {
+      const e = Math.max(Math.abs(a[k] - b[k]), Math.abs(a[k + 1] - b[k + 1]), Math.abs(a[k + 2] - b[k + 2]));
+      somme += e;
+      if (e > 24) visibles += 1;
+    }
+    return { nom, mediane: tries[tries.length >> 1], moyenne: somme / (a.length / 4), visibles: visibles / (a.length / 4) };
+  });
+};
 window.polices = chargerPolices({ oswald: '/polices/oswald.woff2', inter: '/polices/inter.woff2' })
   .then((faces) => faces.map((f) => (f ? f.family : null)));
 </script></body></html>`;
@@ -288,6 +385,16 @@ async function surUneToile() {
         );
       }
       console.log(`  picture: ${relative(process.cwd(), fichier)}`);
+    }
+    if (DETAIL) {
+      console.log(`Where the time goes: ${CAS[0][0]}, 40 recorded frames replayed 10 times, interleaved (canvas time only):`);
+      for (const v of await onglet.evaluate((n) => window.detailler(n), 40)) {
+        const ecart =
+          v.moyenne === null
+            ? ''
+            : `; mean pixel gap ${v.moyenne.toFixed(3)}, ${(100 * v.visibles).toFixed(3)} % of the pixels more than 24/255 apart`;
+        console.log(`  ${v.nom.padEnd(42)} median ${f3(v.mediane)} ms${ecart}`);
+      }
     }
     if (erreurs.length) throw new Error(`errors in the page: ${erreurs.join(' | ')}`);
   } finally {

@@ -218,6 +218,34 @@ describe('a long trail', () => {
     expect(traits.every((a) => a.etat.lineWidth === 2 && a.etat.lineCap === 'round' && a.etat.lineJoin === 'round')).toBe(true);
   });
 
+  test('a player standing still: samples within half a pixel are carried over, bands keep their ends', () => {
+    // 30 s on the spot with a few centimetres of jitter (at most 0.3 px), then 30 s walking.
+    const surPlace: EchantillonTrace[] = dense.map(([t], i) =>
+      i <= 120 ? [t, -20 + 0.01 * (i % 4), 0.02 * (i % 2), 1] : [t, -20 + (i - 120) / 5, 0, 10],
+    );
+    const { ctx, de } = contexteFactice();
+    dessinerRejeu(ctx, { rapport: rapportDe([joueur(1, 501, surPlace)]), instant: T + 60, traine: 60 });
+    const traits = de('stroke');
+    expect(traits).toHaveLength(BANDES_TRAINEE);
+    expect(traits[0].etat.strokeStyle).toBe(rgba(MARQUE.chalk, 0.1 + (0.6 * 3) / 240));
+    const departs = de('moveTo').map((a) => a.args);
+    const points = de('lineTo').map((a) => a.args as number[]);
+    // The 24 bands on the spot take one piece each to their last sample; the walk keeps all 120.
+    expect(points).toHaveLength(24 + 120);
+    expect(points.at(-1)).toEqual([X(4), Y(0)]);
+    // Each band starts where the one before ended.
+    let fin = 0;
+    de('stroke').forEach((_, q) => {
+      if (q > 0) expect(departs[q]).toEqual(points[fin - 1]);
+      fin += q < 24 ? 1 : 5;
+    });
+    // No sample left out lies half a pixel or more from a point drawn.
+    const dessines = [...departs, ...points] as number[][];
+    for (const [, x, y] of surPlace.slice(1)) {
+      expect(Math.min(...dessines.map(([px, py]) => Math.hypot(px - X(x), py - Y(y))))).toBeLessThan(0.5);
+    }
+  });
+
   test('a hole inside a band breaks its path, and nothing is drawn across it', () => {
     const troue = dense.filter(([t]) => t < T + 30 || t > T + 36);
     const { ctx, de } = contexteFactice();

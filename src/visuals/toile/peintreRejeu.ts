@@ -124,7 +124,24 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
 
   // The trail's colour at an alpha, written as rgba() would write it, without reparsing chalk.
   const craie = rgba(MARQUE.chalk, 0).slice(0, -2);
-  const craieA = (alpha: number): string => `${craie}${alpha})`;
+  // Most trails of a frame have as many pieces, hence the same band colours: written once.
+  const couleursDeBandes = new Map<number, string[]>();
+  const couleursPour = (n: number): string[] => {
+    let couleurs = couleursDeBandes.get(n);
+    if (couleurs !== undefined) return couleurs;
+    // Piece j (1 … n) runs to sample j, the last one to the player, at alpha 0.1 + 0.6 j / n.
+    // With more pieces than bands, piece j goes in band ⌊(j − 1) · bandes / n⌋, stroked at the
+    // alpha of the band's middle piece: at most 0.3 / bandes from the piece's own.
+    const bandes = Math.min(n, BANDES_TRAINEE);
+    couleurs = Array.from({ length: bandes }, (_, q) => {
+      if (bandes === n) return `${craie}${q + 1 === n ? 0.7 : 0.1 + (0.6 * (q + 1)) / n})`;
+      const premiere = Math.ceil((q * n) / bandes) + 1;
+      const derniere = Math.ceil(((q + 1) * n) / bandes);
+      return `${craie}${0.1 + (0.6 * (premiere + derniere)) / (2 * n)})`;
+    });
+    couleursDeBandes.set(n, couleurs);
+    return couleurs;
+  };
 
   // The state this frame last set, so that nothing is set again to the value it holds.
   const etat: Partial<Record<'lineWidth' | 'lineCap' | 'lineJoin' | 'fillStyle' | 'strokeStyle' | 'font' | 'textAlign' | 'textBaseline', unknown>> = {};
@@ -147,23 +164,30 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
 
     const trainee = segment(trace, instant - traine, instant);
     const n = trainee.length;
-    // Piece j (1 … n) runs to sample j, the last one to the player, at alpha 0.1 + 0.6 j / n.
-    // With more pieces than bands, piece j goes in band ⌊(j − 1) · bandes / n⌋, stroked at the
-    // alpha of the band's middle piece: at most 0.3 / bandes from the piece's own.
-    const bandes = Math.min(n, BANDES_TRAINEE);
-    const alphaDeBande = (q: number): number => {
-      if (bandes === n) return q + 1 === n ? 0.7 : 0.1 + (0.6 * (q + 1)) / n;
-      const premiere = Math.ceil((q * n) / bandes) + 1;
-      const derniere = Math.ceil(((q + 1) * n) / bandes);
-      return 0.1 + (0.6 * (premiere + derniere)) / (2 * n);
-    };
+    const couleurs = n > 0 ? couleursPour(n) : [];
+    const bandes = couleurs.length;
     let bande = -1;
     let bandeOuverte = false;
+    let traitRegle = false;
     // Where the band's path stands: at the end of the last piece, or nowhere after a gap.
     let contigu = false;
+    // The last point the path was taken to, and the sample reached since but not yet drawn:
+    // a sample closer than half a pixel to that point is carried over to the next one, so that
+    // a player standing still costs no more than one moving.
+    let ax = 0;
+    let ay = 0;
+    let retenu = false;
+    let rx = 0;
+    let ry = 0;
+    const rattraper = () => {
+      if (!retenu) return;
+      ctx.lineTo(rx, ry);
+      retenu = false;
+    };
     const fermerBande = () => {
       if (!bandeOuverte) return;
-      regler('strokeStyle', craieA(alphaDeBande(bande)));
+      rattraper();
+      regler('strokeStyle', couleurs[bande]);
       ctx.stroke();
       bandeOuverte = false;
     };
@@ -192,17 +216,36 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
           contigu = false;
         }
         if (!bandeOuverte) {
-          regler('lineWidth', largeurTrainee);
-          regler('lineCap', 'round');
-          // Round joins where the pieces meet, as their round caps met when drawn one by one.
-          regler('lineJoin', 'round');
+          if (!traitRegle) {
+            regler('lineWidth', largeurTrainee);
+            regler('lineCap', 'round');
+            // Round joins where the pieces meet, as their round caps met when drawn one by one.
+            regler('lineJoin', 'round');
+            traitRegle = true;
+          }
           ctx.beginPath();
           bandeOuverte = true;
         }
-        if (!contigu) ctx.moveTo(pxPrec, pyPrec);
-        ctx.lineTo(pxB, pyB);
+        if (!contigu) {
+          ctx.moveTo(pxPrec, pyPrec);
+          ax = pxPrec;
+          ay = pyPrec;
+        }
+        const dx = pxB - ax;
+        const dy = pyB - ay;
+        if (dx * dx + dy * dy < 0.25) {
+          retenu = true;
+          rx = pxB;
+          ry = pyB;
+        } else {
+          retenu = false;
+          ctx.lineTo(pxB, pyB);
+          ax = pxB;
+          ay = pyB;
+        }
         contigu = true;
       } else {
+        rattraper();
         contigu = false;
       }
       tPrec = tB;
