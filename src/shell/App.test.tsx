@@ -22,8 +22,18 @@ const mockSessions: ProprietesSession[] = [];
 let mockMontages = 0;
 
 jest.mock('../auth/completerRedirection', () => ({}));
+// The first frame is painted when a test says so.
+const mockImages: (() => void)[] = [];
+jest.mock('./premiereImage', () => ({
+  apresPremiereImage: (action: () => void) => {
+    mockImages.push(action);
+    return () => undefined;
+  },
+}));
 jest.mock('./useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('./porteVersion', () => ({ useVersionMinimale: () => mockVersion }));
+// Sign-in is faked here: its push unregistration, which needs a device, stays out.
+jest.mock('../core/appareilPush', () => ({}));
 jest.mock('../auth/stockageSecurise', () => ({
   CIBLE_WEB: false,
   ACCES_DEVERROUILLE_CET_APPAREIL: 6,
@@ -71,9 +81,17 @@ beforeEach(() => {
   mockEmprunt = null;
   mockSessions.length = 0;
   mockMontages = 0;
+  mockImages.length = 0;
 });
 
 const derniereSession = () => mockSessions[mockSessions.length - 1];
+
+/** Paints the first frame: what waits for it runs, and what it loads comes in. */
+async function peindre() {
+  await act(async () => {
+    for (const action of mockImages.splice(0)) action();
+  });
+}
 
 /** Renders the root, then lets the signed-in tree, which loads apart, come in. */
 async function monter() {
@@ -175,10 +193,11 @@ test('the version gate wins over a signed-in session, under the act-as banner', 
   expect(mockMontages).toBe(2);
 });
 
-test('the version gate wins over the log-in screen too', () => {
+test('the version gate wins over the log-in screen too, once the first frame is painted', async () => {
   mockAuth = auth({ statut: 'deconnecte' });
   mockVersion = { bloquee: true, lienStore: 'https://store.test/app' };
   render(<App />);
+  await peindre();
   expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
 });

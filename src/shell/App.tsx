@@ -1,26 +1,25 @@
-// Completes a sign-in redirect that reopened the application, before anything renders.
-import '../auth/completerRedirection';
-
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BandeauDemo } from './BandeauDemo';
 import { EcranConnexion } from './EcranConnexion';
-import { EcranMiseAJour } from './EcranMiseAJour';
 import { BandeauEmprunt } from './BandeauEmprunt';
 import { useEmprunt } from '../ui/emprunt';
 import { clubDuJetonAcces } from '../auth/jwt';
+import type { EtatVersionMinimale } from '../core/versionMinimale';
 import { ThemeClub } from '../ui/ThemeClub';
 import { useAuth } from './useAuth';
-import { useVersionMinimale } from './porteVersion';
+import { chargerConnexion, useConnexion } from './chargementConnexion';
 import { metriquesFenetre } from './metriquesFenetre';
 import { IndicateurActivite } from '../ui/etatsListe';
 
-// The signed-in tree (navigation, every screen, push) loads only once someone has signed in:
-// the web build puts it in a file of its own, and the log-in screen comes up without it.
-const Session = lazy(() => import('./Session').then((module) => ({ default: module.Session })));
+// The signed-in tree comes with the sign-in machinery, in a file of its own in the web build: the
+// log-in screen comes up without either. It runs only once someone has signed in.
+const Session = lazy(() => chargerConnexion().then((connexion) => ({ default: connexion.moduleSession().Session })));
+
+const NON_BLOQUEE: EtatVersionMinimale = { bloquee: false };
 
 /** While the signed-in tree loads: the session's own start-up spinner. */
 function ChargementSession() {
@@ -34,14 +33,16 @@ function ChargementSession() {
 /** The root: the forced-update screen, the signed-in session or the log-in screen. */
 export function App() {
   const auth = useAuth();
-  const version = useVersionMinimale();
+  // The minimal-version gate runs within the machinery, once it is there.
+  const connexion = useConnexion();
+  const [version, setVersion] = useState<EtatVersionMinimale>(NON_BLOQUEE);
   const emprunt = useEmprunt();
   const connecte = auth.statut === 'connecte';
 
   let ecran: ReactNode;
-  if (version.bloquee) {
+  if (version.bloquee && connexion !== null) {
     // Wins even over a signed-in session, which is dropped; sign-in keeps running behind it.
-    ecran = <EcranMiseAJour lienStore={version.lienStore} />;
+    ecran = <connexion.EcranMiseAJour lienStore={version.lienStore} />;
   } else if (connecte) {
     const clubId = clubDuJetonAcces(auth.accessToken ?? null);
     ecran = (
@@ -68,6 +69,7 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={metriquesFenetre}>
+      {connexion !== null ? <connexion.PorteVersionMinimale surEtat={setVersion} /> : null}
       <View testID="ecran-racine" className="flex-1">
         <ThemeClub>
           <StatusBar style="dark" />

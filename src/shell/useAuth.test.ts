@@ -9,6 +9,7 @@ import { commencerEmprunt, empruntCourant } from '../auth/emprunt';
 import { obtenirJetonReel } from '../auth/fournisseurJeton';
 import { CLE_DECONNEXION_INACHEVEE, CLE_REFRESH_TOKEN } from '../auth/coffres';
 import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, emailConnexionCourant, jetonIdentiteCourant, nomConnexionCourant } from '../auth/identiteConnexion';
+import * as chargement from './chargementConnexion';
 import {
   adopterIdentite,
   DELAI_DECOUVERTE_MS,
@@ -46,6 +47,7 @@ jest.mock('../auth/clientOidc', () => ({
   rafraichir: jest.fn(),
   revoquerRefreshToken: jest.fn(),
   ouvrirSessionNavigateur: jest.fn(),
+  completerRedirectionEnAttente: jest.fn(),
 }));
 
 let mockModeDemo = false;
@@ -58,6 +60,23 @@ jest.mock('../core/modeDemo', () => ({
 jest.mock('../core/appareilPush', () => ({
   desinscrireAppareil: jest.fn(),
   desinscrireJeton: jest.fn(),
+}));
+
+// The first frame is painted at once, as on a phone, unless a test holds it.
+let mockImageTenue = false;
+const mockImages: (() => void)[] = [];
+jest.mock('./premiereImage', () => ({
+  apresPremiereImage: (action: () => void) => {
+    if (!mockImageTenue) {
+      action();
+      return () => undefined;
+    }
+    mockImages.push(action);
+    return () => {
+      const rang = mockImages.indexOf(action);
+      if (rang >= 0) mockImages.splice(rang, 1);
+    };
+  },
 }));
 
 const decouvrir = jest.mocked(client.decouvrir);
@@ -106,6 +125,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockModeDemo = false;
+  mockImageTenue = false;
+  mockImages.length = 0;
   mockLatenceEcriture = 0;
   mockCoffre.clear();
   mockJournal.length = 0;
@@ -137,6 +158,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -235,6 +257,51 @@ describe('start-up', () => {
     act(() => result.current.seConnecter());
     await laisser();
     expect(decouvrir).toHaveBeenCalledTimes(3);
+    expect(result.current.statut).toBe('deconnecte');
+  });
+});
+
+describe('the sign-in machinery, loaded after the first frame', () => {
+  /** Paints the held frame: what waited for it runs. */
+  async function peindre() {
+    await act(async () => {
+      for (const action of mockImages.splice(0)) action();
+    });
+    await laisser();
+  }
+
+  test('the identity server is asked for nothing before the first frame is painted', async () => {
+    mockImageTenue = true;
+    const { result } = await demarrer();
+    expect(result.current.statut).toBe('chargement');
+    expect(decouvrir).not.toHaveBeenCalled();
+    await peindre();
+    expect(decouvrir).toHaveBeenCalledTimes(1);
+    expect(result.current.statut).toBe('deconnecte');
+  });
+
+  test('a machinery still not there at the watchdog shows the message; "Se connecter" then waits for the one discovery', async () => {
+    mockImageTenue = true;
+    const { result } = renderHook(() => useAuth());
+    await laisser(DELAI_DECOUVERTE_MS);
+    expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE });
+    act(() => result.current.seConnecter());
+    act(() => result.current.seConnecter());
+    expect(result.current.statut).toBe('chargement');
+    await peindre();
+    expect(decouvrir).toHaveBeenCalledTimes(1);
+    expect(result.current.statut).toBe('deconnecte');
+    expect(preparerAutorisation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a machinery that fails to load shows the message; "Se connecter" loads it again', async () => {
+    jest.spyOn(chargement, 'chargerConnexion').mockRejectedValueOnce(new Error('réseau coupé'));
+    const { result } = await demarrer();
+    expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE });
+    expect(decouvrir).not.toHaveBeenCalled();
+    act(() => result.current.seConnecter());
+    await laisser();
+    expect(decouvrir).toHaveBeenCalledTimes(1);
     expect(result.current.statut).toBe('deconnecte');
   });
 });

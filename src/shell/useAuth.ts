@@ -1,29 +1,26 @@
 // The application's OpenID Connect session: discovery with its watchdog, sign-in with PKCE, the
 // code exchange, renewal at start and on demand, the club switch, log-out with revocation and push
-// unregistration, and the completion at the next start of a log-out that could not finish.
+// unregistration, and the completion at the next start of a log-out that could not finish. What it
+// calls of the identity server, the vaults and push comes with the sign-in machinery, which loads
+// once the log-in screen is painted.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
-import { MODE_DEMO } from '../core/modeDemo';
-import {
-  decouvrir,
-  echangerCode,
-  ouvrirSessionNavigateur,
-  preparerAutorisation,
-  revoquerRefreshToken,
-  type DocumentDecouverte,
-  type IssueAutorisation,
-  type ReponseJetons,
-  type RequeteAutorisation,
+import type {
+  DocumentDecouverte,
+  IssueAutorisation,
+  ReponseJetons,
+  RequeteAutorisation,
 } from '../auth/clientOidc';
 import { quitterEmprunt } from '../auth/emprunt';
-import { definirFournisseurJeton, type FournisseurJetonAcces } from '../auth/fournisseurJeton';
-import { OIDC_ISSUER, OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglagesOidc';
-import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, jetonIdentiteCourant } from '../auth/identiteConnexion';
-import { ecrireDeconnexionInachevee, ecrireRefreshToken, lireDeconnexionInachevee, lireRefreshToken } from '../auth/coffres';
 import { avecDelai } from '../auth/envoiHttp';
+import { definirFournisseurJeton, type FournisseurJetonAcces } from '../auth/fournisseurJeton';
+import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, jetonIdentiteCourant } from '../auth/identiteConnexion';
 import { emailDuJetonIdentite, nomDuJetonIdentite } from '../auth/jwt';
-import { renouvelerAvec, renouvelerDepuisCoffre } from '../auth/renouvellement';
+// The issuer as the OIDC settings give it, read here without the library those settings bring.
+import { URL_EMETTEUR_OIDC } from '../config';
+import { MODE_DEMO } from '../core/modeDemo';
+import { chargerConnexion, type ModuleConnexion } from './chargementConnexion';
+import { apresPremiereImage } from './premiereImage';
 
 /** Discovery watchdog. */
 export const DELAI_DECOUVERTE_MS = 10000;
@@ -88,9 +85,12 @@ function refusDefinitif(erreur: unknown): boolean {
  * next start, except a refresh token the server refuses for good.
  */
 async function completerDeconnexionInachevee(
+  connexion: ModuleConnexion,
   document: DocumentDecouverte,
   tenirJetonAcces: (jeton: string | null) => void,
 ): Promise<void> {
+  const { desinscrireJeton, ecrireDeconnexionInachevee, lireDeconnexionInachevee, renouvelerAvec, revoquerRefreshToken } =
+    connexion;
   const enregistrement = await lireDeconnexionInachevee();
   if (enregistrement === null) return;
   let refresh = enregistrement.refresh;
@@ -127,7 +127,8 @@ async function completerDeconnexionInachevee(
 
 /**
  * The identity server's discovery document, with a watchdog and a retry after failure. `surEchec`
- * hears each time the failure flag turns on.
+ * hears each time the failure flag turns on. The document is asked for once the first frame is
+ * painted, with the machinery that reads it; the watchdog counts the loading of both.
  */
 export function useDecouverte(emetteur: string | null, surEchec?: () => void): Decouverte {
   const [decouverte, setDecouverte] = useState<DocumentDecouverte | null>(null);
@@ -154,22 +155,26 @@ export function useDecouverte(emetteur: string | null, surEchec?: () => void): D
       if (chienDeGarde !== null) clearTimeout(chienDeGarde);
       chienDeGarde = null;
     };
-    decouvrir(emetteur).then(
-      (document) => {
-        desarmer();
-        if (!actif) return;
-        // Kept even after the watchdog fired; once kept, never replaced.
-        setDecouverte((actuel) => actuel ?? document);
-        setEchec(false);
-      },
-      () => {
-        desarmer();
-        if (actif) echouer();
-      },
-    );
+    const recu = (document: DocumentDecouverte) => {
+      desarmer();
+      if (!actif) return;
+      // Kept even after the watchdog fired; once kept, never replaced.
+      setDecouverte((actuel) => actuel ?? document);
+      setEchec(false);
+    };
+    const rate = () => {
+      desarmer();
+      if (actif) echouer();
+    };
+    const annulerDepart = apresPremiereImage(() => {
+      chargerConnexion()
+        .then((connexion) => connexion.decouvrir(emetteur))
+        .then(recu, rate);
+    });
     return () => {
       actif = false;
       desarmer();
+      annulerDepart();
     };
   }, [emetteur, essai]);
 
@@ -194,7 +199,7 @@ export function useAuth(): Auth {
       actuel.statut === 'connecte' ? actuel : { statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE },
     );
   }, []);
-  const { decouverte, echec, relancer } = useDecouverte(MODE_DEMO ? null : OIDC_ISSUER, surEchecDecouverte);
+  const { decouverte, echec, relancer } = useDecouverte(MODE_DEMO ? null : URL_EMETTEUR_OIDC, surEchecDecouverte);
 
   const monte = useRef(true);
   const jetonAcces = useRef<string | null>(null);
@@ -229,16 +234,18 @@ export function useAuth(): Auth {
     const marque = {};
     preparationEnCours.current = marque;
     requetePreparee.current = null;
-    preparerAutorisation(document).then(
-      (requete) => {
-        if (preparationEnCours.current !== marque) return;
-        preparationEnCours.current = null;
-        requetePreparee.current = requete;
-      },
-      () => {
-        if (preparationEnCours.current === marque) preparationEnCours.current = null;
-      },
-    );
+    chargerConnexion()
+      .then((connexion) => connexion.preparerAutorisation(document))
+      .then(
+        (requete) => {
+          if (preparationEnCours.current !== marque) return;
+          preparationEnCours.current = null;
+          requetePreparee.current = requete;
+        },
+        () => {
+          if (preparationEnCours.current === marque) preparationEnCours.current = null;
+        },
+      );
   }, []);
 
   useEffect(() => {
@@ -264,6 +271,7 @@ export function useAuth(): Auth {
     async (document: DocumentDecouverte): Promise<string | null> => {
       const debut = generation.current;
       const perime = () => generation.current !== debut;
+      const { renouvelerDepuisCoffre } = await chargerConnexion();
       const issue = await renouvelerDepuisCoffre(document, perime);
       if (perime() || issue.statut === 'perime') return null;
       if (issue.statut !== 'renouvele') {
@@ -302,7 +310,7 @@ export function useAuth(): Auth {
     if (decouverte === null || demarrageFait.current) return;
     demarrageFait.current = true;
     const demarrer = async () => {
-      await completerDeconnexionInachevee(decouverte, tenirJetonAcces);
+      await completerDeconnexionInachevee(await chargerConnexion(), decouverte, tenirJetonAcces);
       await renouvelerSession(decouverte);
     };
     // A failing secure storage stops the start-up where it is.
@@ -312,6 +320,7 @@ export function useAuth(): Auth {
   /** The code exchange of sign-in and of the club switch. */
   const echanger = useCallback(
     async (document: DocumentDecouverte, code: string, verificateur: string, pourUnClub: boolean) => {
+      const { echangerCode, ecrireRefreshToken } = await chargerConnexion();
       let reponse: ReponseJetons;
       try {
         reponse = await avecDelai(echangerCode(document, code, verificateur), DELAI_ECHANGE_MS);
@@ -377,6 +386,7 @@ export function useAuth(): Auth {
       let requete: RequeteAutorisation;
       let issue: IssueAutorisation;
       try {
+        const { preparerAutorisation } = await chargerConnexion();
         requete = await preparerAutorisation(decouverte, { qv_tenant: clubId });
         issue = await requete.lancer();
       } catch {
@@ -393,6 +403,16 @@ export function useAuth(): Auth {
     drapeauDeconnexion.current = true;
     generation.current += 1;
     const document = decouverte;
+    const {
+      desinscrireAppareil,
+      ecrireDeconnexionInachevee,
+      ecrireRefreshToken,
+      lireRefreshToken,
+      OIDC_POST_LOGOUT_REDIRECT_URI,
+      ouvrirSessionNavigateur,
+      revoquerRefreshToken,
+      urlDeFinDeSession,
+    } = await chargerConnexion();
     // While the held access token still authorizes the call.
     const jetonPush = await desinscrireAppareil();
     const refresh = await lireRefreshToken();
