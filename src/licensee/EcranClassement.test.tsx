@@ -7,7 +7,7 @@ import { ApiError, messageErreur } from '../core/http';
 import type { ClassementEquipe, LigneClassement } from '../core/typesLicencie';
 import { EcranClassement } from './EcranClassement';
 import { personne } from '../../jest/fixturesLicencie';
-import { chargerStyles } from '../../jest/outilsDeTest';
+import { chargerStylesEnCache } from '../../jest/stylesEnCache';
 import { COLONNES_CLASSEMENT, lignePenalisee, phrasePenalite, texteSansClassement } from './reglesClassement';
 
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -57,7 +57,7 @@ function equipe(id: string, champs: Partial<ClassementEquipe> = {}): ClassementE
   };
 }
 
-beforeAll(chargerStyles, 30000);
+beforeAll(chargerStylesEnCache, 30000);
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date('2028-03-14T12:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { differe } from '../../jest/kit';
-import { chargerStyles } from '../../jest/outilsDeTest';
+import { chargerStylesEnCache } from '../../jest/stylesEnCache';
 import { apiEducateur } from '../core/apiEducateur';
 import { ApiError, ErreurReseau } from '../core/http';
 import type { FormeDuJour, JoueurFormeDuJour, ReponseForme } from '../core/typesEducateur';
@@ -44,7 +44,7 @@ function jour(champs: Partial<FormeDuJour> = {}): FormeDuJour {
   };
 }
 
-beforeAll(chargerStyles, 30000);
+beforeAll(chargerStylesEnCache, 30000);
 beforeEach(() => formeJour.mockReset());
 
 async function afficher(teamId = 't1') {
