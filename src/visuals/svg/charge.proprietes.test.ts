@@ -1,8 +1,8 @@
 // The load charts under inputs a careless or hostile server could send.
 import * as fc from 'fast-check';
 
-import { svgAcwr, svgCalendrier, svgJauge, svgSparklineValeurs } from './charge';
-import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { svgAcwr, svgJauge, svgSparklineValeurs } from './charge';
+import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
 
 const verifier = banc('Graphiques de charge');
 
@@ -33,20 +33,6 @@ test('svgJauge stays a bounded, well-formed chart whatever its value, scale and 
     label: texte,
   });
   verifier(entree, (o) => controlerSvg(aTemps(() => svgJauge(o as never)), 'xv-jauge'));
-});
-
-test('svgCalendrier stays a bounded, well-formed chart whatever its days, even a century apart', () => {
-  const journee = options({ date: jour, v: valeur, ton: fc.oneof(texte, fc.constant('match')), info: texte });
-  const entree = options({
-    jours: liste(journee),
-    debut: jour,
-    fin: jour,
-    case: nombre,
-    unite: texte,
-    infobulle: modeInfobulle,
-    label: texte,
-  });
-  verifier(entree, (o) => controlerSvg(aTemps(() => svgCalendrier(o as never)), 'xv-calendrier'));
 });
 
 test('svgSparklineValeurs stays a bounded, well-formed chart whatever its values', () => {

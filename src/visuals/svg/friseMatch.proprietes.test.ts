@@ -36,7 +36,8 @@ test('the match clock gives a few ticks and clean minute texts, even for periods
     const graduations = aTemps(() => graduationsDeMatch(m as never, echelle));
     const periodes = Array.isArray(m.periodes) ? m.periodes.length : 0;
     expect(graduations.length).toBeLessThanOrEqual(periodes * TRAITS_MAX);
-    for (const g of graduations) expect(g.libelle).not.toMatch(/NaN|Infinity|undefined/);
-    expect(minuteDeMatch(m as never, t)).not.toMatch(/NaN|Infinity|undefined/);
+    // One expectation for all the texts: one per tick would cost more than the ticks themselves.
+    const textes = [...graduations.map((g) => g.libelle), minuteDeMatch(m as never, t)];
+    expect(textes.filter((x) => /NaN|Infinity|undefined/.test(x))).toEqual([]);
   });
 });
