@@ -33,6 +33,13 @@ describe('the editor', () => {
     expect(screen.queryByLabelText('Drapeau : France')).toBeNull();
   });
 
+  test.each(['arc-en-ciel', 'Or', ''])('a background code the card does not know (%j) shows the card in the club colours', async (fond) => {
+    await montrer(stats({ personnalisation: { ...PERSONNALISATION, fond } }));
+    expect(screen.getByRole('image', { name: /^Carte de Léa Martin/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Personnaliser ma carte' }));
+    expect(screen.getByRole('radio', { name: 'Fond Club' })).toBeSelected();
+  });
+
   test('"Annuler" closes the editor and keeps the card as it was', async () => {
     await montrer(stats({ personnalisation: { ...PERSONNALISATION, drapeau: 'CI' } }));
     fireEvent.press(screen.getByRole('button', { name: 'Personnaliser ma carte' }));
