@@ -175,6 +175,19 @@ describe('the tab’s states', () => {
     await act(async () => lus.resolve(CANDIDATS));
     expect(screen.getByText('Joueurs de la feuille (2)')).toBeTruthy();
   });
+
+  test('a second press before the next drawing opens nothing more: the sheet is created once', async () => {
+    await monter({ feuille: null });
+    const bouton = screen.getByRole('button', { name: 'Composer l’équipe' });
+    act(() => {
+      fireEvent.press(bouton);
+      fireEvent.press(bouton);
+    });
+    await attendre();
+    expect(api.creerFeuille).toHaveBeenCalledTimes(1);
+    expect(api.convocables).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Joueurs de la feuille (0)')).toBeTruthy();
+  });
 });
 
 describe('refused right', () => {

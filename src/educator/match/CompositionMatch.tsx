@@ -41,6 +41,8 @@ function OngletComposition({ matchId }: { matchId: string }) {
   const [occupe, setOccupe] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const monte = useRef(true);
+  // Taken before the requests leave, so that a second press before the next drawing creates nothing.
+  const ouvertureEnCours = useRef(false);
 
   useEffect(() => {
     monte.current = true;
@@ -64,6 +66,8 @@ function OngletComposition({ matchId }: { matchId: string }) {
   }
 
   async function ouvrir(tenue: FeuilleMatch | null) {
+    if (ouvertureEnCours.current) return;
+    ouvertureEnCours.current = true;
     setOccupe(true);
     setNotice(null);
     const [lus, creee, convoques] = await Promise.allSettled([
@@ -74,6 +78,7 @@ function OngletComposition({ matchId }: { matchId: string }) {
         (): ConvocationEducateur[] => [],
       ),
     ]);
+    ouvertureEnCours.current = false;
     if (!monte.current) return;
     // A sheet the server made is kept even when the opening fails, so it is never posted twice.
     if (tenue === null && creee.status === 'fulfilled' && creee.value !== null) {
