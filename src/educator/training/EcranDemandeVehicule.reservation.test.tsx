@@ -149,6 +149,22 @@ describe('the cancellation', () => {
     expect(bouton(/^Minibus 1/)).not.toBeSelected();
   });
 
+  test('a double tap on "Annuler" asks once and cancels once', async () => {
+    api.reservationsVehicules.mockResolvedValue([reservation({ id: 'r3', vehicleName: 'Trafic', matchId: null })]);
+    const reponse = differe<boolean>();
+    demanderConfirmation.mockReturnValue(reponse.promise);
+    api.annulerReservation.mockResolvedValue(undefined);
+    await ouvrir();
+    const lien = bouton('Annuler la réservation de Trafic');
+    fireEvent.press(lien);
+    fireEvent.press(lien);
+    await act(async () => reponse.resolve(true));
+    await vider();
+    expect(demanderConfirmation).toHaveBeenCalledTimes(1);
+    expect(api.annulerReservation).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Réservation de Trafic annulée — le créneau est libre.')).toBeTruthy();
+  });
+
   test('"Garder" keeps the booking; a refusal shows at the top of the form', async () => {
     api.reservationsVehicules.mockResolvedValue([reservation({ id: 'r3', vehicleName: 'Trafic', matchId: null })]);
     await ouvrir();

@@ -236,6 +236,8 @@ export function EcranDemandeVehicule({ onFermer, droits }: ProprietesEcranDemand
   const [envoi, setEnvoi] = useState(false);
   // Read before any state update lands: two presses in one frame send one booking.
   const envoiEnCours = useRef(false);
+  // Likewise for a cancellation, from the first tap on, confirmation included.
+  const annulationEnCours = useRef(false);
   const [erreurEnvoi, setErreurEnvoi] = useState<string | null>(null);
   const [nouvelle, setNouvelle] = useState<Reservation | null>(null);
   const [annulation, setAnnulation] = useState<string | null>(null);
@@ -352,14 +354,23 @@ export function EcranDemandeVehicule({ onFermer, droits }: ProprietesEcranDemand
   }
 
   async function annuler(reservation: Reservation) {
-    const oui = await confirmer({
-      titre: 'Annuler la réservation ?',
-      message: confirmationAnnulation(reservation),
-      confirmer: 'Annuler la réservation',
-      annuler: 'Garder',
-      destructif: true,
-    });
-    if (!oui || !monte.current) return;
+    if (annulationEnCours.current) return;
+    annulationEnCours.current = true;
+    try {
+      const oui = await confirmer({
+        titre: 'Annuler la réservation ?',
+        message: confirmationAnnulation(reservation),
+        confirmer: 'Annuler la réservation',
+        annuler: 'Garder',
+        destructif: true,
+      });
+      if (oui && monte.current) await envoyerAnnulation(reservation);
+    } finally {
+      annulationEnCours.current = false;
+    }
+  }
+
+  async function envoyerAnnulation(reservation: Reservation) {
     setAnnulation(reservation.id);
     setErreurAnnulation(null);
     try {

@@ -97,6 +97,25 @@ describe('conflict', () => {
     expect(screen.queryByText('Enregistrer le plan')).toBeNull();
     expect(await filePlans.pour('s1')).toBeNull();
   });
+
+  test('a copy made meanwhile drops the waiting version; the next edit offers the choices again, with nothing left to keep', async () => {
+    api.plansEquipe.mockResolvedValue([{ sessionId: 's0', date: '2027-03-08', theme: 'Pressing', blocks: [], totalMin: 30 }]);
+    api.reprendrePlan.mockResolvedValue(planServeur({ revision: 5, blocks: [blocServeur('k1', 'Toro')] }));
+    await enConflit();
+
+    fireEvent.press(screen.getByText('Reprendre un plan…'));
+    fireEvent.press(await screen.findByText('lundi 8 mars · Pressing'));
+    await disparu('Reprendre le plan d’une séance');
+    expect(screen.getByText('Toro')).toBeTruthy();
+    expect(screen.queryByText('Garder ma version')).toBeNull();
+    expect(await filePlans.pour('s1')).toBeNull();
+
+    editer();
+    api.enregistrerPlan.mockClear();
+    fireEvent.press(screen.getByText('Garder ma version'));
+    expect(await screen.findByText('Plus rien à envoyer pour cette séance.')).toBeTruthy();
+    expect(api.enregistrerPlan).not.toHaveBeenCalled();
+  });
 });
 
 describe('copy of another plan', () => {
