@@ -94,6 +94,88 @@ describe('the frame', () => {
     expect(ids(creneaux as { id: string }[])).toEqual(['cr-1', 'cr-2']);
   });
 
+  // Every operation, accepted: the twelve answered at once, the others after their 220 ms.
+  const CLE_PHOTO = `team-card-photos/c-demo/${ADULTE.id}/1.png`;
+  const OPERATIONS: [keyof ApiLicencie, 'aussitot' | 'plus_tard', (a: ApiLicencie) => Promise<unknown>][] = [
+    ['creneaux', 'aussitot', (a) => a.creneaux()],
+    ['indisponibilites', 'aussitot', (a) => a.indisponibilites()],
+    ['declarerIndisponibilite', 'aussitot', (a) => a.declarerIndisponibilite({ personneId: ENFANT_1.id, du: '2026-10-20', au: '2026-10-21' })],
+    ['retirerIndisponibilite', 'aussitot', (a) => a.retirerIndisponibilite('ind-1')],
+    ['agenda', 'aussitot', (a) => a.agenda()],
+    ['regenererAgenda', 'aussitot', (a) => a.regenererAgenda()],
+    ['couperAgenda', 'aussitot', (a) => a.couperAgenda()],
+    ['passerEnCompteAdulte', 'aussitot', (a) => a.passerEnCompteAdulte()],
+    ['rattachementsEnAttente', 'aussitot', (a) => a.rattachementsEnAttente()],
+    ['confirmerRattachement', 'aussitot', (a) => a.confirmerRattachement('r-1', '2014-05-02')],
+    ['refuserRattachement', 'aussitot', (a) => a.refuserRattachement('r-1')],
+    ['desinscrireAppareil', 'aussitot', (a) => a.desinscrireAppareil('jeton')],
+    ['personnes', 'plus_tard', (a) => a.personnes()],
+    ['classement', 'plus_tard', (a) => a.classement({})],
+    ['accueil', 'plus_tard', (a) => a.accueil({})],
+    ['calendrier', 'plus_tard', (a) => a.calendrier({ periode: 'a_venir' })],
+    ['convocations', 'plus_tard', (a) => a.convocations({ periode: 'a_venir' })],
+    ['convocation', 'plus_tard', (a) => a.convocation('c-1')],
+    ['repondre', 'plus_tard', (a) => a.repondre('c-1', { reponse: 'disponible' })],
+    ['match', 'plus_tard', (a) => a.match('a-1')],
+    ['declarerCovoiturage', 'plus_tard', (a) => a.declarerCovoiturage('a-2', { type: 'offre', places: 1 })],
+    ['retirerCovoiturage', 'plus_tard', (a) => a.retirerCovoiturage('a-2')],
+    ['declarerAbsence', 'plus_tard', (a) => a.declarerAbsence('t-1', ENFANT_1.id)],
+    ['annulerAbsence', 'plus_tard', (a) => a.annulerAbsence('t-1', ENFANT_1.id)],
+    ['reglerCarte', 'plus_tard', (a) => a.reglerCarte({ fond: null, drapeau: null, cadrage: null })],
+    ['preparerPhotoCarte', 'plus_tard', (a) => a.preparerPhotoCarte(10)],
+    [
+      'confirmerPhotoCarte',
+      'plus_tard',
+      (a) => {
+        // The key is pending from the call on, before the preparation's answer.
+        void a.preparerPhotoCarte(10);
+        return a.confirmerPhotoCarte(CLE_PHOTO);
+      },
+    ],
+    ['retirerPhotoCarte', 'plus_tard', (a) => a.retirerPhotoCarte()],
+    ['stats', 'plus_tard', (a) => a.stats({ personneId: ADULTE.id })],
+    ['podiums', 'plus_tard', (a) => a.podiums()],
+    ['profil', 'plus_tard', (a) => a.profil()],
+    ['majProfil', 'plus_tard', (a) => a.majProfil({})],
+    ['revoquerAppareil', 'plus_tard', (a) => a.revoquerAppareil('ap-1')],
+    ['enregistrerAppareil', 'plus_tard', (a) => a.enregistrerAppareil('jeton', 'android')],
+    ['notifications', 'plus_tard', (a) => a.notifications(1)],
+    ['marquerLue', 'plus_tard', (a) => a.marquerLue('n-1')],
+    ['formeQuestionnaires', 'plus_tard', (a) => a.formeQuestionnaires({})],
+    ['formeRepondre', 'plus_tard', (a) => a.formeRepondre('f-2', { note: 7, motifs: [] })],
+    ['formeConsentements', 'plus_tard', (a) => a.formeConsentements()],
+    ['formeConsentement', 'plus_tard', (a) => a.formeConsentement(ADULTE.id)],
+    ['formeConsentir', 'plus_tard', (a) => a.formeConsentir(ADULTE.id, true)],
+    ['ressentiDemandes', 'plus_tard', (a) => a.ressentiDemandes({})],
+    ['ressentiRepondre', 'plus_tard', (a) => a.ressentiRepondre('rpe-2', { rpe: 5 })],
+    ['ressentiConsentements', 'plus_tard', (a) => a.ressentiConsentements()],
+    ['ressentiConsentir', 'plus_tard', (a) => a.ressentiConsentir(ADULTE.id, true)],
+    ['peseesInformations', 'plus_tard', (a) => a.peseesInformations()],
+    ['peseesInformation', 'plus_tard', (a) => a.peseesInformation(ADULTE.id)],
+    ['peseesOpposer', 'plus_tard', (a) => a.peseesOpposer(ADULTE.id, false)],
+    ['mesPesees', 'plus_tard', (a) => a.mesPesees()],
+  ];
+
+  test('the table below names each operation once', () => {
+    expect(OPERATIONS.map(([nom]) => nom).sort()).toEqual(Object.keys(api).sort());
+  });
+
+  test.each(OPERATIONS)('%s answers %s', async (_nom, quand, appel) => {
+    let etat: 'attente' | 'livree' | 'refusee' = 'attente';
+    appel(api).then(
+      () => (etat = 'livree'),
+      () => (etat = 'refusee'),
+    );
+    await vider();
+    if (quand === 'plus_tard') {
+      expect(etat).toBe('attente');
+      await jest.advanceTimersByTimeAsync(DELAI_DEMO_MS - 1);
+      expect(etat).toBe('attente');
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(etat).toBe('livree');
+  });
+
   test('a change is made at the call: a later call sees it before the earlier answer arrives', async () => {
     const reponse = api.repondre('c-1', { reponse: 'disponible' });
     const relue = api.convocation('c-1');
@@ -124,7 +206,15 @@ describe('refusals: an ApiError rejected at once, changing nothing', () => {
   test.each<[string, (a: ApiLicencie) => Promise<unknown>, number, string, string | null]>([
     ['unknown convocation', (a) => a.convocation('c-x'), 404, 'Convocation introuvable.', null],
     ['answer to an unknown one', (a) => a.repondre('c-x', { reponse: 'disponible' }), 404, 'Convocation introuvable.', null],
-    ['answer to a closed one', (a) => a.repondre('c-5', { reponse: 'disponible' }), 409, 'Cette convocation n’attend plus de réponse.', null],
+    ...['c-5', 'c-6', 'c-7', 'c-8'].map(
+      (id): [string, (a: ApiLicencie) => Promise<unknown>, number, string, null] => [
+        `answer to the closed ${id}`,
+        (a) => a.repondre(id, { reponse: 'disponible' }),
+        409,
+        'Cette convocation n’attend plus de réponse.',
+        null,
+      ],
+    ),
     ['reason too long', (a) => a.repondre('c-1', { reponse: 'indisponible', motif: M201 }), 422, 'Motif trop long (200 caractères maximum).', null],
     ['unknown match', (a) => a.match('m-c-1'), 404, 'Match introuvable.', null],
     ['carpool of an unknown match', (a) => a.declarerCovoiturage('x', { type: 'offre', places: 1 }), 404, 'Match introuvable.', null],
@@ -227,6 +317,8 @@ describe('persons, home, calendar, convocations and notifications', () => {
       'a-2': { placesOffertes: 5, placesRecherchees: 1, jaiDeclare: false },
       'a-5': null,
     });
+    // "a-5" shows no summary only because nobody has declared yet: its carpooling is open.
+    expect((await r(api.match('a-5'))).covoiturage).toMatchObject({ peutDeclarer: true, raison: null });
     const trois = await r(api.accueil({ limit: 3 }));
     expect([trois.total, ids(trois.items)]).toEqual([12, ['t-1', 'a-1', 't-2']]);
   });
