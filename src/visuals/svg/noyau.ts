@@ -76,7 +76,15 @@ export function classeSure(v: unknown): string {
 
 // ---------- Roots ----------
 
-function racine(classe: string, largeur: number, hauteur: number, corps: string, label: unknown, fixe: boolean): string {
+/**
+ * The most a drawing's body may hold. A list of many thousands of points from a careless server
+ * would write megabytes that no screen can lay out; such a drawing keeps its root and its name
+ * but draws nothing. The finest drawing of the package, the heat map in squares, writes about half.
+ */
+export const CORPS_MAX = 1_000_000;
+
+function racine(classe: string, largeur: number, hauteur: number, corpsEcrit: string, label: unknown, fixe: boolean): string {
+  const corps = corpsEcrit.length > CORPS_MAX ? '' : corpsEcrit;
   const w = tailleRacine(largeur);
   const h = tailleRacine(hauteur);
   const taille = fixe ? ` width="${w}" height="${h}"` : '';
