@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { MARQUE } from '../base/palettes';
 import type { CaseChaleur, Repere } from '../rapport/modele';
 import { attr, bulle, classes, elements, enfants, lire, taille, texte } from '../svg/lectureSvgEssai';
-import { courbeDAnneau, lignesDeLegende, type OptionsCarteChaleur, svgCarteChaleur } from './dessin';
+import { nombreSvg, px } from '../svg/noyau';
+import { coordonnee, courbeDAnneau, lignesDeLegende, type OptionsCarteChaleur, svgCarteChaleur } from './dessin';
 import type { Projection } from './terrain';
 
 // The demo frame: 116 × 76 m without a pitch, so a reference pitch of 105 × 68 m at its centre.
@@ -381,6 +384,26 @@ describe('smoothed rings', () => {
 
   test('a ring of fewer than three points writes nothing', () => {
     expect(courbeDAnneau(identite, [[0, 0], [1, 1], [0, 0]])).toBe('');
+  });
+});
+
+describe('coordinates', () => {
+  const general = (v: number) => nombreSvg(px(v));
+
+  test.each([0, -0, -0.04, 0.05, -0.05, 0.15, 2.675, -17.25, 999999999.94, 999999999.95, -999999999.96, 1e9, 1e12, -1e12, 1e300, NaN, Infinity, -Infinity])(
+    '%p is written as the general writing writes it',
+    (v) => {
+      expect(coordonnee(v)).toBe(general(v));
+    },
+  );
+
+  test('any double, and any whole number of tenths, is written as the general writing writes it', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), fc.double({ min: -2e9, max: 2e9 }), fc.integer().map((t) => t / 10)), (v) => {
+        expect(coordonnee(v)).toBe(general(v));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

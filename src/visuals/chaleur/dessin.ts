@@ -100,7 +100,30 @@ interface Contexte {
   textePart: (s: number) => string;
 }
 
-const n = (v: number): string => nombreSvg(px(v));
+// The limit below which a coordinate in tenths is written from its whole digits.
+const DIXIEMES_MAX = 1e10;
+
+/**
+ * A coordinate as nombreSvg(px(v)) writes it, from the whole number of tenths: a map writes
+ * thousands of them, and without a JIT the shortest form of a double costs far more than the
+ * digits of a whole number. Out of range (or not a number), the general writing stands.
+ */
+export function coordonnee(v: number): string {
+  const t = Math.round(v * 10);
+  if (!(t > -DIXIEMES_MAX && t < DIXIEMES_MAX)) return nombreSvg(px(v));
+  if (t === 0) return '0';
+  const a = t < 0 ? -t : t;
+  // A bitwise floor where the whole number fits in 32 bits: no call.
+  const e = a < 0x7fffffff ? (a / 10) | 0 : Math.floor(a / 10);
+  const d = a - 10 * e;
+  const texte = d === 0 ? `${e}` : `${e}.${d}`;
+  return t < 0 ? `-${texte}` : texte;
+}
+
+const n = coordonnee;
+
+// Escaping drops U+0000 from every text, so no written tooltip holds it.
+const MARQUE_ATTRIBUTS = '\u0000';
 const deuxDecimales = (v: number): number => Math.round(v * 100) / 100;
 const fini = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const pourcent = (part: number): string => fr(100 * part, part < 0.01 ? 1 : 0);
@@ -185,26 +208,22 @@ function modeleZones(ctx: Contexte, modele: 'zones' | 'petites_zones', dedans: r
   return { couche, parts, pastilles: douzePastilles(), texte };
 }
 
-function point(P: Projection, p: readonly [number, number]): [number, number] {
-  return [P.X(p[0]), P.Y(p[1])];
-}
-
-function paire(p: readonly [number, number]): string {
-  return `${n(p[0])},${n(p[1])}`;
-}
-
 /** A closed curve through the midpoints of the ring's sides; "" under three points. */
 export function courbeDAnneau(P: Projection, anneau: Anneau): string {
-  const bruts = anneau.slice();
-  const premier = bruts[0];
-  const dernier = bruts[bruts.length - 1];
-  if (bruts.length > 1 && premier[0] === dernier[0] && premier[1] === dernier[1]) bruts.pop();
-  if (bruts.length < 3) return '';
-  const pts = bruts.map((p) => point(P, p));
-  const milieu = (a: [number, number], b: [number, number]): [number, number] => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-  let d = `M${paire(milieu(pts[pts.length - 1], pts[0]))}`;
-  for (let k = 0; k < pts.length; k += 1) {
-    d += `Q${paire(pts[k])} ${paire(milieu(pts[k], pts[(k + 1) % pts.length]))}`;
+  let nb = anneau.length;
+  if (nb > 1 && anneau[0][0] === anneau[nb - 1][0] && anneau[0][1] === anneau[nb - 1][1]) nb -= 1;
+  if (nb < 3) return '';
+  // Projected once, into flat arrays: the points are read twice, as corners and for midpoints.
+  const xs = new Float64Array(nb);
+  const ys = new Float64Array(nb);
+  for (let k = 0; k < nb; k += 1) {
+    xs[k] = P.X(anneau[k][0]);
+    ys[k] = P.Y(anneau[k][1]);
+  }
+  let d = `M${n((xs[nb - 1] + xs[0]) / 2)},${n((ys[nb - 1] + ys[0]) / 2)}`;
+  for (let k = 0; k < nb; k += 1) {
+    const s = k + 1 === nb ? 0 : k + 1;
+    d += `Q${n(xs[k])},${n(ys[k])} ${n((xs[k] + xs[s]) / 2)},${n((ys[k] + ys[s]) / 2)}`;
   }
   return `${d}Z`;
 }
@@ -444,13 +463,18 @@ export function svgCarteChaleur(options: OptionsCarteChaleur): string {
   if (opacite > 0) {
     const mh = plusGrand(dehors.map((c) => c[2]));
     let couche = '';
+    // Squares off the pitch share a few durations: each tooltip is written (and escaped) once, as
+    // the element around a mark that no escaped text holds, and the mark gives way to the attributes.
+    const gabarits = new Map<string, readonly string[]>();
     for (const c of dehors) {
       const op = deuxDecimales(0.1 + 0.22 * Math.sqrt(c[2] / mh));
-      couche += rectInfo(
-        `class="xv-case xv-hors" ${carre(ctx, c)} fill="${MARQUE.chalk}" fill-opacity="${nombreSvg(op)}"`,
-        `Hors du terrain : ${ctx.texteDuree(c[2])}`,
-        mode,
-      );
+      const bulle = `Hors du terrain : ${ctx.texteDuree(c[2])}`;
+      let gabarit = gabarits.get(bulle);
+      if (gabarit === undefined) {
+        gabarit = rectInfo(MARQUE_ATTRIBUTS, bulle, mode).split(MARQUE_ATTRIBUTS);
+        gabarits.set(bulle, gabarit);
+      }
+      couche += `${gabarit[0]}class="xv-case xv-hors" ${carre(ctx, c)} fill="${MARQUE.chalk}" fill-opacity="${nombreSvg(op)}"${gabarit[1]}`;
     }
     const attenue = opacite < 1 ? ` opacity="${nombreSvg(opacite)}"` : '';
     corps += `<g class="xv-chaleur-couche xv-modele-${modele}" ${clip}${attenue}>${couche}${dessin.couche}</g>`;

@@ -1,7 +1,7 @@
 // What the heat map computes before anything is drawn: the measure a map shows and the squares
 // it keeps, the colour ramp and the reference level of the square model, which squares lie on
 // the pitch, and the share of time per zone of a grid laid over the pitch. Pure functions.
-import { type CaseChaleur, type Repere, listeDe, nombreFini, repereUtilisable } from '../rapport/modele';
+import { type CaseChaleur, type Repere, listeDe, repereUtilisable } from '../rapport/modele';
 import { figer } from '../base/tables';
 import type { TerrainCarte } from './terrain';
 
@@ -78,7 +78,12 @@ export const VOCABULAIRE_CHALEUR: Readonly<{
 
 /** The measures the squares offer: moving time only when one square carries it. */
 export function mesuresDesCases(cases: readonly CaseChaleur[] | null | undefined): MesureChaleur[] {
-  const avecMouvement = listeDe(cases).some((c) => Array.isArray(c) && c[3] !== null && c[3] !== undefined);
+  const liste = listeDe(cases);
+  let avecMouvement = false;
+  for (let k = 0; k < liste.length && !avecMouvement; k += 1) {
+    const c = liste[k];
+    avecMouvement = Array.isArray(c) && c[3] !== null && c[3] !== undefined;
+  }
   return avecMouvement ? ['mouvement', 'presence'] : ['presence'];
 }
 
@@ -100,13 +105,18 @@ export function casesDeMesure(
     mesure === 'mouvement' && mesuresDesCases(cases).includes('mouvement') ? 'mouvement' : 'presence';
   const indice = retenue === 'mouvement' ? 3 : 2;
   const gardees: CaseMesuree[] = [];
-  for (const c of listeDe(cases)) {
+  const liste = listeDe(cases);
+  // Indexed and without calls: a map reads a few thousand squares, on an interpreter. Only a
+  // finite number minus itself gives 0.
+  for (let k = 0; k < liste.length; k += 1) {
+    const c = liste[k];
     if (!Array.isArray(c)) continue;
-    const colonne = nombreFini(c[0]);
-    const rang = nombreFini(c[1]);
-    if (colonne === null || rang === null) continue;
-    const secondes = nombreFini(c[indice]) ?? 0;
-    if (secondes >= SECONDES_MIN) gardees.push([colonne, rang, Math.min(secondes, SECONDES_MAX)]);
+    const colonne: unknown = c[0];
+    const rang: unknown = c[1];
+    if (typeof colonne !== 'number' || colonne - colonne !== 0 || typeof rang !== 'number' || rang - rang !== 0) continue;
+    const s: unknown = c[indice];
+    const secondes = typeof s === 'number' && s - s === 0 ? s : 0;
+    if (secondes >= SECONDES_MIN) gardees.push([colonne, rang, secondes < SECONDES_MAX ? secondes : SECONDES_MAX]);
   }
   return { mesure: retenue, cases: gardees };
 }
@@ -171,6 +181,25 @@ function terrainFini(t: TerrainLu | null | undefined): t is TerrainLu {
   );
 }
 
+interface BornesDesLignes {
+  x0: number;
+  y0: number;
+  m: number;
+  cx: number;
+  cy: number;
+  demiL: number;
+  demil: number;
+}
+
+function bornesDesLignes(repere: Repere | null | undefined, terrain: TerrainLu | null | undefined): BornesDesLignes | null {
+  if (!terrainFini(terrain) || !repereUtilisable(repere)) return null;
+  const marge = terrain.type === 'releve' || terrain.type === 'estime' ? MARGES_M[terrain.type] : undefined;
+  if (marge === undefined) return null;
+  const { x_min: x0, y_min: y0, maille_m: m } = repere;
+  const { cx, cy } = terrain;
+  return { x0, y0, m, cx, cy, demiL: terrain.longueur / 2 + marge, demil: terrain.largeur / 2 + marge };
+}
+
 /**
  * The test of a square (column, row) lying on the pitch, lines and margin included; null when
  * the pitch has no lines to test against, and every square then counts as on it.
@@ -179,13 +208,9 @@ export function dansLesLignes(
   repere: Repere | null | undefined,
   terrain: TerrainLu | null | undefined,
 ): ((colonne: number, rang: number) => boolean) | null {
-  if (!terrainFini(terrain) || !repereUtilisable(repere)) return null;
-  const marge = terrain.type === 'releve' || terrain.type === 'estime' ? MARGES_M[terrain.type] : undefined;
-  if (marge === undefined) return null;
-  const { x_min: x0, y_min: y0, maille_m: m } = repere;
-  const demiL = terrain.longueur / 2 + marge;
-  const demil = terrain.largeur / 2 + marge;
-  const { cx, cy } = terrain;
+  const b = bornesDesLignes(repere, terrain);
+  if (b === null) return null;
+  const { x0, y0, m, cx, cy, demiL, demil } = b;
   return (colonne, rang) => {
     const x = x0 + (colonne + 0.5) * m;
     const y = y0 + (rang + 0.5) * m;
@@ -208,11 +233,21 @@ export function partagerLesCases(
   terrain: TerrainLu | null | undefined,
   cases: readonly CaseMesuree[] | null | undefined,
 ): PartageDesCases {
-  const dedansLesLignes = dansLesLignes(repere, terrain);
+  const b = bornesDesLignes(repere, terrain);
   const partage: PartageDesCases = { dedans: [], dehors: [], total: 0, hors: 0 };
-  for (const c of listeDe(cases)) {
+  const liste = listeDe(cases);
+  // The test of dansLesLignes, written out: a call per square is dear on an interpreter.
+  const x0 = b?.x0 ?? 0;
+  const y0 = b?.y0 ?? 0;
+  const m = b?.m ?? 0;
+  const cx = b?.cx ?? 0;
+  const cy = b?.cy ?? 0;
+  const demiL = b?.demiL ?? 0;
+  const demil = b?.demil ?? 0;
+  for (let k = 0; k < liste.length; k += 1) {
+    const c = liste[k];
     if (!Array.isArray(c)) continue;
-    if (dedansLesLignes !== null && !dedansLesLignes(c[0], c[1])) {
+    if (b !== null && !(Math.abs(x0 + (c[0] + 0.5) * m - cx) <= demiL && Math.abs(y0 + (c[1] + 0.5) * m - cy) <= demil)) {
       partage.dehors.push(c);
       partage.hors += c[2];
     } else {
