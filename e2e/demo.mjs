@@ -119,11 +119,14 @@ export async function verifierDemo(navigateur, url) {
     await etape('statistiques', async () => {
       await onglet(page, /Statistiques/).click();
       await visible(page, 'Mes statistiques');
+      // The title shows before the figures: wait for a line that only the season's figures bring.
+      await visible(page, 'Absences annoncées à l’avance');
     });
     await etape('forme', async () => {
       await onglet(page, /Accueil/).click();
       await page.getByRole('button', { name: /^Questionnaires de forme/ }).filter({ visible: true }).first().click();
       await visible(page, 'Ma forme');
+      await visible(page, 'Comment te sens-tu ?');
       // The screen closes with "Retour" or with "✕", whichever it has.
       const fermer = page.getByRole('button', { name: 'Fermer', exact: true });
       await page.getByText('Retour', { exact: true }).or(fermer).first().click();
