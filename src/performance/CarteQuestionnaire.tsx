@@ -24,6 +24,7 @@ import { Bouton } from '../ui/Bouton';
 import { Puce } from '../ui/Puce';
 import { CaseNote } from './EchelleReglable';
 import { JaugeForme } from './JaugeForme';
+import { ChoixAccord } from './ChoixAccord';
 
 export const ECHEC_REPONSE_FORME = 'Réponse non envoyée. Vérifie ta connexion et réessaie.';
 export const ECHEC_ACCORD_FORME = 'L’accord n’a pas pu être enregistré. Vérifie ta connexion et réessaie.';
@@ -318,21 +319,7 @@ function BlocConsentement({ questionnaire: q, onMisAJour, onRecharger }: Proprie
           suite="aucune conséquence sportive. L’accord se retire à tout moment depuis « Mon compte »."
         />
       </View>
-      {echec ? (
-        <Text accessibilityRole="alert" className="text-sm text-danger">
-          {ECHEC_ACCORD_FORME}
-        </Text>
-      ) : null}
-      <View className="flex-row gap-3">
-        <Bouton
-          variante="secondaire"
-          texte="Non merci"
-          desactive={envoi}
-          onPress={() => void decider(false)}
-          className="flex-1"
-        />
-        <Bouton texte="J’accepte" desactive={envoi} onPress={() => void decider(true)} className="flex-1" />
-      </View>
+      <ChoixAccord echec={echec ? ECHEC_ACCORD_FORME : null} envoi={envoi} onDecider={(accepte) => void decider(accepte)} />
     </View>
   );
 }

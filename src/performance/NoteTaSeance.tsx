@@ -19,6 +19,7 @@ import { useChargement } from '../ui/useChargement';
 import { EchelleRpe } from './EchelleRpe';
 import { mettreEnPremier, remplacerParId } from './listes';
 import { TexteAccordRessenti } from './TexteAccordRessenti';
+import { ChoixAccord } from './ChoixAccord';
 
 const AUCUNE_DEMANDE: DemandeRpe[] = [];
 
@@ -86,21 +87,7 @@ function AccordDepuisLaCarte({ onDecide }: ProprietesAccord) {
         L’effort ressenti est une donnée de santé : avant ta première note, on te demande ton accord.
       </Text>
       <TexteAccordRessenti />
-      {echec ? (
-        <Text accessibilityRole="alert" className="text-sm text-danger">
-          {ECHEC_ACCORD_RESSENTI}
-        </Text>
-      ) : null}
-      <View className="flex-row gap-3">
-        <Bouton
-          variante="secondaire"
-          texte="Non merci"
-          desactive={envoi}
-          onPress={() => void decider(false)}
-          className="flex-1"
-        />
-        <Bouton texte="J’accepte" desactive={envoi} onPress={() => void decider(true)} className="flex-1" />
-      </View>
+      <ChoixAccord echec={echec ? ECHEC_ACCORD_RESSENTI : null} envoi={envoi} onDecider={(accepte) => void decider(accepte)} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { CarteAction, CarteFormeDuJour, LigneAgenda, SectionAccueil } from './ca
 import { BlocsAttente, EtatVide } from './etatsEducateur';
 import { FilStaff } from './FilStaff';
 import { peutSignalerAbsence } from './reglesAbsences';
+import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranEducateurAccueil = {
   onOuvrirPointage: (seanceId: string) => void;
@@ -115,15 +116,12 @@ export function EcranEducateurAccueil({
 }: ProprietesEcranEducateurAccueil) {
   // A failed reload keeps the last page behind the error: "Réessayer" shows it again at once.
   const [donnees, , recharger] = useChargement<DonneesAccueil>('accueil', chargerAccueil, { garder: true });
-  const [rafraichit, setRafraichit] = useState(false);
   // Handed to the cards that load their own data, so that a pull-to-refresh reloads them too.
   const [actualisation, setActualisation] = useState(0);
-
-  const rafraichir = async () => {
-    setRafraichit(true);
+  const [rafraichit, rafraichirTout] = useRafraichissement(recharger);
+  const rafraichir = () => {
     setActualisation((n) => n + 1);
-    await recharger();
-    setRafraichit(false);
+    rafraichirTout();
   };
 
   // One key per state, so that a state never turns into another in place.
@@ -152,7 +150,7 @@ export function EcranEducateurAccueil({
       testID="accueil-educateur"
       className="flex-1 bg-paper"
       contentContainerClassName="px-5 pb-8 pt-3"
-      refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={() => void rafraichir()} />}
+      refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
     >
       <Raccourcis
         droits={droits}

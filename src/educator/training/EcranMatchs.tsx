@@ -1,5 +1,4 @@
 // The tab "Matchs": the coming matches of the coach's teams, each leading to its convocation.
-import { useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
@@ -9,6 +8,7 @@ import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';
 import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranMatchs = {
   onOuvrirConvocations: (matchId: string) => void;
@@ -79,13 +79,7 @@ export function EcranMatchs({ onOuvrirConvocations }: ProprietesEcranMatchs) {
     () => apiEducateur.matchs().then((liste) => liste ?? AUCUN_MATCH),
     { garder: true },
   );
-  const [rafraichit, setRafraichit] = useState(false);
-
-  const rafraichir = async () => {
-    setRafraichit(true);
-    await recharger();
-    setRafraichit(false);
-  };
+  const [rafraichit, rafraichir] = useRafraichissement(recharger);
 
   // One key per state, so that a state never turns into another in place.
   let corps;
@@ -113,7 +107,7 @@ export function EcranMatchs({ onOuvrirConvocations }: ProprietesEcranMatchs) {
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => <CarteMatchStaff match={item} onPress={() => onOuvrirConvocations(item.id)} />}
         contentContainerClassName="px-5 pb-8 pt-3"
-        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={() => void rafraichir()} />}
+        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
       />
     );
   }

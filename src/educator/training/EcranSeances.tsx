@@ -1,6 +1,5 @@
 // The tab "Séances": the trainings of the coach's teams from a week back to four weeks ahead, by
 // day, each opening its roll call or its plan.
-import { useState } from 'react';
 import { RefreshControl, SectionList, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
@@ -11,6 +10,7 @@ import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';
 import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranSeances = {
   onOuvrirPointage: (seanceId: string) => void;
@@ -97,13 +97,7 @@ export function EcranSeances({ onOuvrirPointage, onOuvrirPlan }: ProprietesEcran
     () => apiEducateur.seances(fenetreSeances()).then((liste) => liste ?? AUCUNE_SEANCE),
     { garder: true },
   );
-  const [rafraichit, setRafraichit] = useState(false);
-
-  const rafraichir = async () => {
-    setRafraichit(true);
-    await recharger();
-    setRafraichit(false);
-  };
+  const [rafraichit, rafraichir] = useRafraichissement(recharger);
 
   // One key per state, so that a state never turns into another in place.
   let corps;
@@ -140,7 +134,7 @@ export function EcranSeances({ onOuvrirPointage, onOuvrirPlan }: ProprietesEcran
         )}
         stickySectionHeadersEnabled={false}
         contentContainerClassName="px-5 pb-8 pt-1"
-        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={() => void rafraichir()} />}
+        refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
       />
     );
   }
