@@ -90,6 +90,13 @@ test('trainings fall under one heading per day, where the day first came, in the
   expect(ordre).toEqual(['Équipe a', 'Équipe d', 'Équipe b', 'Équipe c']);
 });
 
+test('the list keeps its side margins, as the other tabs', async () => {
+  seances.mockResolvedValue([seance('a', { date: DEMAIN })]);
+  afficher();
+  await screen.findByText('Équipe a');
+  expect(screen.getByTestId('liste-seances').props.contentContainerStyle).toMatchObject({ paddingHorizontal: 20 });
+});
+
 test('a card: times, the category, place and theme line, and the two ways in', async () => {
   seances.mockResolvedValue([seance('s1', { teamName: 'U13 A', placeLabel: 'Stade Est', theme: 'Pressing' })]);
   const { onOuvrirPointage, onOuvrirPlan } = afficher();

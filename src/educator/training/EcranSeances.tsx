@@ -25,6 +25,8 @@ export type ProprietesCarteSeance = {
   onPreparer: () => void;
 };
 
+
+const MARGES_LISTE = { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 4 } as const;
 export function CarteSeance({ seance, onPress, onPreparer }: ProprietesCarteSeance) {
   const annulee = seance.status === 'cancelled';
   const ligne = [seance.categoryLabel, seance.placeLabel, seance.theme].filter((p) => p !== null).join(' · ');
@@ -133,7 +135,8 @@ export function EcranSeances({ onOuvrirPointage, onOuvrirPlan }: ProprietesEcran
           />
         )}
         stickySectionHeadersEnabled={false}
-        contentContainerClassName="px-5 pb-8 pt-1"
+        // The style layer reads no class on a section list: the spacing of px-5 pb-8 pt-1, written out.
+        contentContainerStyle={MARGES_LISTE}
         refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
       />
     );
