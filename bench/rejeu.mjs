@@ -6,7 +6,7 @@
 // The frames' pictures go to bench/sortie/ (ignored by git).
 //   node bench/rejeu.mjs
 //   node bench/rejeu.mjs --detail   also replays the first case's recorded calls with one thing
-//       changed at a time (joins, caps, size, no trails), interleaved, to show where the time
+//       changed at a time (joins, caps, fewer points, size, no trails), interleaved, to show where the time
 //       goes and how far each change moves the pixels.
 //   node bench/rejeu.mjs --avant DOSSIER   also draws each pictured frame with the visuals
 //       package in DOSSIER (another version of src/visuals, e.g. from git archive) and prints
@@ -285,9 +285,46 @@ const bandesPartagees = (appels) => {
     }
     reste.push(appel);
   }
-  const traits = [['=lineWidth', 2], ['=lineCap', 'round'], ['=lineJoin', 'round']];
+  const traits = [['=lineWidth', 2], ['=lineCap', 'round'], ['=lineJoin', 'bevel']];
   for (const [c, chemin] of parCouleur) traits.push(['=strokeStyle', c], ['beginPath', []], ...chemin, ['stroke', []]);
   return [reste[0], ...traits, ...reste.slice(1)];
+};
+// Each trail path with the points that lie within tol px of the chord that replaces them left out.
+const simplifier = (tol) => (appels) => {
+  const sortie = [];
+  let ancre = null;
+  let retenus = [];
+  const vider = () => {
+    if (retenus.length) sortie.push(['lineTo', retenus[retenus.length - 1]]);
+    retenus = [];
+  };
+  const loin = (a, b, p) => {
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l2 = dx * dx + dy * dy;
+    if (l2 === 0) return Math.hypot(p[0] - a[0], p[1] - a[1]) > tol;
+    const t = ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / l2;
+    if (t < 0 || t > 1) return true;
+    return Math.abs((p[0] - a[0]) * dy - (p[1] - a[1]) * dx) / Math.sqrt(l2) > tol;
+  };
+  for (const appel of appels) {
+    const [c, a] = appel;
+    if (c === 'lineTo' && ancre) {
+      if (retenus.length && retenus.some((p) => loin(ancre, a, p))) {
+        const dernier = retenus[retenus.length - 1];
+        sortie.push(['lineTo', dernier]);
+        ancre = dernier;
+        retenus = [];
+      }
+      retenus.push(a);
+      continue;
+    }
+    vider();
+    ancre = c === 'moveTo' ? a : null;
+    sortie.push(appel);
+  }
+  vider();
+  return sortie;
 };
 window.detailler = (n) => {
   const options = CAS[0][1];
@@ -295,12 +332,13 @@ window.detailler = (n) => {
   const brut = moments.map((t) => enregistrer(options, t));
   const variantes = [
     ['as drawn', brut],
-    ['bevel joins on the trails', brut.map(remplacer('=lineJoin', 'round', 'bevel'))],
+    ['round joins on the trails', brut.map(remplacer('=lineJoin', 'bevel', 'round'))],
     ['butt caps on the trails', brut.map(remplacer('=lineCap', 'round', 'butt'))],
-    ['bevel joins and butt caps', brut.map((a) => remplacer('=lineCap', 'round', 'butt')(remplacer('=lineJoin', 'round', 'bevel')(a)))],
     ['one path a band colour, for all players', brut.map(bandesPartagees)],
     ['drawn 1646 px wide (fitting 1080 px high)', moments.map((t) => enregistrer({ ...options, largeur: 1646 }, t)), false],
     ['drawn 1170 px wide, same line widths', moments.map((t) => enregistrer({ ...options, largeur: 1170 }, t)), false],
+    ['points within 0.25 px of their chord out', brut.map(simplifier(0.25))],
+    ['points within 0.5 px of their chord out', brut.map(simplifier(0.5))],
     ['trails left out', brut.map(sansTrainees)],
   ];
   const temps = variantes.map(() => []);

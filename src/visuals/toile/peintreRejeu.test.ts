@@ -215,7 +215,7 @@ describe('a long trail', () => {
     expect(de('moveTo')).toHaveLength(BANDES_TRAINEE);
     expect(de('lineTo')).toHaveLength(240);
     expect(de('moveTo')[1].args).toEqual(de('lineTo')[4].args);
-    expect(traits.every((a) => a.etat.lineWidth === 2 && a.etat.lineCap === 'round' && a.etat.lineJoin === 'round')).toBe(true);
+    expect(traits.every((a) => a.etat.lineWidth === 2 && a.etat.lineCap === 'round' && a.etat.lineJoin === 'bevel')).toBe(true);
   });
 
   test('a player standing still: samples within half a pixel are carried over, bands keep their ends', () => {
