@@ -12,17 +12,17 @@
 //       package in DOSSIER (another version of src/visuals, e.g. from git archive) and prints
 //       how far its pixels are from today's.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bisector } from 'd3-array';
-import ts from 'typescript';
 
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
+import { fichierDePolice, SOURCES, transpilerVisuels } from './chargerVisuels.mjs';
 import { CAS, DUREE_S, hasard, HZ, instants, N, rapportDeRejeu, T0, trace } from './donneesRejeu.mjs';
 
 const require = createRequire(import.meta.url);
@@ -172,31 +172,6 @@ for (const [nom, options] of CAS) {
 }
 
 // ---------- On a real canvas ----------
-
-// The package is plain TypeScript without platform imports: transpiled to ES modules it runs as
-// is in the page, once its relative imports name their ".js" files.
-function transpiler(sources, dossier, cible) {
-  for (const nom of readdirSync(dossier)) {
-    const chemin = join(dossier, nom);
-    if (statSync(chemin).isDirectory()) {
-      transpiler(sources, chemin, cible);
-      continue;
-    }
-    if (!nom.endsWith('.ts') || nom.endsWith('.test.ts')) continue;
-    const { outputText } = ts.transpileModule(readFileSync(chemin, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.ES2020, target: ts.ScriptTarget.ES2020 },
-      fileName: chemin,
-    });
-    const js = outputText.replace(/(from\s+|import\s+)(['"])(\.{1,2}\/[^'"]+)\2/g, '$1$2$3.js$2');
-    const fichier = join(cible, relative(sources, chemin)).replace(/\.ts$/, '.js');
-    mkdirSync(dirname(fichier), { recursive: true });
-    writeFileSync(fichier, js);
-  }
-}
-
-function police(paquet, fichier) {
-  return join(dirname(require.resolve(`${paquet}/package.json`)), 'files', fichier);
-}
 
 const PAGE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"></head><body>
 <canvas id="toile" width="1920" height="1260"></canvas><canvas id="autre" width="1920" height="1260"></canvas>
@@ -386,14 +361,14 @@ async function surUneToile() {
   let serveur;
   let navigateur;
   try {
-    const sources = join(ICI, '..', 'src', 'visuals');
-    transpiler(sources, sources, join(racine, 'visuels'));
-    if (AVANT) transpiler(AVANT, AVANT, join(racine, 'avant'));
+    // The package has no platform import: as ES modules it runs in the page as it is.
+    transpilerVisuels(SOURCES, join(racine, 'visuels'), { pourLaPage: true });
+    if (AVANT) transpilerVisuels(AVANT, join(racine, 'avant'), { pourLaPage: true });
     writeFileSync(join(racine, 'donnees.js'), readFileSync(join(ICI, 'donneesRejeu.mjs')));
     writeFileSync(join(racine, 'index.html'), PAGE);
     mkdirSync(join(racine, 'polices'));
-    writeFileSync(join(racine, 'polices', 'oswald.woff2'), readFileSync(police('@fontsource-variable/oswald', 'oswald-latin-wght-normal.woff2')));
-    writeFileSync(join(racine, 'polices', 'inter.woff2'), readFileSync(police('@fontsource-variable/inter', 'inter-latin-wght-normal.woff2')));
+    writeFileSync(join(racine, 'polices', 'oswald.woff2'), readFileSync(fichierDePolice('@fontsource-variable/oswald', 'oswald-latin-wght-normal.woff2')));
+    writeFileSync(join(racine, 'polices', 'inter.woff2'), readFileSync(fichierDePolice('@fontsource-variable/inter', 'inter-latin-wght-normal.woff2')));
     serveur = await servirDossier(racine);
     navigateur = await lancerNavigateur();
     const onglet = await navigateur.newPage({ viewport: { width: 1920, height: 1260 } });

@@ -2,46 +2,17 @@
 // web fonts served locally from their npm packages; writes PNGs to bench/sortie/ (ignored by git)
 // and prints the time one frame of each scene takes against the 16.7 ms budget of 60 frames a second.
 //   node bench/rendre-scenes.mjs
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
-
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
+import { fichierDePolice, SOURCES, transpilerVisuels } from './chargerVisuels.mjs';
 
 const ICI = dirname(fileURLToPath(import.meta.url));
-const SOURCES = join(ICI, '..', 'src', 'visuals');
 const SORTIE = join(ICI, 'sortie');
-const exiger = createRequire(import.meta.url);
-
-// The package is plain TypeScript without platform imports: transpiled to ES modules it runs as is
-// in the page, once its relative imports name their ".js" files.
-function transpiler(dossier, cible) {
-  for (const nom of readdirSync(dossier)) {
-    const chemin = join(dossier, nom);
-    if (statSync(chemin).isDirectory()) {
-      transpiler(chemin, cible);
-      continue;
-    }
-    if (!nom.endsWith('.ts') || nom.endsWith('.test.ts')) continue;
-    const { outputText } = ts.transpileModule(readFileSync(chemin, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.ES2020, target: ts.ScriptTarget.ES2020 },
-      fileName: chemin,
-    });
-    const js = outputText.replace(/(from\s+|import\s+)(['"])(\.{1,2}\/[^'"]+)\2/g, '$1$2$3.js$2');
-    const fichier = join(cible, relative(SOURCES, chemin)).replace(/\.ts$/, '.js');
-    mkdirSync(dirname(fichier), { recursive: true });
-    writeFileSync(fichier, js);
-  }
-}
-
-function police(paquet, fichier) {
-  return join(dirname(exiger.resolve(`${paquet}/package.json`)), 'files', fichier);
-}
 
 // Sample data, written in the page: a pitch with a few players and their trails, and four panels.
 const DONNEES = String.raw`
@@ -119,12 +90,13 @@ async function principal() {
   let serveur;
   let navigateur;
   try {
-    transpiler(SOURCES, join(racine, 'visuels'));
+    // The package has no platform import: as ES modules it runs in the page as it is.
+    transpilerVisuels(SOURCES, join(racine, 'visuels'), { pourLaPage: true });
     writeFileSync(join(racine, 'donnees.js'), DONNEES);
     writeFileSync(join(racine, 'index.html'), PAGE);
     mkdirSync(join(racine, 'polices'));
-    copyFileSync(police('@fontsource-variable/oswald', 'oswald-latin-wght-normal.woff2'), join(racine, 'polices', 'oswald.woff2'));
-    copyFileSync(police('@fontsource-variable/inter', 'inter-latin-wght-normal.woff2'), join(racine, 'polices', 'inter.woff2'));
+    copyFileSync(fichierDePolice('@fontsource-variable/oswald', 'oswald-latin-wght-normal.woff2'), join(racine, 'polices', 'oswald.woff2'));
+    copyFileSync(fichierDePolice('@fontsource-variable/inter', 'inter-latin-wght-normal.woff2'), join(racine, 'polices', 'inter.woff2'));
     serveur = await servirDossier(racine);
     navigateur = await lancerNavigateur();
     const onglet = await navigateur.newPage({ viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 });

@@ -3,17 +3,7 @@
 // revision. Everything reads and writes the one state of the API, so that what the educator writes
 // the family reads, and the other way round.
 
-const JOUR_MS = 24 * 3600 * 1000;
-
-function dans(maintenant, jours, heure, minute = 0) {
-  const d = new Date(maintenant + jours * JOUR_MS);
-  d.setUTCHours(heure, minute, 0, 0);
-  return d.toISOString();
-}
-
-function jour(maintenant, jours) {
-  return new Date(maintenant + jours * JOUR_MS).toISOString().slice(0, 10);
-}
+import { dans, jour } from './datesFixtures.mjs';
 
 /** The team's squad; the first is the family's own player. */
 const EFFECTIF = [

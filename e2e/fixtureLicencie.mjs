@@ -3,17 +3,7 @@
 // profile and the lists the home and the account read; and the educator space's empty lists.
 // Built from the API's own fixtures, so that every screen of the tour shows real content.
 
-const JOUR_MS = 24 * 3600 * 1000;
-
-function dans(maintenant, jours, heure, minute = 0) {
-  const d = new Date(maintenant + jours * JOUR_MS);
-  d.setUTCHours(heure, minute, 0, 0);
-  return d.toISOString();
-}
-
-function jour(maintenant, jours) {
-  return new Date(maintenant + jours * JOUR_MS).toISOString().slice(0, 10);
-}
+import { dans, jour } from './datesFixtures.mjs';
 
 const ECUSSON_ADVERSE = { initiales: 'OV', couleurPrincipale: '#7A1F2B', couleurSecondaire: '#F2C14E', url: null };
 

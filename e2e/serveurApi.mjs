@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
+import { dans } from './datesFixtures.mjs';
 import { donneesEducateur, planChangeAilleurs, routesEducateur } from './fixtureEducateur.mjs';
 import { mesPesees, statistiques } from './fixtureStats.mjs';
 import {
@@ -28,15 +29,6 @@ import { ecouter, enTetesCors, envoyerJson, fermer, jetonPorteur, lireCorps, pro
 const EXPOSES = ['X-Total-Count', 'X-Unread-Count', 'X-Salle-Attente'];
 const METHODES = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const TAILLE_PAGE_NOTIFICATIONS = 20;
-
-const JOUR_MS = 24 * 3600 * 1000;
-
-/** An instant `jours` days from `maintenant`, at `heure`:00 UTC. */
-function dans(maintenant, jours, heure) {
-  const d = new Date(maintenant + jours * JOUR_MS);
-  d.setUTCHours(heure, 0, 0, 0);
-  return d.toISOString();
-}
 
 const PERSONNE = {
   id: 'pers-camille',
