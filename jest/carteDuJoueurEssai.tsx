@@ -8,10 +8,13 @@ import { api } from '../src/core/apiLicencie';
 import { mouvementReduit } from '../src/core/mouvementReduit';
 import type { Personnalisation, StatsLicencie } from '../src/core/typesPerformance';
 import { CarteDuJoueur } from '../src/card/CarteDuJoueur';
-import { usePhotoCarte } from '../src/card/photoCarte';
+import { usePhotoCarte } from '../src/card/preparationPhotoCarte';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
-jest.mock('../src/card/photoCarte', () => ({ usePhotoCarte: jest.fn() }));
+jest.mock('../src/card/preparationPhotoCarte', () => ({
+  ...jest.requireActual<object>('../src/card/preparationPhotoCarte'),
+  usePhotoCarte: jest.fn(),
+}));
 jest.mock('../src/core/mouvementReduit', () => ({ mouvementReduit: jest.fn() }));
 jest.mock('../src/core/apiLicencie', () => ({ api: { reglerCarte: jest.fn(), retirerPhotoCarte: jest.fn() } }));
 jest.mock('../src/card/gesteCadrage', () => ({

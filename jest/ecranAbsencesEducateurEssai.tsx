@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { apiEducateur } from '../src/core/apiEducateur';
 import { MESSAGE_ERREUR_RESEAU } from '../src/core/http';
 import type { AbsencesEquipe, EquipeEducateur, IndisponibiliteEquipe } from '../src/core/typesEducateur';
-import { EcranAbsencesEducateur } from '../src/educator/training/EcranAbsencesEducateur';
+import { EcranAbsencesEducateur } from '../src/educator/logistics/EcranAbsencesEducateur';
 import { chargerStylesEnCache } from './stylesEnCache';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);

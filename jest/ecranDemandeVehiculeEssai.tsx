@@ -12,7 +12,7 @@ import type {
 } from '../src/core/typesEducateur';
 import { confirmer } from '../src/ui/confirmer';
 import { jetonsDesign } from '../src/ui/design';
-import { EcranDemandeVehicule } from '../src/educator/training/EcranDemandeVehicule';
+import { EcranDemandeVehicule } from '../src/educator/logistics/EcranDemandeVehicule';
 import { chargerStylesEnCache } from './stylesEnCache';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);

@@ -15,7 +15,7 @@ import type {
 } from '../src/core/typesEducateur';
 import { AUCUN_DROIT } from '../src/core/typesEducateur';
 import { jetonsDesign } from '../src/ui/design';
-import { EcranEducateurAccueil } from '../src/educator/training/EcranEducateurAccueil';
+import { EcranEducateurAccueil } from '../src/educator/home/EcranEducateurAccueil';
 import { chargerStylesEnCache } from './stylesEnCache';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);

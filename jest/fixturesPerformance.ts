@@ -1,7 +1,7 @@
 // Small GPS statistics for the performance screens' tests: sessions, a season's physical values,
 // and a session map made from the visuals package's sample report.
 import type { CartePhysique, Rapport, SeancePhysique, ValeursPhysiques } from '../src/core/typesPerformance';
-import { RAPPORT_EXEMPLE } from '../src/visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from './visuels/fixtureRapport';
 
 /** A tracked session; a match by default, with a map. */
 export function seancePhysique(id: string, jour: string, champs: Partial<SeancePhysique> = {}): SeancePhysique {

@@ -32,20 +32,20 @@ jest.mock('../src/performance/EcranHistoriqueForme', () => jest.requireActual('.
 jest.mock('../src/educator/match/EcranConvocationsStaff', () =>
   jest.requireActual('./outilsTestOnglets').moduleFactice('EcranConvocationsStaff'),
 );
-jest.mock('../src/educator/training/EcranEducateurAccueil', () =>
+jest.mock('../src/educator/home/EcranEducateurAccueil', () =>
   jest.requireActual('./outilsTestOnglets').moduleFactice('EcranEducateurAccueil'),
 );
 jest.mock('../src/educator/training/EcranSeances', () => jest.requireActual('./outilsTestOnglets').moduleFactice('EcranSeances'));
-jest.mock('../src/educator/training/EcranMatchs', () => jest.requireActual('./outilsTestOnglets').moduleFactice('EcranMatchs'));
+jest.mock('../src/educator/home/EcranMatchs', () => jest.requireActual('./outilsTestOnglets').moduleFactice('EcranMatchs'));
 jest.mock('../src/educator/training/EcranPlanSeance', () => jest.requireActual('./outilsTestOnglets').moduleFactice('EcranPlanSeance'));
 jest.mock('../src/educator/training/EcranPointage', () => jest.requireActual('./outilsTestOnglets').moduleFactice('EcranPointage'));
-jest.mock('../src/educator/training/EcranAbsencesEducateur', () =>
+jest.mock('../src/educator/logistics/EcranAbsencesEducateur', () =>
   jest.requireActual('./outilsTestOnglets').moduleFactice('EcranAbsencesEducateur'),
 );
-jest.mock('../src/educator/training/EcranDemandeVehicule', () =>
+jest.mock('../src/educator/logistics/EcranDemandeVehicule', () =>
   jest.requireActual('./outilsTestOnglets').moduleFactice('EcranDemandeVehicule'),
 );
-jest.mock('../src/educator/training/EcranReserverTerrain', () =>
+jest.mock('../src/educator/logistics/EcranReserverTerrain', () =>
   jest.requireActual('./outilsTestOnglets').moduleFactice('EcranReserverTerrain'),
 );
 

@@ -5,12 +5,16 @@ import { render } from '@testing-library/react-native';
 import { carteFactice } from './fixturesCarte';
 import type { DonneesCarteJoueur } from '../src/core/donneesCarteJoueur';
 import { mouvementReduit } from '../src/core/mouvementReduit';
-import { usePhotoCarte, type EtatPhotoCarte } from '../src/card/photoCarte';
+import type { EtatPhotoCarte } from '../src/card/photoCarte';
+import { usePhotoCarte } from '../src/card/preparationPhotoCarte';
 import { Recto, type ProprietesRecto } from '../src/card/Recto';
 import { themeCarte } from '../src/card/themeCarte';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
-jest.mock('../src/card/photoCarte', () => ({ usePhotoCarte: jest.fn() }));
+jest.mock('../src/card/preparationPhotoCarte', () => ({
+  ...jest.requireActual<object>('../src/card/preparationPhotoCarte'),
+  usePhotoCarte: jest.fn(),
+}));
 jest.mock('../src/core/mouvementReduit', () => ({ mouvementReduit: jest.fn() }));
 
 export const photoCarte = jest.mocked(usePhotoCarte);

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { jourLong } from '../src/core/statsPhysiques';
 import type { DernierMatchPhysique, SeancePhysique } from '../src/core/typesPerformance';
-import { RAPPORT_EXEMPLE } from '../src/visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from './visuels/fixtureRapport';
 import { cartePhysique, seancePhysique, valeursPhysiques } from './fixturesPerformance';
 import { mesurerLesSvg } from './outilsSvg';
 import { StatsPhysiquesBloc, type ProprietesStatsPhysiquesBloc } from '../src/performance/StatsPhysiquesBloc';

@@ -15,7 +15,7 @@ import {
   sAbonnerALEmprunt,
   sAbonnerAuChangementDIdentite,
 } from './emprunt';
-import { outilsJetons } from './outilsJetons';
+import { outilsJetons } from '../../jest/outilsJetons';
 
 describe('act-as token store', () => {
   const debut = new Date('2026-03-01T10:00:00Z').getTime();

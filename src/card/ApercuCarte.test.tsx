@@ -9,10 +9,14 @@ import { ApercuCarte } from './ApercuCarte';
 import type { ToucherLu } from './cadrageGestes';
 import type { Cadrage } from './contratCarte';
 import type { EcouteurToucher } from './gesteCadrage';
-import { usePhotoCarte, type EtatPhotoCarte } from './photoCarte';
+import type { EtatPhotoCarte } from './photoCarte';
+import { usePhotoCarte } from './preparationPhotoCarte';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
-jest.mock('./photoCarte', () => ({ usePhotoCarte: jest.fn() }));
+jest.mock('./preparationPhotoCarte', () => ({
+  ...jest.requireActual<object>('./preparationPhotoCarte'),
+  usePhotoCarte: jest.fn(),
+}));
 jest.mock('../core/mouvementReduit', () => ({ mouvementReduit: jest.fn() }));
 // The gesture library stays at its adapter: the test plays the fingers on its listener.
 const mockTactile: { ecouteur: EcouteurToucher | null } = { ecouteur: null };

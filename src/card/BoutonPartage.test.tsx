@@ -8,11 +8,14 @@ import { mouvementReduit } from '../core/mouvementReduit';
 import { mix, readableOn } from '../ui/couleursClub';
 import { BoutonPartage } from './BoutonPartage';
 import { capturerPng, partageDisponible, partagerPng, prochaineImage } from './partageCarte';
-import { usePhotoCarte } from './photoCarte';
+import { usePhotoCarte } from './preparationPhotoCarte';
 import { themeCarte } from './themeCarte';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
-jest.mock('./photoCarte', () => ({ usePhotoCarte: jest.fn() }));
+jest.mock('./preparationPhotoCarte', () => ({
+  ...jest.requireActual<object>('./preparationPhotoCarte'),
+  usePhotoCarte: jest.fn(),
+}));
 jest.mock('../core/mouvementReduit', () => ({ mouvementReduit: jest.fn() }));
 jest.mock('./partageCarte', () => ({
   partageDisponible: jest.fn(),

@@ -24,7 +24,8 @@ import {
   type MesurePortrait,
 } from './geometrieCarte';
 import { useIdsCarte } from './idsCarte';
-import { usePhotoCarte, type PhotoCarte } from './photoCarte';
+import type { PhotoCarte } from './photoCarte';
+import { usePhotoCarte } from './preparationPhotoCarte';
 import type { CouleursCarte } from './themeCarte';
 
 const CRAIE = jetonsDesign.brand.chalk.value;

@@ -10,5 +10,3 @@ export type EtatPhotoCarte =
   | ({ etat: 'detouree' } & PhotoCarte)
   | ({ etat: 'brute' } & PhotoCarte)
   | { etat: 'echec' };
-
-export { usePhotoCarte } from './preparationPhotoCarte';

@@ -1,6 +1,6 @@
 import { clientHttpFactice, reponseHttp, type ReponseFactice } from '../../jest/kit';
 import { ApiError, ReponseIllisible, type RequeteHttp } from './http';
-import { api, API_URL, apiReel, creerApiReel, UTILISE_MOCK, type ApiLicencie } from './apiLicencie';
+import { api, API_URL, apiReel, brancherClientLicencie, creerApiReel, UTILISE_MOCK, type ApiLicencie } from './apiLicencie';
 import { URL_API } from '../config';
 import { obtenirJeton } from '../auth/fournisseurJeton';
 import { emailConnexionCourant } from '../auth/identiteConnexion';
@@ -255,21 +255,15 @@ describe('the selector', () => {
     expect(API_URL).toBe(URL_API);
   });
 
-  test('in the demo build the flag is on and api is the demo client', () => {
-    const avant = process.env.EXPO_PUBLIC_DEMO;
-    process.env.EXPO_PUBLIC_DEMO = '1';
+  test('the root may put another client in place of the real one', () => {
+    const autre = { ...apiReel };
     try {
-      jest.isolateModules(() => {
-        jest.doMock('../config', () => ({ ...jest.requireActual<object>('../config'), VERSION_DEMO: true }));
-        const selecteur = jest.requireActual<typeof import('./apiLicencie')>('./apiLicencie');
-        const demo = jest.requireActual<typeof import('../demo')>('../demo');
-        expect(selecteur.UTILISE_MOCK).toBe(true);
-        expect(selecteur.api).toBe(demo.apiMock);
-      });
+      brancherClientLicencie(autre);
+      expect(api).toBe(autre);
     } finally {
-      if (avant === undefined) delete process.env.EXPO_PUBLIC_DEMO;
-      else process.env.EXPO_PUBLIC_DEMO = avant;
+      brancherClientLicencie(apiReel);
     }
+    expect(api).toBe(apiReel);
   });
 
   test('the real client takes the act-as aware token and the login e-mail', async () => {

@@ -256,16 +256,15 @@ export const apiReel: ApiLicencie = creerApiReel({
   emailConnexion: () => emailConnexionCourant(),
 });
 
-function clientDeLaVersion(): ApiLicencie {
-  // The bundler folds the build-time test, so only the demo build carries the demo package.
-  if (process.env.EXPO_PUBLIC_DEMO === '1' && UTILISE_MOCK) {
-    // A static import would put the demo package in every build.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const demo = require('../demo') as typeof import('../demo');
-    return demo.apiMock;
-  }
-  return apiReel;
-}
+let clientChoisi: ApiLicencie = apiReel;
 
-/** The one licensee client that every screen calls: the real one, or the demo in the demo build. */
-export const api: ApiLicencie = clientDeLaVersion();
+/**
+ * The one licensee client that every screen calls: the real one, or the demo client that the demo
+ * build's root puts in its place before anything is asked.
+ */
+export { clientChoisi as api };
+
+/** Puts `client` in place of the real one, for the demo build. */
+export function brancherClientLicencie(client: ApiLicencie): void {
+  clientChoisi = client;
+}

@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CARTE_PHYSIQUE_ABSENTE, CARTE_PHYSIQUE_INTROUVABLE, CARTE_PHYSIQUE_VIDE } from '../core/carteSeance';
 import { jourLong } from '../core/statsPhysiques';
 import type { ValeursPhysiques } from '../core/typesPerformance';
-import { RAPPORT_EXEMPLE } from '../visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from '../../jest/visuels/fixtureRapport';
 import { cartePhysique } from '../../jest/fixturesPerformance';
 import { imagesDessinees, mesurerLesSvg, textesDessines } from '../../jest/outilsSvg';
 import { StatsPhysiquesBloc, type ProprietesStatsPhysiquesBloc } from './StatsPhysiquesBloc';

@@ -4,7 +4,7 @@ import { TITRE_CARTE, SAISON, afficher, titres, lignesDuTableau } from '../../je
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { jourLong, valeurPhysique } from '../core/statsPhysiques';
-import { RAPPORT_EXEMPLE } from '../visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from '../../jest/visuels/fixtureRapport';
 import { valeursPhysiques } from '../../jest/fixturesPerformance';
 import { dessins, imagesDessinees, mesurerLesSvg, textesDessines } from '../../jest/outilsSvg';
 import { StatsPhysiquesBloc } from './StatsPhysiquesBloc';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { lireCartePhysique } from '../core/carteSeance';
 import type { CartePhysique, Rapport } from '../core/typesPerformance';
 import { svgBarres, svgCarteChaleur } from '../visuals';
-import { RAPPORT_EXEMPLE } from '../visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from '../../jest/visuels/fixtureRapport';
 import { dessins, imagesDessinees, mesurerLesSvg, textesDessines } from '../../jest/outilsSvg';
 import { MoteurCarte } from './moteurCarte';
 import { Svg } from './Svg';

@@ -3,7 +3,7 @@ import { parse, type XmlAST } from 'react-native-svg';
 import { lireCartePhysique } from '../core/carteSeance';
 import type { CartePhysique, Rapport } from '../core/typesPerformance';
 import { svgBarres, svgCarteChaleur, svgPesees } from '../visuals';
-import { RAPPORT_EXEMPLE } from '../visuals/rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from '../../jest/visuels/fixtureRapport';
 import { decoderEntites, hrefsDecodes, lireSvg, rapportDuSvg, type NoeudSvg } from './lectureSvg';
 import { MoteurCarte } from './moteurCarte';
 

@@ -13,9 +13,9 @@ jest.mock('../licensee/EcranCalendrier', () => factice('EcranCalendrier'));
 jest.mock('../licensee/EcranClassement', () => factice('EcranClassement'));
 jest.mock('../licensee/EcranEntrainements', () => factice('EcranEntrainements'));
 jest.mock('../performance/EcranStats', () => factice('EcranStats'));
-jest.mock('../educator/training/EcranEducateurAccueil', () => factice('EcranEducateurAccueil'));
+jest.mock('../educator/home/EcranEducateurAccueil', () => factice('EcranEducateurAccueil'));
 jest.mock('../educator/training/EcranSeances', () => factice('EcranSeances'));
-jest.mock('../educator/training/EcranMatchs', () => factice('EcranMatchs'));
+jest.mock('../educator/home/EcranMatchs', () => factice('EcranMatchs'));
 
 const METRIQUES = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const rien = () => undefined;

@@ -15,8 +15,8 @@ import {
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { EcranEducateurAccueil } from '../educator/training/EcranEducateurAccueil';
-import { EcranMatchs } from '../educator/training/EcranMatchs';
+import { EcranEducateurAccueil } from '../educator/home/EcranEducateurAccueil';
+import { EcranMatchs } from '../educator/home/EcranMatchs';
 import { EcranSeances } from '../educator/training/EcranSeances';
 import type { Droits } from '../core/typesEducateur';
 import { AccueilLicencie } from '../licensee/AccueilLicencie';

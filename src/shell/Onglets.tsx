@@ -5,11 +5,11 @@ import { View } from 'react-native';
 
 import type { Club, Droits } from '../core/typesEducateur';
 import { EcranConvocationsStaff } from '../educator/match/EcranConvocationsStaff';
-import { EcranAbsencesEducateur } from '../educator/training/EcranAbsencesEducateur';
-import { EcranDemandeVehicule } from '../educator/training/EcranDemandeVehicule';
+import { EcranAbsencesEducateur } from '../educator/logistics/EcranAbsencesEducateur';
+import { EcranDemandeVehicule } from '../educator/logistics/EcranDemandeVehicule';
 import { EcranPlanSeance } from '../educator/training/EcranPlanSeance';
 import { EcranPointage } from '../educator/training/EcranPointage';
-import { EcranReserverTerrain } from '../educator/training/EcranReserverTerrain';
+import { EcranReserverTerrain } from '../educator/logistics/EcranReserverTerrain';
 import { EcranFicheMatch } from '../licensee/EcranFicheMatch';
 import { ouvrirAdresseServeur } from '../core/ouvrirAdresse';
 import { EcranForme } from '../performance/EcranForme';

@@ -16,7 +16,7 @@ import { hautEcran } from '../../ui/hautsEcran';
 import { CHASUBLES, chasubleClaire } from '../../visuals';
 import { BoutonIcone, BoutonPrincipal, BoutonSecondaire } from './controlesPlan';
 import { enregistrerPlan, garderMaVersion, prendreLaVersionDuServeur, type IssuePlan } from './envoisEnAttente';
-import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { FeuilleBibliotheque } from './FeuilleBibliotheque';
 import { FeuilleBloc } from './FeuilleBloc';
 import { FeuilleReprendre } from './FeuilleReprendre';

@@ -23,7 +23,7 @@ import { Bouton } from '../../ui/Bouton';
 import { BoutonFermer } from '../../ui/controlesFermeture';
 import { hautEcran } from '../../ui/hautsEcran';
 import { synchroniserPointages } from './envoisEnAttente';
-import { BlocsAttente } from './etatsEducateur';
+import { BlocsAttente } from '../../ui/etatsAttente';
 import { filePlans, filePointages } from './filesEnAttente';
 import { absentsALAppel, messageAppelDuPlan, pointagesDeLAppel, versBrouillon } from './reglesPlan';
 

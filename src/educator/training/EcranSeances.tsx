@@ -9,7 +9,7 @@ import type { SeanceEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';
-import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranSeances = {

@@ -3,7 +3,7 @@
 // temporary file: the store reads it back in that case.
 import { File, Paths } from 'expo-file-system';
 
-import type { DisqueTexte } from './fichierParCompte';
+import type { DisqueTexte } from './disque';
 
 function fichier(nom: string): File {
   return new File(Paths.document, nom);

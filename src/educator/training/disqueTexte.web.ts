@@ -1,6 +1,6 @@
 // The queue files of the web build, in the browser's local storage, so that queued plans and
 // marks survive a reload. Each call runs in one synchronous turn, so a move is never seen half done.
-import type { DisqueTexte } from './fichierParCompte';
+import type { DisqueTexte } from './disque';
 
 const CLE = 'documents/';
 

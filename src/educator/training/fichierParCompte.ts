@@ -4,20 +4,10 @@
 // to the first account that reads its queue.
 import { obtenirJeton } from '../../auth/fournisseurJeton';
 import { sujetDuJetonAcces } from '../../auth/jwt';
+import type { DisqueTexte } from './disque';
 import { disqueTexte } from './disqueTexte';
 
-/** Whole-file text access to the documents directory, by plain file name. */
-export type DisqueTexte = {
-  /** False where the platform offers no documents directory. */
-  disponible(): boolean;
-  /** The file's text, or null when it does not exist; rejects when it cannot be read. */
-  lire(nom: string): Promise<string | null>;
-  /** Writes the whole text, creating or truncating the file. */
-  ecrire(nom: string, texte: string): Promise<void>;
-  /** Renames `de` to `vers`. An existing `vers` is replaced when `remplacer` is set, and makes the call fail otherwise. */
-  deplacer(de: string, vers: string, remplacer: boolean): Promise<void>;
-  existe(nom: string): Promise<boolean>;
-};
+export type { DisqueTexte } from './disque';
 
 /**
  * One account's queue file. Every call works out the file again from the bearer token, unless it

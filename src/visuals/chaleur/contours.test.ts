@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { RAPPORT_EXEMPLE, SERIALS } from '../rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import type { Repere } from '../rapport/modele';
 import {
   type Anneau,

@@ -1,7 +1,7 @@
 // The heat map under inputs a careless or hostile server could send.
 import * as fc from 'fast-check';
 
-import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from '../svg/proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 import { svgCarteChaleur } from './dessin';
 
 const verifier = banc('Carte de chaleur');

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { MARQUE } from '../base/palettes';
 import type { CaseChaleur, Repere } from '../rapport/modele';
-import { attr, bulle, classes, elements, enfants, lire, taille, texte } from '../svg/lectureSvgEssai';
+import { attr, bulle, classes, elements, enfants, lire, taille, texte } from '../../../jest/visuels/lectureSvgEssai';
 import { nombreSvg, px } from '../svg/noyau';
 import { coordonnee, courbeDAnneau, lignesDeLegende, type OptionsCarteChaleur, svgCarteChaleur } from './dessin';
 import type { Projection } from './terrain';

@@ -1,4 +1,4 @@
-import { RAPPORT_EXEMPLE, SERIALS } from '../rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import type { CaseChaleur, Repere } from '../rapport/modele';
 import {
   type CaseMesuree,

@@ -1,7 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 
 import { MARQUE } from '../base/palettes';
-import { RAPPORT_EXEMPLE } from '../rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE } from '../../../jest/visuels/fixtureRapport';
 import type { Rapport, Repere } from '../rapport/modele';
 import {
   cadreAffiche,

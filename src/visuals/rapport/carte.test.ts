@@ -17,7 +17,7 @@ import {
   SENS_DE_SPRINT,
   tranchesDisponibles,
 } from './carte';
-import { a, RAPPORT_EXEMPLE, SERIALS } from './fixtureRapport';
+import { a, RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import type { CaseChaleur, EvenementRapport, JoueurRapport, Rapport, Repere } from './modele';
 
 const R = RAPPORT_EXEMPLE;

@@ -1,4 +1,4 @@
-import { a, INSTANTS, RAPPORT_EXEMPLE, SERIALS } from './fixtureRapport';
+import { a, INSTANTS, RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import type { EvenementRapport, MatchRapport, Rapport, Repere } from './modele';
 import { attaqueA, orienterEvenements, pointCardinal, repereDeTranche, retournerEvenement, sensDuJeu } from './sens';
 

@@ -1,4 +1,4 @@
-import { a, INSTANTS, RAPPORT_EXEMPLE, SERIALS } from './fixtureRapport';
+import { a, INSTANTS, RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import type { JoueurRapport, Rapport } from './modele';
 import {
   bornesDeTranche,

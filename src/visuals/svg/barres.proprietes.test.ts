@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { svgBarres } from './barres';
-import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Graphique en barres');
 

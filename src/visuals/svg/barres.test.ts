@@ -1,6 +1,6 @@
 import { MARQUE } from '../base/palettes';
 import { svgBarres, type Barre, type OptionsBarres } from './barres';
-import { attr, attrs, bulle, elements, lire } from './lectureSvgEssai';
+import { attr, attrs, bulle, elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 
 /** Text elements that are neither value, mark nor reference labels. */
 function textesSimples(racine: Element): Element[] {

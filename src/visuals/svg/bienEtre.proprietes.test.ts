@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { svgBienEtre, svgPeseesMini } from './bienEtre';
-import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Bien-être et petites pesées');
 

@@ -1,6 +1,6 @@
 import { MARQUE } from '../base/palettes';
 import { svgBienEtre, svgPeseesMini, type QuestionBienEtre } from './bienEtre';
-import { elements, lire } from './lectureSvgEssai';
+import { elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 
 const attr = (e: Element, nom: string): string | null => (e.hasAttribute(nom) ? e.getAttribute(nom) : null);
 const attrs = (e: Element, ...noms: string[]): (string | null)[] => noms.map((nom) => attr(e, nom));

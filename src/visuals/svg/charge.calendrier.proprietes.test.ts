@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { svgCalendrier } from './charge';
-import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Calendrier de charge');
 

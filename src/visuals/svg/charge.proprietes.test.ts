@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { svgAcwr, svgJauge, svgSparklineValeurs } from './charge';
-import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Graphiques de charge');
 

@@ -2,7 +2,7 @@ import { MARQUE } from '../base/palettes';
 import { JUGEMENT } from '../base/rapport';
 import { TRAITS_MAX } from '../base/nombres';
 import { SEMAINES_MAX, svgAcwr, svgCalendrier, svgJauge, svgSparklineValeurs, type JourCharge } from './charge';
-import { elements, lire } from './lectureSvgEssai';
+import { elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 
 const attr = (e: Element, nom: string): string | null => (e.hasAttribute(nom) ? e.getAttribute(nom) : null);
 const attrs = (e: Element, ...noms: string[]): (string | null)[] => noms.map((nom) => attr(e, nom));

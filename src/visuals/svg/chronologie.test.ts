@@ -1,6 +1,6 @@
 import { MARQUE } from '../base/palettes';
 import { svgChronologieJoueur, type MinuteChronologie, type OptionsChronologie } from './chronologie';
-import { attr, attrs, bulle, elements, enfants, lire, taille, texte } from './lectureSvgEssai';
+import { attr, attrs, bulle, elements, enfants, lire, taille, texte } from '../../../jest/visuels/lectureSvgEssai';
 
 // Ten minutes from T, aligned on five minutes; x(t) = 44 + 1.57 × (t − T) at the default width.
 const T = 1_728_738_000;

@@ -8,7 +8,7 @@ import {
   type OptionsBarresEmpilees,
   type PointNuage,
 } from './comparaison';
-import { attr, attrs, bulle, classes, elements, enfants, lire, taille, texte } from './lectureSvgEssai';
+import { attr, attrs, bulle, classes, elements, enfants, lire, taille, texte } from '../../../jest/visuels/lectureSvgEssai';
 
 const styleFill = (couleur: string): string => `fill:${couleur}`;
 

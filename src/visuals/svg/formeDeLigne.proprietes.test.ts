@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { svgFormeDeLigne } from './formeDeLigne';
-import { aTemps, banc, controlerSvg, instant, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, instant, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Forme de la ligne');
 

@@ -1,6 +1,6 @@
 import { MARQUE } from '../base/palettes';
 import { svgFormeDeLigne } from './formeDeLigne';
-import { elements, lire } from './lectureSvgEssai';
+import { elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 
 const attr = (e: Element, nom: string): string | null => (e.hasAttribute(nom) ? e.getAttribute(nom) : null);
 const bulle = (e: Element): string | null =>

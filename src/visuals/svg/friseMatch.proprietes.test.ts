@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { TRAITS_MAX } from '../base/nombres';
 import { graduationsDeMatch, minuteDeMatch, svgFriseMatch } from './friseMatch';
-import { aTemps, banc, controlerSvg, instant, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, instant, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Frise du match');
 

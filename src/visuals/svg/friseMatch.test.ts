@@ -1,5 +1,5 @@
 import { MARQUE } from '../base/palettes';
-import { RAPPORT_EXEMPLE, T0 } from '../rapport/fixtureRapport';
+import { RAPPORT_EXEMPLE, T0 } from '../../../jest/visuels/fixtureRapport';
 import type { ActiviteRapport, MatchRapport } from '../rapport/modele';
 import {
   decoupageDuMatch,
@@ -11,7 +11,7 @@ import {
   tirsAuBut,
   type OptionsFriseMatch,
 } from './friseMatch';
-import { attr, attrs, bulle, classes, elements, enfants, lire, texte } from './lectureSvgEssai';
+import { attr, attrs, bulle, classes, elements, enfants, lire, texte } from '../../../jest/visuels/lectureSvgEssai';
 
 const MIN = 60;
 // Kick-off at K; a first half of 47 minutes, a second of 46 after a 15-minute break.

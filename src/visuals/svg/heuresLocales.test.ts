@@ -2,7 +2,7 @@
  * @jest-environment ./src/visuals/svg/environnementFuseau.js
  * @jest-environment-options {"fuseau": "Asia/Kolkata"}
  */
-import { verifierHeuresLocales } from './heuresLocalesEssai';
+import { verifierHeuresLocales } from '../../../jest/visuels/heuresLocalesEssai';
 
 // Half an hour off the hour, so a label read in UTC cannot pass.
 verifierHeuresLocales({

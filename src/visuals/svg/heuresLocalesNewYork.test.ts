@@ -2,7 +2,7 @@
  * @jest-environment ./src/visuals/svg/environnementFuseau.js
  * @jest-environment-options {"fuseau": "America/New_York"}
  */
-import { verifierHeuresLocales } from './heuresLocalesEssai';
+import { verifierHeuresLocales } from '../../../jest/visuels/heuresLocalesEssai';
 
 // Summer time in October: four hours behind UTC.
 verifierHeuresLocales({

@@ -1,7 +1,7 @@
 import { fr } from '../base/nombres';
 import { couleurRapport, JUGEMENT } from '../base/rapport';
 import { propre } from '../base/tables';
-import { lire } from './lectureSvgEssai';
+import { lire } from '../../../jest/visuels/lectureSvgEssai';
 import {
   ar,
   cercleBulle,

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { TRAITS_MAX } from '../base/nombres';
 import { encadrer, svgPesees } from './pesees';
-import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from './proprietesSvgEssai';
+import { aTemps, banc, controlerSvg, jour, liste, modeInfobulle, nombre, options, texte, valeur } from '../../../jest/visuels/proprietesSvgEssai';
 
 const verifier = banc('Courbe des pesées');
 

@@ -9,7 +9,7 @@ import {
   svgPesees,
   type PointPesee,
 } from './pesees';
-import { elements, lire } from './lectureSvgEssai';
+import { elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 
 /** An attribute's value, or null when the element does not have it. */
 function attr(e: Element, nom: string): string | null {

@@ -2,7 +2,7 @@ import { TRAITS_MAX } from '../base/nombres';
 import { svgChronologieJoueur } from './chronologie';
 import { pistesActivites } from './disposition';
 import { svgFormeDeLigne } from './formeDeLigne';
-import { elements, lire } from './lectureSvgEssai';
+import { elements, lire } from '../../../jest/visuels/lectureSvgEssai';
 import { duree, heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
 import { svgGrapheTemps } from './tempsSeance';
 

@@ -1,6 +1,6 @@
 import { MARQUE, RAMPE_ZONES } from '../base/palettes';
 import type { MatchRapport } from '../rapport/modele';
-import { attr, attrs, bulle, classes, elements, enfants, lire, taille, texte } from './lectureSvgEssai';
+import { attr, attrs, bulle, classes, elements, enfants, lire, taille, texte } from '../../../jest/visuels/lectureSvgEssai';
 import {
   svgCourbeVitesseFc,
   svgGrapheTemps,

@@ -4,7 +4,7 @@ import { svgBarres } from './barres';
 import { svgSparklineValeurs } from './charge';
 import { svgNuage } from './comparaison';
 import { svgPesees } from './pesees';
-import { lire } from './lectureSvgEssai';
+import { lire } from '../../../jest/visuels/lectureSvgEssai';
 
 const jour = (i: number) => `20${String(10 + (i % 80)).padStart(2, '0')}-01-${String(1 + (i % 28)).padStart(2, '0')}`;
 

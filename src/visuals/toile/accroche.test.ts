@@ -2,7 +2,7 @@ import { COULEURS_ZONES, MARQUE, SOMBRE, rgba } from '../base/palettes';
 import { hudFont } from '../base/polices';
 import { ACCROCHE_S, dessinerAccroche, type Accroche } from './accroche';
 import type { PositionEcran } from './camera';
-import { canevasFactice } from './contexteEnregistreur';
+import { canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { Toile, policeTitre, policeTexte } from './surface';
 
 function proche(recu: unknown[], attendu: number[]) {

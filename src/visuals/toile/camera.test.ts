@@ -1,5 +1,5 @@
 import { Camera, INTRO_TERRAIN_S } from './camera';
-import { enregistreur } from './contexteEnregistreur';
+import { enregistreur } from '../../../jest/visuels/contexteEnregistreur';
 
 function champs(c: Camera) {
   return { cx: c.cx, cy: c.cy, F: c.F, D: c.D, th: c.th, psi: c.psi };

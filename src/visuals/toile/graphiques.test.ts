@@ -1,6 +1,6 @@
 import { COULEURS_ZONES, MARQUE, rgba } from '../base/palettes';
 import { hudFont } from '../base/polices';
-import { canevasFactice } from './contexteEnregistreur';
+import { canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { graphiqueAccelerations, graphiqueCourbes, graphiqueSeries, graphiqueZones } from './graphiques';
 import { Toile, policeTitre } from './surface';
 

@@ -1,6 +1,6 @@
 import { COULEURS_ZONES, MARQUE, rgba } from '../base/palettes';
 import { Camera } from './camera';
-import { canevasFactice } from './contexteEnregistreur';
+import { canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { dessinerJoueurs, type JoueurScene, type PointDeTraine } from './joueurs';
 import { Toile, policeTitre } from './surface';
 

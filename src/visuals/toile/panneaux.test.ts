@@ -1,6 +1,6 @@
 import { MARQUE, rgba } from '../base/palettes';
 import { hudFont } from '../base/polices';
-import { appliquer, canevasFactice } from './contexteEnregistreur';
+import { appliquer, canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { PANNEAU, aucun, dans, dessinerPanneau } from './panneaux';
 import { Toile, policeTexte } from './surface';
 

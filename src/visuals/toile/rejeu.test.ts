@@ -1,5 +1,5 @@
 import { type EchantillonTrace, type JoueurRapport, type Rapport } from '../rapport/modele';
-import { a, RAPPORT_EXEMPLE, SERIALS } from '../rapport/fixtureRapport';
+import { a, RAPPORT_EXEMPLE, SERIALS } from '../../../jest/visuels/fixtureRapport';
 import {
   arriveeDuSprint,
   bornerVitesse,

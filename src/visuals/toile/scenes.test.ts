@@ -1,6 +1,6 @@
 import { MARQUE, SOMBRE, rgba } from '../base/palettes';
 import { Camera } from './camera';
-import { appliquer, canevasFactice } from './contexteEnregistreur';
+import { appliquer, canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { PANNEAUX, scenePanneaux, sceneTerrain, type DonneesSceneTerrain } from './scenes';
 
 const TERRAIN = { L: 105, l: 68 };

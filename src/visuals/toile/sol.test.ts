@@ -1,6 +1,6 @@
 import { MARQUE, rgba } from '../base/palettes';
 import { Camera } from './camera';
-import { canevasFactice } from './contexteEnregistreur';
+import { canevasFactice } from '../../../jest/visuels/contexteEnregistreur';
 import { dessinerSol } from './sol';
 import { Toile } from './surface';
 

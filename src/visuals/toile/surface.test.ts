@@ -1,7 +1,7 @@
 import { MARQUE, SOMBRE, rgba } from '../base/palettes';
 import { hudFont } from '../base/polices';
 import type { Canevas2D, Contexte2D } from './contexte';
-import { canevasFactice, enregistreur } from './contexteEnregistreur';
+import { canevasFactice, enregistreur } from '../../../jest/visuels/contexteEnregistreur';
 import { Toile, policeTitre, rectangleArrondi, versToile } from './surface';
 
 // A real canvas and its context fit the package's own types.

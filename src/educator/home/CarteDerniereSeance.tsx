@@ -7,8 +7,8 @@ import { titreDerniereSeance } from '../../core/domaineEducateur';
 import type { BilanAnalyse } from '../../core/typesEducateur';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';
-import { BlocsAttente } from './etatsEducateur';
-import { useActualisation } from './useActualisation';
+import { BlocsAttente } from '../../ui/etatsAttente';
+import { useActualisation } from '../../ui/useActualisation';
 
 function Bilan({ bilan }: { bilan: BilanAnalyse }) {
   return (

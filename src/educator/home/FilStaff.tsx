@@ -7,7 +7,7 @@ import type { NotificationEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { useChargement } from '../../ui/useChargement';
 import { SectionAccueil } from './cartesAccueil';
-import { useActualisation } from './useActualisation';
+import { useActualisation } from '../../ui/useActualisation';
 
 const AUCUNE: NotificationEducateur[] = [];
 

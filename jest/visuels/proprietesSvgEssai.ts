@@ -2,7 +2,7 @@
 // or hostile server would send them, and what every SVG text must stay whatever the input.
 import * as fc from 'fast-check';
 
-import { MOTS_INTERDITS, nombre, texte } from '../../../jest/proprietes';
+import { MOTS_INTERDITS, nombre, texte } from '../proprietes';
 import { classes, elements, lire } from './lectureSvgEssai';
 
 /** Far above any chart of a few dozen entries, far below what used to exhaust the engine. */
@@ -17,7 +17,7 @@ const CARACTERES_XML = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]*
 
 // ---------- Inputs ----------
 
-export { banc, nombre, texte, valeur } from '../../../jest/proprietes';
+export { banc, nombre, texte, valeur } from '../proprietes';
 
 /** Days as the server writes them, far ones and broken ones. */
 export const jour: fc.Arbitrary<string> = fc.oneof(

@@ -42,7 +42,7 @@
 // never on the main pitch then); "activite_4" for "T-0412", 10239 and 10240. The warm-up has no
 // line (its players come from the activity's ids); the two halves have none either (their
 // players are those with heat squares). Photos: one "https://" and one "http://" address.
-import type { Rapport } from './modele';
+import type { Rapport } from '../../src/visuals/rapport/modele';
 
 export const T0 = 1728738000;
 

@@ -1,11 +1,11 @@
 // Clock labels of the session charts under a pinned time zone, shared by the test files that
 // each pin one zone (not exported by the package index). The instants are those of the report
 // fixture: kick-off 13:30 UTC, first half to 14:16, second half 14:31 to 15:18.
-import { a, RAPPORT_EXEMPLE } from '../rapport/fixtureRapport';
-import { svgChronologieJoueur } from './chronologie';
-import { svgFriseMatch } from './friseMatch';
+import { a, RAPPORT_EXEMPLE } from './fixtureRapport';
+import { svgChronologieJoueur } from '../../src/visuals/svg/chronologie';
+import { svgFriseMatch } from '../../src/visuals/svg/friseMatch';
 import { attr, bulle, elements, lire, texte } from './lectureSvgEssai';
-import { svgGrapheTemps } from './tempsSeance';
+import { svgGrapheTemps } from '../../src/visuals/svg/tempsSeance';
 
 export interface HeuresAttendues {
   /** The zone the file pins, under the names the runtime may report it by. */

@@ -19,9 +19,9 @@ import { Picto } from '../../ui/Picto';
 import { useChargement } from '../../ui/useChargement';
 import { CarteDerniereSeance } from './CarteDerniereSeance';
 import { CarteAction, CarteFormeDuJour, LigneAgenda, SectionAccueil } from './cartesAccueil';
-import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { FilStaff } from './FilStaff';
-import { peutSignalerAbsence } from './reglesAbsences';
+import { peutSignalerAbsence } from '../logistics/reglesAbsences';
 import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranEducateurAccueil = {

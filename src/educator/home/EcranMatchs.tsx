@@ -7,7 +7,7 @@ import type { MatchEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';
-import { BlocsAttente, EtatVide } from './etatsEducateur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranMatchs = {

@@ -1,7 +1,7 @@
 // Test support: a fake 2D context that records every call and every property set, keeps the
 // drawing state (with save/restore and the current transform) and measures text by a fixed rule,
 // and a fake canvas around it. Shared by the tests of the canvas painters.
-import type { Canevas2D, Contexte2D, Degrade2D } from './contexte';
+import type { Canevas2D, Contexte2D, Degrade2D } from '../../src/visuals/toile/contexte';
 
 export type Matrice = [number, number, number, number, number, number];
 

@@ -1,5 +1,5 @@
 // The token toolkit: JWT reading, the gate, the vault and the act-as token store offered together.
-import { creerCoffre } from './coffres';
+import { creerCoffre } from '../src/auth/coffres';
 import {
   adopterJetonDEmprunt,
   empruntEnCours,
@@ -7,9 +7,9 @@ import {
   revenirAuReel,
   sAbonnerALEmprunt,
   sAbonnerAuChangementDIdentite,
-} from './emprunt';
-import { lireChargeUtile, revendicationTexte } from './jwt';
-import { porteUnique } from './porteUnique';
+} from '../src/auth/emprunt';
+import { lireChargeUtile, revendicationTexte } from '../src/auth/jwt';
+import { porteUnique } from '../src/auth/porteUnique';
 
 export const outilsJetons = {
   lireChargeUtile,
