@@ -21,6 +21,7 @@ import type {
 } from '../src/core/typesPerformance';
 import { jetonsDesign } from '../src/ui/design';
 import { EcranAccueilPro } from '../src/performance/EcranAccueilPro';
+import { ouvrirFactice } from './ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./outilsDeTest').moduleIonicons);
 jest.mock('../src/core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -158,11 +159,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The pro home on its space; what it asks to open is read from the returned opener. */
 export async function afficher(etat: ConsentementForme['etat'] = 'accorde') {
-  const rappels = { onOuvrirMatch: jest.fn(), onOuvrirForme: jest.fn() };
-  render(<EcranAccueilPro espace={espace(etat)} club={CLUB} {...rappels} />);
+  const { ouvrir, wrapper } = ouvrirFactice();
+  render(<EcranAccueilPro espace={espace(etat)} club={CLUB} />, { wrapper });
   await act(async () => {});
-  return rappels;
+  return ouvrir;
 }
 
 export const TITRES = /^(Ma forme du jour|Note ta séance|Carte de Léa · AS Aubrac|Ma dernière séance|Ma semaine|Mes records|Mon dernier match|À venir)$/;

@@ -8,7 +8,7 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import type { ClubAffiche } from '../core/clubAffiche';
 import type { DonneesCarteJoueur } from '../core/donneesCarteJoueur';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import {
   ACTIONS_DECALAGE,
   CRAN_ZOOM,
@@ -29,8 +29,6 @@ import { estCadree, GABARIT, PHOTO } from './geometrieCarte';
 import { ZoneTactile, type EcouteurToucher } from './gesteCadrage';
 import { Recto } from './Recto';
 import { themeCarte } from './themeCarte';
-
-const FORET = jetonsDesign.brand.forest.value;
 
 export type ProprietesApercuCarte = {
   /** The card as the editor currently sets it. */
@@ -56,7 +54,7 @@ export function BoutonCadrage({ icone, libelle, actif, onPress }: ProprietesBout
       onPress={onPress}
       className={`h-11 w-11 items-center justify-center rounded-full border border-line bg-surface ${actif ? '' : 'opacity-40'}`}
     >
-      <Ionicons name={icone} size={18} color={FORET} />
+      <Ionicons name={icone} size={18} color={COULEURS.forest} />
     </Pressable>
   );
 }
@@ -207,7 +205,7 @@ export function ApercuCarte({ carte, club, cadrable, onCadrage, onGeste }: Propr
                 onPress={() => onCadrage({ ...CADRAGE_PAR_DEFAUT })}
                 className="min-h-touch flex-row items-center px-2"
               >
-                <Ionicons name="scan-outline" size={18} color={FORET} />
+                <Ionicons name="scan-outline" size={18} color={COULEURS.forest} />
                 <Text className="ml-1 text-sm font-bold text-forest">Recentrer</Text>
               </Pressable>
             ) : null}

@@ -2,7 +2,7 @@
 // captured as a PNG 1080 pixels wide once its images have loaded (1500 ms at most), and handed to
 // the system share sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,7 +10,8 @@ import type { ClubAffiche } from '../core/clubAffiche';
 import type { DonneesCarteJoueur } from '../core/donneesCarteJoueur';
 import { SITE } from '../core/marque';
 import { mix, readableOn } from '../ui/couleursClub';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { useEcriture } from '../ui/useEcriture';
 import { TRACE_T } from './geometrieCarte';
 import { capturerPng, partageDisponible, partagerPng, prochaineImage } from './partageCarte';
 import { Recto } from './Recto';
@@ -24,11 +25,6 @@ export const LARGEUR_IMAGE = 1080;
 
 export const TEXTE_PARTAGE_ECHOUE = 'Le partage n’a pas pu s’ouvrir. Réessaie.';
 
-const FORET = jetonsDesign.brand.forest.value;
-const NUIT = jetonsDesign.brand.navy.value;
-const CRAIE = jetonsDesign.brand.chalk.value;
-const ENCRE = jetonsDesign.neutral.light.ink.value;
-
 const nonVide = (texte: string | null | undefined): texte is string => typeof texte === 'string' && texte.trim() !== '';
 
 /** How many images the capture waits for: the photo, and the crest image. */
@@ -38,14 +34,26 @@ export function imagesAttendues(carte: DonneesCarteJoueur, club: ClubAffiche | n
   return photo + ecusson;
 }
 
-type Appui = { captureLancee: boolean; chargees: number; finir: () => void; attente: Promise<void> };
+/** One press: its images counted as they load, and the composition's height once it is laid out. */
+type Appui = {
+  chargees: number;
+  finir: () => void;
+  attente: Promise<void>;
+  /** Set by the first layout of the composition; later ones are ignored. */
+  misEnPage: ((hauteur: number) => void) | null;
+  hauteur: Promise<number>;
+};
 
 function nouvelAppui(attendues: number): Appui {
   let finir = () => {};
   const attente = new Promise<void>((resolve) => {
     finir = resolve;
   });
-  const appui = { captureLancee: false, chargees: 0, finir, attente };
+  let misEnPage: (hauteur: number) => void = () => {};
+  const hauteur = new Promise<number>((resolve) => {
+    misEnPage = resolve;
+  });
+  const appui = { chargees: 0, finir, attente, misEnPage, hauteur };
   if (attendues === 0) finir();
   return appui;
 }
@@ -53,30 +61,20 @@ function nouvelAppui(attendues: number): Appui {
 export type ProprietesBoutonPartage = { carte: DonneesCarteJoueur; club: ClubAffiche | null; theme: CouleursCarte };
 
 export function BoutonPartage({ carte, club, theme }: ProprietesBoutonPartage) {
-  const [occupe, setOccupe] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
   const appui = useRef<Appui | null>(null);
   const composition = useRef<View>(null);
 
-  const fond = mix(theme.bas, NUIT, 0.55);
-  const encre = readableOn(fond, { light: CRAIE, dark: ENCRE });
+  const fond = mix(theme.bas, COULEURS.navy, 0.55);
+  const encre = readableOn(fond, { light: COULEURS.chalk, dark: COULEURS.ink });
   const attendues = imagesAttendues(carte, club);
 
-  function appuyer() {
-    setErreur(null);
-    appui.current = nouvelAppui(attendues);
-    setOccupe(true);
-  }
-
-  function surImage() {
-    const courant = appui.current;
-    if (courant === null) return;
-    courant.chargees += 1;
-    if (courant.chargees >= attendues) courant.finir();
-  }
-
-  async function capturer(courant: Appui, hauteur: number) {
-    try {
+  // Busy from the press until the share call ends: the composition is drawn meanwhile, and the
+  // capture waits for its layout, then for its images (1500 ms at most) and one more frame.
+  const partage = useEcriture(
+    async () => {
+      const courant = nouvelAppui(attendues);
+      appui.current = courant;
+      const hauteur = await courant.hauteur;
       let minuteur: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([courant.attente, new Promise<void>((resolve) => (minuteur = setTimeout(resolve, ATTENTE_IMAGES_MS)))]);
       clearTimeout(minuteur);
@@ -87,19 +85,26 @@ export function BoutonPartage({ carte, club, theme }: ProprietesBoutonPartage) {
       const echelle = LARGEUR_IMAGE / LARGEUR_COMPOSITION;
       const uri = await capturerPng(vue, { largeur: LARGEUR_IMAGE, hauteur: Math.round(hauteur * echelle) });
       await partagerPng(uri, 'Partager ma carte');
-    } catch {
-      setErreur(TEXTE_PARTAGE_ECHOUE);
-    } finally {
-      setOccupe(false);
-    }
+    },
+    { message: TEXTE_PARTAGE_ECHOUE },
+  );
+  const occupe = partage.occupe;
+  const erreur = partage.erreur;
+
+  function surImage() {
+    const courant = appui.current;
+    if (courant === null) return;
+    courant.chargees += 1;
+    if (courant.chargees >= attendues) courant.finir();
   }
 
   function surMiseEnPage(evenement: LayoutChangeEvent) {
     const courant = appui.current;
     // One capture per press, whatever the number of layout events.
-    if (courant === null || courant.captureLancee) return;
-    courant.captureLancee = true;
-    void capturer(courant, evenement.nativeEvent.layout.height);
+    if (courant === null || courant.misEnPage === null) return;
+    const misEnPage = courant.misEnPage;
+    courant.misEnPage = null;
+    misEnPage(evenement.nativeEvent.layout.height);
   }
 
   return (
@@ -109,10 +114,10 @@ export function BoutonPartage({ carte, club, theme }: ProprietesBoutonPartage) {
         accessibilityLabel="Partager ma carte en image"
         accessibilityState={{ disabled: occupe, busy: occupe }}
         disabled={occupe}
-        onPress={appuyer}
+        onPress={() => void partage.lancer()}
         className={`min-h-touch flex-row items-center rounded-full border border-line bg-surface px-4 ${occupe ? 'opacity-disabled' : ''}`}
       >
-        <Ionicons name="share-outline" size={16} color={FORET} />
+        <Ionicons name="share-outline" size={16} color={COULEURS.forest} />
         <Text className="ml-2 text-sm font-bold text-ink">{occupe ? 'Préparation…' : 'Partager ma carte'}</Text>
       </Pressable>
       {erreur !== null ? (

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ClubAffiche } from '../core/clubAffiche';
 import { carteJoueurPro, type DonneesCarteJoueur } from '../core/donneesCarteJoueur';
 import type { Personnalisation, ReglagesCarte, StatsLicencie } from '../core/typesPerformance';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { ApercuCarte } from './ApercuCarte';
 import { BoutonPartage } from './BoutonPartage';
 import type { CodeFond } from './contratCarte';
@@ -15,8 +15,6 @@ import { EditeurCarte, type PhotoRetenue, type RappelsApercu } from './EditeurCa
 import { Recto } from './Recto';
 import { resumeCarte } from './textesCarte';
 import { themeCarte } from './themeCarte';
-
-const FORET = jetonsDesign.brand.forest.value;
 
 export type ProprietesCarteJoueur = {
   carte: DonneesCarteJoueur;
@@ -38,7 +36,7 @@ export function CarteJoueur({ carte, club, onPersonnaliser }: ProprietesCarteJou
             onPress={onPersonnaliser}
             className="min-h-touch flex-row items-center rounded-full border border-line bg-surface px-4"
           >
-            <Ionicons name="pencil" size={15} color={FORET} />
+            <Ionicons name="pencil" size={15} color={COULEURS.forest} />
             <Text className="ml-2 text-sm font-bold text-ink">Personnaliser</Text>
           </Pressable>
         ) : null}

@@ -1,15 +1,17 @@
 // The editor's photo section: take or pick a photo, cut out on the phone, or go back to the club's.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { jetonsDesign } from '../ui/design';
+import { messageErreur } from '../core/http';
+import { COULEURS } from '../ui/design';
+import { useEcriture } from '../ui/useEcriture';
 import { choisirPhotoCarte, type SourcePhoto } from './choixPhotoCarte';
 import type { PhotoRetenue } from './enregistrementCarte';
 import type { PhotoCarte } from './photoCarte';
 import { messageChoixPhoto } from './textesEditeur';
 
-const FORET = jetonsDesign.brand.forest.value;
+/** A choice that failed, worded for the source it was made from. */
+class EchecChoix extends Error {}
 
 export type ProprietesBoutonPhoto = {
   icone: keyof typeof Ionicons.glyphMap;
@@ -28,7 +30,7 @@ export function BoutonPhoto({ icone, libelle, onPress, desactive = false }: Prop
       onPress={onPress}
       className={`min-h-touch flex-1 flex-row items-center justify-center rounded-xl border border-line bg-surface px-3 ${desactive ? 'opacity-disabled' : ''}`}
     >
-      <Ionicons name={icone} size={18} color={FORET} />
+      <Ionicons name={icone} size={18} color={COULEURS.forest} />
       <Text numberOfLines={1} className="ml-2 text-sm font-bold text-ink">
         {libelle}
       </Text>
@@ -48,23 +50,24 @@ export type ProprietesChoixDePhoto = {
 };
 
 export function ChoixDePhoto({ photo, aPhotoCarte, onPhoto, onPhotoDuClub, inactif = false, onChoixEnCours }: ProprietesChoixDePhoto) {
-  const [enCours, setEnCours] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-
-  async function choisir(source: SourcePhoto) {
-    setErreur(null);
-    setEnCours(true);
-    onChoixEnCours?.(true);
-    try {
-      const choisie = await choisirPhotoCarte(source);
-      if (choisie !== null) onPhoto(choisie);
-    } catch (e) {
-      setErreur(messageChoixPhoto(e, source));
-    } finally {
-      setEnCours(false);
-      onChoixEnCours?.(false);
-    }
-  }
+  const choix = useEcriture(
+    async (source: SourcePhoto) => {
+      onChoixEnCours?.(true);
+      try {
+        const choisie = await choisirPhotoCarte(source);
+        // Handed over even when the flag picker has taken this section's place meanwhile.
+        if (choisie !== null) onPhoto(choisie);
+      } catch (e) {
+        throw new EchecChoix(messageChoixPhoto(e, source));
+      } finally {
+        onChoixEnCours?.(false);
+      }
+    },
+    { message: (e) => (e instanceof EchecChoix ? e.message : messageErreur(e)) },
+  );
+  const enCours = choix.occupe;
+  const erreur = choix.erreur;
+  const choisir = (source: SourcePhoto) => void choix.lancer(source);
 
   const retourClub = photo.source === 'nouvelle' || (photo.source === 'actuelle' && aPhotoCarte);
   return (
@@ -77,8 +80,8 @@ export function ChoixDePhoto({ photo, aPhotoCarte, onPhoto, onPhotoDuClub, inact
         </View>
       ) : (
         <View className="flex-row gap-2">
-          <BoutonPhoto icone="camera-outline" libelle="Prendre une photo" desactive={inactif} onPress={() => void choisir('appareil')} />
-          <BoutonPhoto icone="images-outline" libelle="Choisir une photo" desactive={inactif} onPress={() => void choisir('galerie')} />
+          <BoutonPhoto icone="camera-outline" libelle="Prendre une photo" desactive={inactif} onPress={() => choisir('appareil')} />
+          <BoutonPhoto icone="images-outline" libelle="Choisir une photo" desactive={inactif} onPress={() => choisir('galerie')} />
         </View>
       )}
       {erreur !== null ? (
@@ -95,7 +98,7 @@ export function ChoixDePhoto({ photo, aPhotoCarte, onPhoto, onPhotoDuClub, inact
           onPress={onPhotoDuClub}
           className={`min-h-touch flex-row items-center self-start ${inactif ? 'opacity-disabled' : ''}`}
         >
-          <Ionicons name="arrow-undo-outline" size={16} color={FORET} />
+          <Ionicons name="arrow-undo-outline" size={16} color={COULEURS.forest} />
           <Text className="ml-1 text-sm font-bold text-forest">Revenir à la photo du club</Text>
         </Pressable>
       ) : null}

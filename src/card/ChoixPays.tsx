@@ -1,9 +1,10 @@
 // The flag picker: a search over the French names, "Aucun drapeau" first when nothing is searched.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { jetonsDesign } from '../ui/design';
+import { ChampTexte } from '../ui/ChampTexte';
+import { COULEURS } from '../ui/design';
 import { drapeauEmoji, paysCarte } from './contratCarte';
 import { DRAPEAU_BLANC, paysTrouves } from './textesEditeur';
 
@@ -25,13 +26,12 @@ export function ChoixPays({ actuel, onChoisir }: ProprietesChoixPays) {
   return (
     <View className="flex-1">
       <View className="px-4 pb-2 pt-3">
-        <TextInput
-          value={recherche}
-          onChangeText={setRecherche}
+        <ChampTexte
+          libelle="Rechercher un pays"
+          valeur={recherche}
+          onChange={setRecherche}
           placeholder="Rechercher un pays"
-          accessibilityLabel="Rechercher un pays"
           autoCorrect={false}
-          className="min-h-touch rounded-xl border border-line bg-surface px-3 text-base text-ink"
         />
       </View>
       <FlatList
@@ -54,7 +54,7 @@ export function ChoixPays({ actuel, onChoisir }: ProprietesChoixPays) {
               <Text numberOfLines={1} className={`flex-1 text-base text-ink ${choisi ? 'font-bold' : ''}`}>
                 {item.nom}
               </Text>
-              {choisi ? <Ionicons name="checkmark" size={20} color={jetonsDesign.brand.forest.value} /> : null}
+              {choisi ? <Ionicons name="checkmark" size={20} color={COULEURS.forest} /> : null}
             </Pressable>
           );
         }}

@@ -5,14 +5,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { ClubAffiche } from '../core/clubAffiche';
 import type { DonneesCarteJoueur } from '../core/donneesCarteJoueur';
 import { initialesDe } from '../ui/couleursClub';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { ECU, ECU_BOITE, ECU_FILET, MESURES, REPERES } from './geometrieCarte';
 import { IMAGES_CHAMPIONNAT } from './imagesChampionnat';
 import { libelleChampionnat, LOGOS_CHAMPIONNAT } from './textesCarte';
 import type { CouleursCarte } from './themeCarte';
 import { adresseImage } from '../core/adresseHttps';
 
-const CRAIE = jetonsDesign.brand.chalk.value;
 const { ecart, medaillon, ecu, initiales: INITIALES } = MESURES.ecusson;
 
 const nonVide = (texte: string | null | undefined): texte is string => typeof texte === 'string' && texte.trim() !== '';
@@ -38,7 +37,7 @@ export function EcussonCarte({ carte, club, theme, surImage }: ProprietesEcusson
     return (
       <View style={[marge, { width: medaillon.cote, height: medaillon.cote }]}>
         <Svg width={medaillon.cote} height={medaillon.cote}>
-          <Circle cx={centre} cy={centre} r={medaillon.rayon} fill={CRAIE} stroke={theme.accent} strokeWidth={medaillon.trait} />
+          <Circle cx={centre} cy={centre} r={medaillon.rayon} fill={COULEURS.chalk} stroke={theme.accent} strokeWidth={medaillon.trait} />
         </Svg>
         {/* A crest that fails still counts as loaded: the medallion stays, and a share does not wait for it. */}
         <Image

@@ -3,6 +3,7 @@ import {
   regler,
   envoyer,
   choisir,
+  CHOISIE,
   REPONSE,
   onEnregistre,
   ouvrir,
@@ -50,6 +51,23 @@ describe('photo', () => {
     await act(async () => enCours.resolve(null));
     expect(screen.getByRole('button', { name: 'Prendre une photo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enregistrer ma carte' })).toBeEnabled();
+  });
+
+  test('two photo presses in one frame start one choice', async () => {
+    const enCours = differe<PhotoCarte | null>();
+    choisir.mockReturnValue(enCours.promise);
+    ouvrir();
+    const camera = screen.getByRole('button', { name: 'Prendre une photo' });
+    const galerie = screen.getByRole('button', { name: 'Choisir une photo' });
+    // In one frame: the second press lands before the buttons give way to the spinner.
+    act(() => {
+      fireEvent.press(camera);
+      fireEvent.press(galerie);
+    });
+    expect(choisir).toHaveBeenCalledTimes(1);
+    expect(choisir).toHaveBeenCalledWith('appareil');
+    await act(async () => enCours.resolve(CHOISIE));
+    expect(dernierApercu().photo).toEqual({ source: 'nouvelle', photo: CHOISIE });
   });
 
   test('while a save runs the photo buttons are inert, so no photo chosen then is lost', async () => {

@@ -29,6 +29,22 @@ describe('settings and save', () => {
     expect(screen.getByText('Enregistrement…')).toBeTruthy();
   });
 
+  test('two presses on "Enregistrer" in one frame start one save', async () => {
+    const reponse = differe<Personnalisation>();
+    regler.mockReturnValue(reponse.promise);
+    ouvrir();
+    const bouton = screen.getByRole('button', { name: 'Enregistrer ma carte' });
+    // In one frame: the second press lands before the button is drawn again as busy.
+    act(() => {
+      fireEvent.press(bouton);
+      fireEvent.press(bouton);
+    });
+    await act(async () => {});
+    expect(regler).toHaveBeenCalledTimes(1);
+    await act(async () => reponse.resolve(REPONSE));
+    expect(onEnregistre).toHaveBeenCalledTimes(1);
+  });
+
   test('a swatch and a framing from the preview are what the save sends', async () => {
     ouvrir();
     fireEvent.press(screen.getByRole('radio', { name: 'Fond Pelouse' }));

@@ -6,14 +6,16 @@ import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { messageErreur } from '../core/http';
 import type { Personnalisation, ReglagesCarte } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { useEcriture } from '../ui/useEcriture';
 import { ChoixDePhoto } from './ChoixDePhoto';
 import { PHOTO_CARTE_POSSIBLE } from './choixPhotoCarte';
 import { ChoixPays } from './ChoixPays';
 import { CADRAGE_PAR_DEFAUT, estFondCarte, FONDS_CARTE, type Cadrage, type CodeFond } from './contratCarte';
-import { enregistrerCarte, type PhotoRetenue } from './enregistrementCarte';
+import { enregistrerCarte, type ChoixCarte, type PhotoRetenue } from './enregistrementCarte';
 import { RacineGestes } from './gesteCadrage';
 import { Pastille } from './Pastille';
 import type { PhotoCarte } from './photoCarte';
@@ -36,6 +38,9 @@ export type ProprietesEditeurCarte = {
 
 const ACTUELLE: PhotoRetenue = { source: 'actuelle' };
 
+/** A save that failed, with the owner's sentence. */
+class EchecEnregistrement extends Error {}
+
 function Section({ titre, children }: { titre: string; children: ReactNode }) {
   return (
     <View className="mt-6">
@@ -54,10 +59,30 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
   const [cadrage, setCadrage] = useState<Cadrage>(cadrageInitial);
   const [geste, setGeste] = useState(false);
   const [choixPays, setChoixPays] = useState(false);
-  const [enregistrement, setEnregistrement] = useState(false);
   const [choixPhotoEnCours, setChoixPhotoEnCours] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
   const controle = useRef<AbortController | null>(null);
+  // A save that went through leaves the button busy: the caller closes the editor.
+  const [enregistre, setEnregistre] = useState(false);
+  const sauvegarde = useEcriture(
+    async (choix: ChoixCarte) => {
+      const ce = new AbortController();
+      controle.current = ce;
+      const issue = await enregistrerCarte(choix, aPhotoCarte, ce.signal);
+      if (issue.etat === 'echec') throw new EchecEnregistrement(issue.message);
+      return issue;
+    },
+    {
+      message: (e) => (e instanceof EchecEnregistrement ? e.message : messageErreur(e)),
+      // A cancelled save ends silently.
+      apres: (issue) => {
+        if (issue.etat !== 'enregistre') return;
+        setEnregistre(true);
+        onEnregistre(issue.personnalisation);
+      },
+    },
+  );
+  const enregistrement = sauvegarde.occupe || enregistre;
+  const erreur = sauvegarde.erreur;
 
   // Closing for any reason gives up the save under way.
   useEffect(() => () => controle.current?.abort(), []);
@@ -65,21 +90,6 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
   function annuler() {
     controle.current?.abort();
     onFermer();
-  }
-
-  async function enregistrer() {
-    setErreur(null);
-    setEnregistrement(true);
-    const ce = new AbortController();
-    controle.current = ce;
-    const issue = await enregistrerCarte({ fond, drapeau, cadrage, photo }, aPhotoCarte, ce.signal);
-    if (issue.etat === 'enregistre') {
-      // The caller closes the editor: the button stays busy until then.
-      onEnregistre(issue.personnalisation);
-      return;
-    }
-    if (issue.etat === 'echec') setErreur(issue.message);
-    setEnregistrement(false);
   }
 
   function surPhoto(choisie: PhotoCarte) {
@@ -157,7 +167,7 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
                     <Text numberOfLines={1} className="flex-1 text-base text-ink">
                       {affiche.nom}
                     </Text>
-                    <Ionicons name="chevron-forward" size={18} color={jetonsDesign.neutral.light.muted.value} />
+                    <Ionicons name="chevron-forward" size={18} color={COULEURS.muted} />
                   </Pressable>
                 </Section>
                 <Text className="mt-6 text-xs text-muted">L’écusson du club ne se change pas.</Text>
@@ -174,11 +184,11 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
                   occupe={enregistrement}
                   // A photo being cut out would not be part of the save, then lost when the editor closes.
                   desactive={choixPhotoEnCours}
-                  onPress={() => void enregistrer()}
+                  onPress={() => void sauvegarde.lancer({ fond, drapeau, cadrage, photo })}
                 >
                   {enregistrement ? (
                     <View className="flex-row items-center">
-                      <ActivityIndicator color={jetonsDesign.brand.chalk.value} />
+                      <ActivityIndicator color={COULEURS.chalk} />
                       <Text className="ml-2 text-sm font-bold text-club-on-primary">Enregistrement…</Text>
                     </View>
                   ) : (

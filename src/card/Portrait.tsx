@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 import Svg, { Defs, G, Image as ImageSvg, LinearGradient, Mask, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import type { DonneesCarteJoueur } from '../core/donneesCarteJoueur';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { useCadrageVivant } from './cadrageVivant';
 import type { Cadrage } from './contratCarte';
 import {
@@ -28,8 +28,6 @@ import type { PhotoCarte } from './photoCarte';
 import { usePhotoCarte } from './preparationPhotoCarte';
 import type { CouleursCarte } from './themeCarte';
 
-const CRAIE = jetonsDesign.brand.chalk.value;
-
 export type ProprietesPortraitPhoto = {
   photo: PhotoCarte & { etat: 'detouree' | 'brute' };
   prenom: string;
@@ -44,16 +42,16 @@ export function DefsBords() {
   return (
     <>
       <LinearGradient id={id('bords-x')} x1="0" y1="0" x2="1" y2="0">
-        <Stop offset={0} stopColor={CRAIE} stopOpacity={0} />
-        <Stop offset={BORD_ESTOMPE} stopColor={CRAIE} stopOpacity={1} />
-        <Stop offset={1 - BORD_ESTOMPE} stopColor={CRAIE} stopOpacity={1} />
-        <Stop offset={1} stopColor={CRAIE} stopOpacity={0} />
+        <Stop offset={0} stopColor={COULEURS.chalk} stopOpacity={0} />
+        <Stop offset={BORD_ESTOMPE} stopColor={COULEURS.chalk} stopOpacity={1} />
+        <Stop offset={1 - BORD_ESTOMPE} stopColor={COULEURS.chalk} stopOpacity={1} />
+        <Stop offset={1} stopColor={COULEURS.chalk} stopOpacity={0} />
       </LinearGradient>
       <LinearGradient id={id('bords-y')} x1="0" y1="0" x2="0" y2="1">
-        <Stop offset={0} stopColor={CRAIE} stopOpacity={0} />
-        <Stop offset={BORD_ESTOMPE} stopColor={CRAIE} stopOpacity={1} />
-        <Stop offset={fin} stopColor={CRAIE} stopOpacity={1} />
-        <Stop offset={1} stopColor={CRAIE} stopOpacity={0} />
+        <Stop offset={0} stopColor={COULEURS.chalk} stopOpacity={0} />
+        <Stop offset={BORD_ESTOMPE} stopColor={COULEURS.chalk} stopOpacity={1} />
+        <Stop offset={fin} stopColor={COULEURS.chalk} stopOpacity={1} />
+        <Stop offset={1} stopColor={COULEURS.chalk} stopOpacity={0} />
       </LinearGradient>
       <Mask id={id('masque-bords-x')} maskUnits="userSpaceOnUse" x={0} y={0} width={PHOTO.largeur} height={PHOTO.hauteur}>
         <Rect x={0} y={0} width={PHOTO.largeur} height={PHOTO.hauteur} fill={`url(#${id('bords-x')})`} />
@@ -103,8 +101,8 @@ export function PortraitDetoure({ photo, prenom, cadrage, surImage }: Proprietes
     <CadrePhoto prenom={prenom} cadrage={cadrage} mesure={mesure}>
       <Defs>
         <LinearGradient id={id('rampe-detouree')} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={DEBUT_FONDU_DETOURE} stopColor={CRAIE} stopOpacity={1} />
-          <Stop offset={1} stopColor={CRAIE} stopOpacity={0} />
+          <Stop offset={DEBUT_FONDU_DETOURE} stopColor={COULEURS.chalk} stopOpacity={1} />
+          <Stop offset={1} stopColor={COULEURS.chalk} stopOpacity={0} />
         </LinearGradient>
         <Mask id={id('masque-detouree')} maskUnits="userSpaceOnUse" {...boite}>
           <Rect {...boite} fill={`url(#${id('rampe-detouree')})`} />
@@ -135,12 +133,12 @@ export function PortraitFondu({ photo, prenom, cadrage, surImage }: ProprietesPo
     <CadrePhoto prenom={prenom} cadrage={cadrage} mesure={mesure}>
       <Defs>
         <RadialGradient id={id('vignette')} cx={vignette.cx} cy={vignette.cy} fx={vignette.cx} fy={vignette.cy} r={vignette.rayon}>
-          <Stop offset={vignette.debut} stopColor={CRAIE} stopOpacity={1} />
-          <Stop offset={vignette.fin} stopColor={CRAIE} stopOpacity={0} />
+          <Stop offset={vignette.debut} stopColor={COULEURS.chalk} stopOpacity={1} />
+          <Stop offset={vignette.fin} stopColor={COULEURS.chalk} stopOpacity={0} />
         </RadialGradient>
         <LinearGradient id={id('rampe-bas')} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={rampeBas} stopColor={CRAIE} stopOpacity={1} />
-          <Stop offset={1} stopColor={CRAIE} stopOpacity={0} />
+          <Stop offset={rampeBas} stopColor={COULEURS.chalk} stopOpacity={1} />
+          <Stop offset={1} stopColor={COULEURS.chalk} stopOpacity={0} />
         </LinearGradient>
         <Mask id={id('masque-pourtour')} maskUnits="userSpaceOnUse" {...boite}>
           <Rect {...boite} fill={`url(#${id('vignette')})`} />

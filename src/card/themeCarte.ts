@@ -2,7 +2,7 @@
 // mixes come out in lower case; those taken as they are keep the case they came in.
 import type { DonneesEcusson } from '../core/typesLicencie';
 import { contraste, mix, type Couleur } from '../ui/couleursClub';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS, jetonsDesign } from '../ui/design';
 import { estFondCarte } from './contratCarte';
 
 export type CouleursCarte = {
@@ -23,11 +23,6 @@ export const CONTRASTE_TEXTE_MIN = 3;
 /** Blends of the accent toward the text colour, tried in this order. */
 export const PAS_MELANGE: readonly number[] = [0.15, 0.3, 0.45, 0.6, 0.75];
 
-const FORET = jetonsDesign.brand.forest.value;
-const CRAIE = jetonsDesign.brand.chalk.value;
-const NUIT = jetonsDesign.brand.navy.value;
-const HERBE_CLAIRE = jetonsDesign.brand['grass-light'].value;
-const ENCRE = jetonsDesign.neutral.light.ink.value;
 const FONDS = jetonsDesign.carte.fonds;
 
 const HEXA = /^#[0-9a-fA-F]{6}$/;
@@ -62,15 +57,15 @@ function sourceDe(ecusson: DonneesEcusson | null, fond: string): Source {
 export function themeCarte(ecusson: DonneesEcusson | null, fond = 'club'): CouleursCarte {
   const source = sourceDe(ecusson, fond);
   const primaire = source !== null && valide(source.principale) ? source.principale : null;
-  const base = primaire ?? FORET;
-  const haut = mix(base, CRAIE, 0.1);
-  const bas = mix(base, NUIT, 0.3);
+  const base = primaire ?? COULEURS.forest;
+  const haut = mix(base, COULEURS.chalk, 0.1);
+  const bas = mix(base, COULEURS.navy, 0.3);
   const milieu = mix(haut, bas, 0.5);
   // A tie goes to chalk.
-  const texte = contraste(ENCRE, milieu) <= contraste(CRAIE, milieu) ? CRAIE : ENCRE;
+  const texte = contraste(COULEURS.ink, milieu) <= contraste(COULEURS.chalk, milieu) ? COULEURS.chalk : COULEURS.ink;
 
   const candidat =
-    source !== null && valide(source.secondaire) ? source.secondaire : primaire === null ? HERBE_CLAIRE : null;
+    source !== null && valide(source.secondaire) ? source.secondaire : primaire === null ? COULEURS.grassLight : null;
   const accent = candidat !== null && ecartTeinte(candidat, milieu) >= ECART_TEINTE_MIN ? candidat : texte;
 
   let accentTexte = texte;
@@ -83,5 +78,5 @@ export function themeCarte(ecusson: DonneesEcusson | null, fond = 'club'): Coule
 
 /** The colour of the neon's sparks. */
 export function couleurEclat(theme: CouleursCarte): Couleur {
-  return mix(theme.accent, CRAIE, 0.55);
+  return mix(theme.accent, COULEURS.chalk, 0.55);
 }

@@ -9,6 +9,7 @@ import type { EvenementCalendrier } from '../core/typesLicencie';
 import type { ConsentementForme, Questionnaire } from '../core/typesPerformance';
 import { AccueilLicencie } from './AccueilLicencie';
 import { entrainement, match, page, personne, stats } from '../../jest/fixturesLicencie';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -34,15 +35,10 @@ jest.mock('../card/CarteDuJoueur', () => {
     ),
   };
 });
+// The RPE card opens "Ma forme" by itself (its own tests say how); here it only stands in its place.
 jest.mock('../performance/CarteRpeAccueil', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    CarteRpeAccueil: ({ onOuvrir }: { onOuvrir: (e: unknown) => void }) => (
-      <Pressable accessibilityRole="button" onPress={onOuvrir}>
-        <Text>Carte RPE</Text>
-      </Pressable>
-    ),
-  };
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { CarteRpeAccueil: () => <Text>Carte RPE</Text> };
 });
 const mockAccueilPro = jest.fn();
 jest.mock('../performance/EcranAccueilPro', () => {
@@ -79,10 +75,9 @@ afterEach(() => jest.restoreAllMocks());
 const vider = () => act(async () => {});
 
 function afficher(espace: EspacePro | null | undefined) {
-  const onOuvrirMatch = jest.fn();
-  const onOuvrirForme = jest.fn();
-  render(<AccueilLicencie espace={espace} club={CLUB} onOuvrirMatch={onOuvrirMatch} onOuvrirForme={onOuvrirForme} />);
-  return { onOuvrirMatch, onOuvrirForme };
+  const { ouvrir, wrapper } = ouvrirFactice();
+  render(<AccueilLicencie espace={espace} club={CLUB} />, { wrapper });
+  return ouvrir;
 }
 
 const CONSENTEMENT: ConsentementForme = {
@@ -125,22 +120,21 @@ describe('home switch', () => {
     expect(screen.queryByText('Accueil pro')).toBeNull();
   });
 
-  test('with a pro space: the pro home, handed the four properties as they are', () => {
+  test('with a pro space: the pro home, handed the space and the club as they are', () => {
     const espace = { personne: LEA, consentement: CONSENTEMENT };
-    const { onOuvrirMatch, onOuvrirForme } = afficher(espace);
+    afficher(espace);
     expect(screen.getByText('Accueil pro')).toBeTruthy();
-    expect(mockAccueilPro).toHaveBeenLastCalledWith({ espace, club: CLUB, onOuvrirMatch, onOuvrirForme });
+    expect(mockAccueilPro).toHaveBeenLastCalledWith({ espace, club: CLUB });
     expect(accueil).not.toHaveBeenCalled();
   });
 
-  test('the plain home opens "Ma forme" without a target, from the wellness card and from the RPE card', async () => {
+  test('the plain home opens "Ma forme" without a target from the wellness card', async () => {
     questionnaires.mockResolvedValue([questionnaire('q1', 'ouvert')]);
-    const { onOuvrirForme } = afficher(null);
+    const ouvrir = afficher(null);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Comment va Léa ? Avant l’entraînement' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Carte RPE' }));
-    expect(onOuvrirForme).toHaveBeenCalledTimes(2);
-    expect(onOuvrirForme.mock.calls).toEqual([[], []]);
+    expect(ouvrir.mock.calls).toEqual([['forme', null]]);
+    expect(screen.getByText('Carte RPE')).toBeTruthy();
     expect(questionnaires).toHaveBeenCalledWith();
   });
 });
@@ -207,9 +201,9 @@ describe('chips, feed and player card', () => {
 
   test('a match card opens the match sheet with the item’s id', async () => {
     accueil.mockResolvedValue(page([match('m7', LEA)]));
-    const { onOuvrirMatch } = afficher(null);
+    const ouvrir = afficher(null);
     fireEvent.press(await screen.findByText('U13 F - AS Rivière'));
-    expect(onOuvrirMatch).toHaveBeenCalledWith('m7');
+    expect(ouvrir).toHaveBeenCalledWith('ficheMatch', 'm7');
   });
 
   test('a failed feed: the error in place of the cards, and "Réessayer" loads persons, feed and card again', async () => {

@@ -12,11 +12,9 @@ export type ProprietesAccueilLicencie = {
   /** Absent while the pro state loads, null without the pro presentation. */
   espace?: EspacePro | null;
   club?: ClubAffiche | null;
-  onOuvrirMatch: (matchId: string) => void;
-  onOuvrirForme: (questionnaireId?: string) => void;
 };
 
-export function AccueilLicencie({ espace, club = null, onOuvrirMatch, onOuvrirForme }: ProprietesAccueilLicencie) {
+export function AccueilLicencie({ espace, club = null }: ProprietesAccueilLicencie) {
   if (espace === undefined) {
     return (
       <View className="flex-1 items-center justify-center bg-paper">
@@ -24,9 +22,6 @@ export function AccueilLicencie({ espace, club = null, onOuvrirMatch, onOuvrirFo
       </View>
     );
   }
-  if (espace === null) {
-    // The plain home always opens "Ma forme" without a target questionnaire.
-    return <EcranAccueil club={club} onOuvrirMatch={onOuvrirMatch} onOuvrirForme={() => onOuvrirForme()} />;
-  }
-  return <EcranAccueilPro espace={espace} club={club} onOuvrirMatch={onOuvrirMatch} onOuvrirForme={onOuvrirForme} />;
+  if (espace === null) return <EcranAccueil club={club} />;
+  return <EcranAccueilPro espace={espace} club={club} />;
 }

@@ -1,13 +1,15 @@
 // Absences of several days: declared for one followed person over a range of days, and withdrawn.
-import { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateEnClair, detailIndisponibilite } from '../core/domaineLicencie';
 import type { Indisponibilite, NouvelleIndisponibilite, Personne } from '../core/typesLicencie';
 import { messagePropre } from '../core/messagePropre';
 import { Bouton } from '../ui/Bouton';
+import { ChampTexte } from '../ui/ChampTexte';
 import { BarrePuces, Puce } from '../ui/Puce';
+import { useEcriture } from '../ui/useEcriture';
 import { SelecteurPeriode, type PeriodeChoisie } from './SelecteurPeriode';
 
 export const LONGUEUR_MAX_MOTIF = 200;
@@ -43,38 +45,31 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
   const [personneId, setPersonneId] = useState<string | null>(null);
   const [periode, setPeriode] = useState<PeriodeChoisie>(PERIODE_VIDE);
   const [motif, setMotif] = useState('');
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  // Two presses in one frame must not send twice.
-  const enCours = useRef(false);
+  // A declaration and the withdrawals share one sending flag. Each write hands back what follows its
+  // success; on a failure what was typed and picked stays.
+  const envoi = useEcriture(
+    async (requete: () => Promise<unknown>, suite: () => void = () => {}) => {
+      await requete();
+      return suite;
+    },
+    {
+      message: messagePropre,
+      apres: (suite) => {
+        suite();
+        onChange();
+      },
+    },
+  );
 
   // A single person is chosen by itself, also when the persons arrive later.
   const choisi = personneId ?? (personnes.length === 1 ? personnes[0].id : null);
   const { du, au } = periode;
   const pret = choisi !== null && du !== null && au !== null;
 
-  async function ecrire(requete: () => Promise<unknown>, apres: () => void) {
-    if (enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setErreur(null);
-    try {
-      await requete();
-      apres();
-      onChange();
-    } catch (e) {
-      // What was typed and picked stays.
-      setErreur(messagePropre(e));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-  }
-
   function declarer() {
     if (choisi === null || du === null || au === null) return;
     const corps = absenceAEnvoyer(choisi, du, au, motif);
-    void ecrire(
+    void envoi.lancer(
       () => api.declarerIndisponibilite(corps),
       () => {
         setPeriode(PERIODE_VIDE);
@@ -101,25 +96,25 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
         <SelecteurPeriode du={du} au={au} onChange={setPeriode} />
       </View>
 
-      <TextInput
-        value={motif}
-        onChangeText={setMotif}
+      <ChampTexte
+        libelle="Motif (facultatif)"
+        valeur={motif}
+        onChange={setMotif}
         maxLength={LONGUEUR_MAX_MOTIF}
         placeholder="Motif (facultatif) — vacances, stage…"
-        accessibilityLabel="Motif (facultatif)"
-        className="mt-3 min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-ink"
+        className="mt-3"
       />
 
-      {erreur !== null ? (
+      {envoi.erreur !== null ? (
         <Text accessibilityRole="alert" className="mt-2 text-sm font-bold text-danger">
-          {erreur}
+          {envoi.erreur}
         </Text>
       ) : null}
 
       <Bouton
-        texte={libelleEnvoiAbsence(envoi, choisi !== null, pret)}
+        texte={libelleEnvoiAbsence(envoi.occupe, choisi !== null, pret)}
         desactive={!pret}
-        occupe={envoi}
+        occupe={envoi.occupe}
         onPress={declarer}
         className="mt-3"
       />
@@ -138,8 +133,8 @@ export function BlocAbsence({ personnes, indispos, onChange }: ProprietesBlocAbs
                 <Bouton
                   variante="lienDanger"
                   texte="Retirer"
-                  desactive={envoi}
-                  onPress={() => void ecrire(() => api.retirerIndisponibilite(indispo.id), () => {})}
+                  desactive={envoi.occupe}
+                  onPress={() => void envoi.lancer(() => api.retirerIndisponibilite(indispo.id))}
                   className="px-2"
                 />
               </View>

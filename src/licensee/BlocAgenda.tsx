@@ -1,7 +1,7 @@
 // The subscription that puts the trainings into the phone's calendar. Its address is a secret of
 // the account: it is shown once, after a regeneration, and leaves the screen only when the user
 // adds or shares it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
@@ -11,8 +11,10 @@ import { messagePropre } from '../core/messagePropre';
 import { ouvrirAdresse } from '../core/ouvrirAdresse';
 import { partagerTexte } from '../core/partagerTexte';
 import { Bouton } from '../ui/Bouton';
+import { EtatErreur } from '../ui/EtatErreur';
 import { useChargement } from '../ui/useChargement';
 import { IndicateurActivite } from '../ui/etatsListe';
+import { useEcriture } from '../ui/useEcriture';
 
 /** The feed's address for the calendar applications; null when it is not an http(s) address. */
 export function adresseWebcal(lien: string): string | null {
@@ -35,72 +37,43 @@ function ajouterAMonAgenda(lien: string) {
 export function BlocAgenda() {
   const [charge, changerAbonnement, rechargerAbonnement] = useChargement<Agenda>('agenda', () => api.agenda());
   const [lien, setLien] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
-  const [erreurEcriture, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
-  const monte = useRef(true);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // Both writes share one busy flag; each runs its own steps.
+  const ecriture = useEcriture((travail: () => Promise<void>) => travail(), { message: messagePropre });
 
   const abonnement = charge.etat === 'pret' ? charge.valeur : null;
-  // A failed load shows its message with its own "Réessayer", and no spinner that would say it still
-  // loads; the writes are offered only once it is loaded.
-  const echecLecture = charge.etat === 'echec';
-  const erreur = echecLecture ? messagePropre(charge.erreur) : erreurEcriture;
-
-  async function ecrire(travail: () => Promise<void>) {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(true);
-    setErreur(null);
-    try {
-      await travail();
-    } catch (e) {
-      if (monte.current) setErreur(messagePropre(e));
-    } finally {
-      enCours.current = false;
-      if (monte.current) setOccupe(false);
-    }
-  }
 
   const regenerer = () =>
-    ecrire(async () => {
+    ecriture.lancer(async () => {
       const nouveau = await api.regenererAgenda();
-      if (!monte.current) return;
       changerAbonnement(() => nouveau);
       setLien(nouveau.url ?? null);
     });
 
   const couper = () =>
-    ecrire(async () => {
+    ecriture.lancer(async () => {
       await api.couperAgenda();
-      if (monte.current) setLien(null);
+      // The old link is dead even if the subscription cannot be read again.
+      setLien(null);
       const lu = await api.agenda();
       changerAbonnement(() => lu);
     });
+
+  const occupe = ecriture.occupe;
 
   return (
     <View>
       <Text className="text-sm text-muted">{INTRO}</Text>
 
-      {erreur !== null ? (
+      {ecriture.erreur !== null ? (
         <Text accessibilityRole="alert" className="mt-2 text-sm font-bold text-danger">
-          {erreur}
+          {ecriture.erreur}
         </Text>
       ) : null}
 
-      {echecLecture ? (
-        <Bouton
-          variante="lien"
-          texte="Réessayer"
-          onPress={() => void rechargerAbonnement()}
-          className="self-start"
-        />
+      {/* A failed read says why with its own "Réessayer", and no spinner that would say it still loads;
+          the writes are offered only once it is loaded. */}
+      {charge.etat === 'echec' ? (
+        <EtatErreur erreur={charge.erreur} onReessayer={() => void rechargerAbonnement()} />
       ) : abonnement === null ? (
         <View className="items-center py-4">
           <IndicateurActivite testID="agenda-chargement" />

@@ -5,17 +5,15 @@ import { Pressable, Text, View } from 'react-native';
 import { api } from '../core/apiLicencie';
 import { carteFormeAccueil } from '../core/domaineLicencie';
 import type { Questionnaire } from '../core/typesPerformance';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
 
-const FORET = jetonsDesign.brand.forest.value;
 const AUCUN_QUESTIONNAIRE: Questionnaire[] = [];
 
-export type ProprietesCarteFormeAccueil = {
-  onOuvrir: () => void;
-};
-
-export function CarteFormeAccueil({ onOuvrir }: ProprietesCarteFormeAccueil) {
+/** Opens "Ma forme" without a target questionnaire. */
+export function CarteFormeAccueil() {
+  const ouvrir = useOuvrir();
   const [questionnaires] = useChargement<Questionnaire[]>('questionnaires', () => api.formeQuestionnaires());
 
   // Without its data the card simply does not show.
@@ -26,10 +24,10 @@ export function CarteFormeAccueil({ onOuvrir }: ProprietesCarteFormeAccueil) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${carte.titre} ${carte.detail}`}
-      onPress={() => onOuvrir()}
+      onPress={() => ouvrir('forme', null)}
       className="mb-3 flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4"
     >
-      <Ionicons name="pulse-outline" size={24} color={FORET} />
+      <Ionicons name="pulse-outline" size={24} color={COULEURS.forest} />
       <View className="flex-1">
         <Text className="font-bold text-ink">{carte.titre}</Text>
         <Text className="text-sm text-muted">{carte.detail}</Text>

@@ -1,15 +1,16 @@
 // The guardian links the club has set up and that wait for the account holder's answer: confirmed
 // with a child's birth date, or refused.
-import { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { dateSaisieVersIso } from '../core/contrat';
-import { messageErreur } from '../core/http';
 import type { Rattachement } from '../core/typesLicencie';
 import { Bouton } from '../ui/Bouton';
+import { ChampTexte } from '../ui/ChampTexte';
 import { confirmer as demanderConfirmation } from '../ui/confirmer';
 import { useChargement } from '../ui/useChargement';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 
 export const DATE_MAL_SAISIE = 'Saisissez la date au format jour/mois/année, par exemple 14/03/2016.';
 
@@ -32,55 +33,27 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
   const [charges, , recharger] = useChargement<Rattachement[]>('rattachements', () => api.rattachementsEnAttente(), {
     garder: true,
   });
-  const [envoiId, setEnvoiId] = useState<string | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
   const [champId, setChampId] = useState<string | null>(null);
   const [saisie, setSaisie] = useState('');
-  // A second answer must not leave while one is on its way, even from the keyboard.
-  const envoiEnCours = useRef(false);
-  const monte = useRef(true);
-  const surChangement = useRef(onChange);
-
-  useEffect(() => {
-    surChangement.current = onChange;
-  }, [onChange]);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-
-  async function envoyer(lien: Rattachement, requete: () => Promise<unknown>) {
-    if (envoiEnCours.current) return;
-    envoiEnCours.current = true;
-    setEnvoiId(lien.id);
-    setErreur(null);
-    try {
-      await requete();
-      if (!monte.current) return;
+  // One answer at a time, whichever link it is for; a failure keeps the link, its field and what was typed.
+  const envois = useEcrituresParLigne((_id: string, requete: () => Promise<unknown>) => requete(), 'une', {
+    apres: () => {
       setChampId(null);
       setSaisie('');
       void recharger();
-      surChangement.current();
-    } catch (e) {
-      // The link stays pending, with its field and what was typed.
-      if (monte.current) setErreur(messageErreur(e));
-    } finally {
-      envoiEnCours.current = false;
-      if (monte.current) setEnvoiId(null);
-    }
-  }
+      onChange();
+    },
+  });
 
   function confirmer(lien: Rattachement) {
-    if (envoiEnCours.current) return;
+    // Also from the keyboard: nothing is checked or sent while an answer is on its way.
+    if (envois.unOccupe) return;
     const dateNaissance = dateSaisieVersIso(saisie);
     if (dateNaissance === null) {
-      setErreur(DATE_MAL_SAISIE);
+      envois.signaler(lien.id, DATE_MAL_SAISIE);
       return;
     }
-    void envoyer(lien, () => api.confirmerRattachement(lien.id, dateNaissance));
+    void envois.lancer(lien.id, () => api.confirmerRattachement(lien.id, dateNaissance));
   }
 
   function refuser(lien: Rattachement) {
@@ -90,21 +63,21 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
       confirmer: 'Ce n’est pas moi',
       destructif: true,
     }).then((oui) => {
-      if (oui) void envoyer(lien, () => api.refuserRattachement(lien.id));
+      if (oui) void envois.lancer(lien.id, () => api.refuserRattachement(lien.id));
     });
   }
 
   const liens = charges.valeur ?? [];
   if (liens.length === 0) return null;
 
-  const occupe = envoiId !== null;
+  const erreur = envois.derniereErreur;
 
   return (
     <View className="mb-3 gap-3">
       {liens.map((lien) => {
         const ouvert = champId === lien.id;
-        const libellePrincipal =
-          envoiId === lien.id ? 'Un instant…' : ouvert ? 'Confirmer' : 'C’est bien moi';
+        const envoi = envois.occupe(lien.id);
+        const libellePrincipal = envoi ? 'Un instant…' : ouvert ? 'Confirmer' : 'C’est bien moi';
         return (
           <View key={lien.id} className="rounded-2xl border border-club-primary bg-surface p-4">
             <Text className="font-bold text-ink">{titreRattachement(lien)}</Text>
@@ -115,15 +88,15 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
                 <Text className="text-sm font-bold text-ink">
                   {`Sa date de naissance${lien.enfants.length > 1 ? ' (celle de l’un d’eux)' : ''}`}
                 </Text>
-                <TextInput
-                  value={saisie}
-                  onChangeText={setSaisie}
+                <ChampTexte
+                  libelle="Date de naissance de l’enfant"
+                  valeur={saisie}
+                  onChange={setSaisie}
                   placeholder="JJ/MM/AAAA"
                   keyboardType="number-pad"
                   autoFocus
-                  accessibilityLabel="Date de naissance de l’enfant"
                   onSubmitEditing={() => confirmer(lien)}
-                  className="mt-1 rounded-xl border border-line bg-surface px-3 py-2 text-ink"
+                  className="mt-1"
                 />
               </View>
             ) : null}
@@ -132,22 +105,22 @@ export function CarteRattachements({ onChange }: ProprietesCarteRattachements) {
               <Bouton
                 variante="secondaire"
                 texte="Ce n’est pas moi"
-                desactive={occupe}
+                desactive={envois.unOccupe}
                 serre
                 onPress={() => refuser(lien)}
                 className="flex-1"
               />
               <Bouton
                 texte={libellePrincipal}
-                desactive={occupe}
-                occupe={envoiId === lien.id}
+                desactive={envois.unOccupe}
+                occupe={envoi}
                 serre
                 onPress={() => {
                   if (ouvert) {
                     confirmer(lien);
                   } else {
                     setChampId(lien.id);
-                    setErreur(null);
+                    envois.signaler(lien.id, null);
                   }
                 }}
                 className="flex-1"

@@ -13,6 +13,7 @@ import { CarteEntrainement } from '../ui/CarteEntrainement';
 import { CarteFormeAccueil } from './CarteFormeAccueil';
 import { CarteMatch } from '../ui/CarteMatch';
 import { CarteRattachements } from './CarteRattachements';
+import { useOuvrir } from '../ui/ouvrir';
 import { ListeVide, VueChargement } from '../ui/etatsListe';
 import { cleEvenement, remplacerEntrainement } from './filAgenda';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
@@ -20,14 +21,12 @@ import { useChargement } from '../ui/useChargement';
 
 export type ProprietesEcranAccueil = {
   club?: ClubAffiche | null;
-  onOuvrirMatch: (matchId: string) => void;
-  /** Opens "Ma forme"; without it the wellness and RPE cards do not show. */
-  onOuvrirForme?: () => void;
 };
 
 const AUCUNE_PERSONNE: Personne[] = [];
 
-export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: ProprietesEcranAccueil) {
+export function EcranAccueil({ club = null }: ProprietesEcranAccueil) {
+  const ouvrir = useOuvrir();
   const [personneId, setPersonneId] = useState<string | null>(null);
   // The chips keep what they had through a reload, and after a failed one.
   const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
@@ -63,7 +62,7 @@ export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: Prop
           keyExtractor={cleEvenement}
           renderItem={({ item }) =>
             item.type === 'match' ? (
-              <CarteMatch match={item} onPress={() => onOuvrirMatch(item.id)} />
+              <CarteMatch match={item} onPress={() => ouvrir('ficheMatch', item.id)} />
             ) : (
               <CarteEntrainement entrainement={item} onChange={mettreEnPlace} />
             )
@@ -71,12 +70,9 @@ export function EcranAccueil({ club = null, onOuvrirMatch, onOuvrirForme }: Prop
           contentContainerClassName="px-5 pb-8 pt-3"
           ListHeaderComponent={
             <>
-              {onOuvrirForme !== undefined ? (
-                <>
-                  <CarteFormeAccueil onOuvrir={() => onOuvrirForme()} />
-                  <CarteRpeAccueil onOuvrir={() => onOuvrirForme()} />
-                </>
-              ) : null}
+              {/* Both open "Ma forme" without a target questionnaire. */}
+              <CarteFormeAccueil />
+              <CarteRpeAccueil />
               {stats.etat === 'pret' ? <CarteDuJoueur stats={stats.valeur} club={club} /> : null}
             </>
           }

@@ -8,6 +8,7 @@ import type { EvenementCalendrier } from '../core/typesLicencie';
 import { EcranCalendrier } from './EcranCalendrier';
 import { entrainement, match, page, personne } from '../../jest/fixturesLicencie';
 import { regrouperCalendrier } from './regroupementCalendrier';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -62,22 +63,22 @@ describe('regrouperCalendrier', () => {
 
 describe('the calendar screen', () => {
   function afficher() {
-    const onOuvrirMatch = jest.fn();
-    render(<EcranCalendrier onOuvrirMatch={onOuvrirMatch} />);
-    return onOuvrirMatch;
+    const { ouvrir, wrapper } = ouvrirFactice();
+    render(<EcranCalendrier />, { wrapper });
+    return ouvrir;
   }
 
   test('two children convoked for one fixture share a card headed by both names; one not retained gets its own', async () => {
     calendrier.mockResolvedValue(
       page([match('m1', LEA), match('m1', TOM), match('m1', personne('p3', 'Zoé'), { statutJoueur: 'non_retenu' })]),
     );
-    const onOuvrirMatch = afficher();
+    const ouvrir = afficher();
     expect(await screen.findByText('Léa · Tom')).toBeTruthy();
     expect(screen.getByText('Zoé')).toBeTruthy();
     expect(screen.getAllByText('U13 F - AS Rivière')).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('U13 F - AS Rivière')[0]);
-    expect(onOuvrirMatch).toHaveBeenCalledWith('m1');
+    expect(ouvrir).toHaveBeenCalledWith('ficheMatch', 'm1');
   });
 
   test('two children in one training: two cards, and an absence changes that card only', async () => {

@@ -13,6 +13,7 @@ import { Puce } from '../ui/Puce';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
 import { regrouperCalendrier, type GroupeCalendrier } from './regroupementCalendrier';
 import { useChargement } from '../ui/useChargement';
+import { useOuvrir } from '../ui/ouvrir';
 
 type Periode = FiltreCalendrier['periode'];
 
@@ -21,25 +22,20 @@ const CALENDRIER_VIDE: Readonly<Record<Periode, string>> = {
   passees: 'Aucun résultat sur cette saison.',
 };
 
-export type ProprietesEcranCalendrier = {
-  onOuvrirMatch: (matchId: string) => void;
-};
-
 function CarteGroupe({
   groupe,
-  onOuvrirMatch,
   onChange,
 }: {
   groupe: GroupeCalendrier;
-  onOuvrirMatch: (matchId: string) => void;
   onChange: (entrainement: EvenementEntrainement) => void;
 }) {
+  const ouvrir = useOuvrir();
   const { evenement } = groupe;
   return (
     <View>
       <Text className="mb-1 text-xs font-bold text-muted">{groupe.membres.map((m) => m.person.firstName).join(' · ')}</Text>
       {evenement.type === 'match' ? (
-        <CarteMatch match={evenement} onPress={() => onOuvrirMatch(evenement.id)} />
+        <CarteMatch match={evenement} onPress={() => ouvrir('ficheMatch', evenement.id)} />
       ) : (
         <CarteEntrainement entrainement={evenement} onChange={onChange} />
       )}
@@ -50,12 +46,10 @@ function CarteGroupe({
 function ListeCalendrier({
   items,
   vide,
-  onOuvrirMatch,
   onChange,
 }: {
   items: readonly EvenementCalendrier[];
   vide: string;
-  onOuvrirMatch: (matchId: string) => void;
   onChange: (entrainement: EvenementEntrainement) => void;
 }) {
   const groupes = useMemo(() => regrouperCalendrier(items), [items]);
@@ -63,7 +57,7 @@ function ListeCalendrier({
     <FlatList
       data={groupes}
       keyExtractor={(g) => `${g.evenement.type}|${g.cle}`}
-      renderItem={({ item }) => <CarteGroupe groupe={item} onOuvrirMatch={onOuvrirMatch} onChange={onChange} />}
+      renderItem={({ item }) => <CarteGroupe groupe={item} onChange={onChange} />}
       contentContainerClassName="px-5 pb-8 pt-3"
       ListEmptyComponent={<ListeVide texte={vide} />}
     />
@@ -72,7 +66,7 @@ function ListeCalendrier({
 
 const AUCUNE_PERSONNE: Personne[] = [];
 
-export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
+export function EcranCalendrier() {
   const [personneId, setPersonneId] = useState<string | null>(null);
   const [periode, setPeriode] = useState<Periode>('a_venir');
   // The chips keep what they had through a reload, and after a failed one.
@@ -100,7 +94,6 @@ export function EcranCalendrier({ onOuvrirMatch }: ProprietesEcranCalendrier) {
         <ListeCalendrier
           items={charges}
           vide={CALENDRIER_VIDE[periode]}
-          onOuvrirMatch={onOuvrirMatch}
           onChange={mettreEnPlace}
         />
       )}

@@ -161,4 +161,20 @@ describe('answering', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(mockRafraichir).toHaveBeenCalledTimes(1);
   });
+
+  test('a failure belongs to the list it was made on: another chip shows the card without it', async () => {
+    convocations.mockResolvedValue(page([convocation('c1')]));
+    repondre.mockRejectedValue(new ApiError(409, 'Cette convocation n’attend plus de réponse.'));
+    render(<Onglet />);
+    await screen.findByText('Reçoit AS Rivière');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Disponible' }));
+    await vider();
+    expect(screen.getByRole('alert')).toHaveTextContent('Cette convocation n’attend plus de réponse.');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Toutes' }));
+    await screen.findByText('Reçoit AS Rivière');
+    expect(convocations).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // The licensee tab "Convocations": the convocations to come of every followed person, answered
 // "Disponible" or "Indisponible" from their cards, with the one a notification points to brought
 // into view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api, type FiltreConvocations } from '../core/apiLicencie';
@@ -12,7 +12,6 @@ import {
   RAISON_REPONSE_CLOSE,
   type TexteEtClasse,
 } from '../core/domaineLicencie';
-import { messageErreur } from '../core/http';
 import type { Convocation, Personne, ReponseConvocation } from '../core/typesLicencie';
 import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 import { usePush } from '../ui/push';
@@ -23,6 +22,7 @@ import { estAdresseHttps, ouvrirAdresseServeur } from '../core/ouvrirAdresse';
 import { Puce } from '../ui/Puce';
 import { PucesPersonnes } from '../ui/PucesPersonnes';
 import { useChargement } from '../ui/useChargement';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 
 /** Wait before scrolling to the target, so that the list has laid its cards out. */
 export const DELAI_DEFILEMENT_CIBLE_MS = 60;
@@ -47,13 +47,6 @@ function badgeStatut(statut: string): TexteEtClasse | null {
 /** Why the answers are closed; a status this version does not know gets the general sentence. */
 function raisonClose(statut: string): string {
   return possede(RAISON_REPONSE_CLOSE, statut) ? RAISON_REPONSE_CLOSE[statut] : RAISON_REPONSE_CLOSE.en_attente;
-}
-
-function sans(table: Readonly<Record<string, string>>, cle: string): Readonly<Record<string, string>> {
-  if (!possede(table, cle)) return table;
-  const copie = { ...table };
-  delete copie[cle];
-  return copie;
 }
 
 /** The criteria of one load, in the order the server documents them. */
@@ -186,9 +179,12 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
   const [personneId, setPersonneId] = useState<string | null>(null);
   // A target starts under "Toutes", so no load is made under "À répondre" only to be dropped.
   const [aRepondre, setARepondre] = useState(cibleConvocationId === null);
-  const [surligne, setSurligne] = useState<string | null>(null);
-  const [occupees, setOccupees] = useState<ReadonlySet<string>>(new Set());
-  const [echecs, setEchecs] = useState<Readonly<Record<string, string>>>({});
+  // A target that becomes set turns the filter off; the chosen person stays.
+  const [cibleVue, setCibleVue] = useState(cibleConvocationId);
+  if (cibleVue !== cibleConvocationId) {
+    setCibleVue(cibleConvocationId);
+    if (cibleConvocationId !== null) setARepondre(false);
+  }
 
   // The chips keep what they had through a reload, and after a failed one.
   const [lues, , rechargerPersonnes] = useChargement<Personne[]>('personnes', () => api.personnes(), { garder: true });
@@ -200,25 +196,27 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
   );
   const liste = chargee.etat === 'pret' ? chargee.valeur : null;
 
-  // The failed answers belong to the list they were made on.
-  const [echecsDeLaListe, setEchecsDeLaListe] = useState(cleListe);
-  if (echecsDeLaListe !== cleListe) {
-    setEchecsDeLaListe(cleListe);
-    setEchecs({});
-  }
+  // Each card answers on its own: a second tap on a card whose answer runs does nothing, the other
+  // cards stay free. A failure leaves the card's record and its buttons; the count is not read again.
+  const reponses = useEcrituresParLigne(
+    async (_ligne: string, id: string, reponse: Reponse) => {
+      const miseAJour = await api.repondre(id, { reponse });
+      void rafraichir();
+      changerListe((actuelle) => actuelle.map((c) => (c.id === miseAJour.id ? miseAJour : c)));
+    },
+    'chacune',
+  );
+  // The failed answers belong to the list they were made on: a card is a row of one load, so that
+  // another choice of chips, or "Réessayer", starts with no failure shown.
+  const [essai, setEssai] = useState(0);
+  const ligne = (id: string) => JSON.stringify([cleListe, essai, id]);
 
   const refListe = useRef<FlatList<Convocation>>(null);
-  // Answers under way, by card: a second tap in the same frame must not start a second one.
-  const reponsesEnCours = useRef(new Set<string>());
   const amorce = useRef(proposerAmorceAuto);
 
   useEffect(() => {
     amorce.current = proposerAmorceAuto;
   }, [proposerAmorceAuto]);
-
-  useEffect(() => {
-    if (cibleConvocationId !== null) setARepondre(false);
-  }, [cibleConvocationId]);
 
   useEffect(() => {
     if (liste === null || liste.length === 0) return;
@@ -228,11 +226,19 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
       .catch(() => {});
   }, [liste]);
 
+  // The target card is highlighted anew by each list and each target that hold it, until the
+  // timer of that pair puts the highlight out.
+  const [eteinte, setEteinte] = useState<{ liste: Convocation[]; cible: string } | null>(null);
+  const cibleDansLaListe = liste !== null && liste.some((c) => c.id === cibleConvocationId);
+  const surligne =
+    cibleDansLaListe && !(eteinte !== null && eteinte.liste === liste && eteinte.cible === cibleConvocationId)
+      ? cibleConvocationId
+      : null;
+
   useEffect(() => {
     if (liste === null || cibleConvocationId === null) return;
     const index = liste.findIndex((c) => c.id === cibleConvocationId);
     if (index < 0) return;
-    setSurligne(cibleConvocationId);
     const defilement = setTimeout(() => {
       try {
         refListe.current?.scrollToIndex({ index, animated: true, viewPosition: POSITION_CIBLE });
@@ -240,36 +246,15 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
         // A card not yet measured: the scroll is optional.
       }
     }, DELAI_DEFILEMENT_CIBLE_MS);
-    const extinction = setTimeout(() => setSurligne(null), DUREE_SURBRILLANCE_MS);
+    const extinction = setTimeout(() => setEteinte({ liste, cible: cibleConvocationId }), DUREE_SURBRILLANCE_MS);
     return () => {
       clearTimeout(defilement);
       clearTimeout(extinction);
     };
   }, [liste, cibleConvocationId]);
 
-  const repondre = useCallback(
-    async (id: string, reponse: Reponse) => {
-      if (reponsesEnCours.current.has(id)) return;
-      reponsesEnCours.current.add(id);
-      setOccupees(new Set(reponsesEnCours.current));
-      setEchecs((actuels) => sans(actuels, id));
-      try {
-        const miseAJour = await api.repondre(id, { reponse });
-        void rafraichir();
-        changerListe((actuelle) => actuelle.map((c) => (c.id === miseAJour.id ? miseAJour : c)));
-      } catch (e) {
-        // The card keeps its record and its buttons; the count is not read again.
-        setEchecs((actuels) => ({ ...actuels, [id]: messageErreur(e) }));
-      } finally {
-        reponsesEnCours.current.delete(id);
-        setOccupees(new Set(reponsesEnCours.current));
-      }
-    },
-    [rafraichir, changerListe],
-  );
-
   const reessayer = () => {
-    setEchecs({});
+    setEssai((n) => n + 1);
     void rechargerPersonnes();
     void rechargerListe();
   };
@@ -285,12 +270,12 @@ export function EcranConvocations({ cibleConvocationId = null }: ProprietesEcran
             <CarteConvocation
               convocation={item}
               surligne={item.id === surligne}
-              occupe={occupees.has(item.id)}
-              echec={echecs[item.id] ?? null}
-              onRepondre={(reponse) => void repondre(item.id, reponse)}
+              occupe={reponses.occupe(ligne(item.id))}
+              echec={reponses.erreur(ligne(item.id))}
+              onRepondre={(reponse) => void reponses.lancer(ligne(item.id), item.id, reponse)}
             />
           )}
-          extraData={[surligne, occupees, echecs]}
+          extraData={[surligne, reponses]}
           onScrollToIndexFailed={() => {}}
           contentContainerClassName="px-5 pb-8 pt-3"
           ListEmptyComponent={

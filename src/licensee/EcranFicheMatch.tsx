@@ -1,45 +1,28 @@
 // The full-screen match sheet: the fixture, the place, the answer to the convocation, carpooling
 // and the facts of a played match.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
-import { messageErreur } from '../core/http';
 import { messagePropre } from '../core/messagePropre';
 import type { EtatCovoiturage, MatchDetail, ReponseConvocation } from '../core/typesLicencie';
 import { useConvocationsEnAttente } from '../ui/convocationsEnAttente';
 import { useGestionPro } from '../ui/gestionPro';
 import { hautEcran } from '../ui/hautsEcran';
-import { jetonsDesign } from '../ui/design';
 import { classeResultat, libelleStatutJoueur, matchPasse } from '../core/aidesMatch';
 import { BlocLieu } from '../ui/BlocLieu';
 import { Bouton } from '../ui/Bouton';
+import { LienRetour } from '../ui/controlesFermeture';
 import { Covoiturage } from './Covoiturage';
 import { dateLongueCarte, heureCarte } from '../core/datesLocales';
 import { Deroule } from './Deroule';
 import { Ecusson } from '../ui/Ecusson';
 import { IndicateurActivite, LigneEchec } from '../ui/etatsListe';
 import { useChargement } from '../ui/useChargement';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 import { proprietesTitre } from '../ui/accessibilite';
 
 type Reponse = ReponseConvocation['reponse'];
-
-const FORET = jetonsDesign.brand.forest.value;
-
-/** A failure's own message, as the sheet shows it; never the engine's English words. */
-function messageDe(erreur: unknown): string {
-  return messagePropre(erreur);
-}
-
-function LienRetour({ onFermer }: { onFermer: () => void }) {
-  return (
-    <Bouton variante="lien" onPress={onFermer} className="flex-row items-center self-start pr-3">
-      <Ionicons name="chevron-back" size={20} color={FORET} />
-      <Text className="text-base font-bold text-forest">Retour</Text>
-    </Bouton>
-  );
-}
 
 function EnTeteFiche({ detail, passe, pro }: { detail: MatchDetail; passe: boolean; pro: boolean }) {
   const domicile = detail.homeAway === 'home';
@@ -127,45 +110,26 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
 
   // Another match shows the spinner until its own load ends.
   const [charge, changerDetail] = useChargement<MatchDetail>(matchId, () => api.match(matchId));
-  const [repondant, setRepondant] = useState(false);
-  const [echecReponse, setEchecReponse] = useState<{ matchId: string; texte: string } | null>(null);
-  // Two taps in the same frame must not send two answers.
-  const reponseEnCours = useRef(false);
-
-  const detail = charge.etat === 'pret' ? charge.valeur : null;
-  const echec = charge.etat === 'echec' ? messageDe(charge.erreur) : null;
-  const texteEchecReponse = echecReponse !== null && echecReponse.matchId === matchId ? echecReponse.texte : null;
-
-  const repondre = useCallback(
-    async (convocationId: string, reponse: Reponse) => {
-      if (reponseEnCours.current) return;
-      reponseEnCours.current = true;
-      setRepondant(true);
-      setEchecReponse(null);
+  // Keyed by the match, so that a failure shows on the sheet it was made on; one answer at a time.
+  const reponses = useEcrituresParLigne(
+    async (id: string, convocationId: string, reponse: Reponse) => {
+      // Refused: the sheet keeps what it showed and the count is not read again.
+      await api.repondre(convocationId, { reponse });
       try {
-        try {
-          await api.repondre(convocationId, { reponse });
-        } catch (e) {
-          // Refused: the sheet keeps what it showed and the count is not read again.
-          setEchecReponse({ matchId, texte: messageErreur(e) });
-          return;
-        }
-        try {
-          const lu = await api.match(matchId);
-          // Only the sheet of that match takes it: another one may have opened meanwhile.
-          changerDetail((actuel) => (actuel.id === lu.id ? lu : actuel));
-        } catch (e) {
-          setEchecReponse({ matchId, texte: messageErreur(e) });
-        }
+        const lu = await api.match(id);
+        // Only the sheet of that match takes it: another one may have opened meanwhile.
+        changerDetail((actuel) => (actuel.id === lu.id ? lu : actuel));
+      } finally {
         // The answer was recorded, so the badge follows even when the sheet could not reload.
         void rafraichir();
-      } finally {
-        reponseEnCours.current = false;
-        setRepondant(false);
       }
     },
-    [matchId, rafraichir, changerDetail],
+    'une',
   );
+
+  const detail = charge.etat === 'pret' ? charge.valeur : null;
+  // A failure's own message, as the sheet shows it; never the engine's English words.
+  const echec = charge.etat === 'echec' ? messagePropre(charge.erreur) : null;
 
   // The state a carpool write returns takes the place of the detail's, for the match it was made on.
   const surCovoiturage = useCallback(
@@ -179,7 +143,7 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
       <View className="flex-1 items-center justify-center bg-paper px-6">
         <Text className="text-center font-bold text-danger">{echec}</Text>
         <View className="mt-3">
-          <LienRetour onFermer={onFermer} />
+          <LienRetour onPress={onFermer} />
         </View>
       </View>
     );
@@ -201,7 +165,7 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
   return (
     <View className="flex-1 bg-paper">
       <View className="px-3 pb-1" style={{ paddingTop: hautEcran() }}>
-        <LienRetour onFermer={onFermer} />
+        <LienRetour onPress={onFermer} />
       </View>
       <ScrollView contentContainerClassName="gap-3 px-5 pb-10 pt-2">
         <EnTeteFiche detail={detail} passe={passe} pro={pro} />
@@ -209,9 +173,9 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
         {!pro && convocation != null && !passe && !annule ? (
           <PartieReponse
             statut={convocation.status}
-            occupe={repondant}
-            echec={texteEchecReponse}
-            onRepondre={(reponse) => void repondre(convocation.id, reponse)}
+            occupe={reponses.unOccupe}
+            echec={reponses.erreur(matchId)}
+            onRepondre={(reponse) => void reponses.lancer(matchId, convocation.id, reponse)}
           />
         ) : null}
         {!passe && !pro && !annule ? (

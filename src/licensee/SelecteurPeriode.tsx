@@ -8,7 +8,7 @@ import { partiesLocales } from '../core/datesLocales';
 import { dateEnClair, NOMS_DES_MOIS } from '../core/domaineLicencie';
 import type { Jour } from '../core/typesLicencie';
 import { Bouton } from '../ui/Bouton';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
 
 export type PeriodeChoisie = { du: Jour | null; au: Jour | null };
@@ -17,7 +17,6 @@ export type PeriodeChoisie = { du: Jour | null; au: Jour | null };
 export type MoisAffiche = { annee: number; mois: number };
 
 const LETTRES_JOURS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
-const ENCRE = jetonsDesign.brand.forest.value;
 
 /** The current month of the phone's own calendar. */
 export function moisCourant(maintenant: Date = new Date()): MoisAffiche {
@@ -81,7 +80,7 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
           onPress={() => setAffiche((m) => moisVoisin(m, -1))}
           className="items-center"
         >
-          <Ionicons name="chevron-back" size={20} color={ENCRE} />
+          <Ionicons name="chevron-back" size={20} color={COULEURS.forest} />
         </Bouton>
         <Text {...proprietesTitre(3)} className="font-bold text-ink">
           {`${NOMS_DES_MOIS[affiche.mois - 1]} ${String(affiche.annee).padStart(4, '0')}`}
@@ -92,7 +91,7 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
           onPress={() => setAffiche((m) => moisVoisin(m, 1))}
           className="items-center"
         >
-          <Ionicons name="chevron-forward" size={20} color={ENCRE} />
+          <Ionicons name="chevron-forward" size={20} color={COULEURS.forest} />
         </Bouton>
       </View>
 

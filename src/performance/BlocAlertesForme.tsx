@@ -1,6 +1,6 @@
 // "Alertes de forme" on the account screen: whether the educator is pushed when a player's form
 // drops.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { apiEducateur } from '../core/apiEducateur';
@@ -9,29 +9,29 @@ import { Bloc } from '../ui/Bloc';
 import { avertir } from '../ui/confirmer';
 import { Interrupteur } from '../ui/Interrupteur';
 import { useChargement } from '../ui/useChargement';
+import { useEcriture } from '../ui/useEcriture';
 
 const charger = () => apiEducateur.preferences();
 
 export function BlocAlertesForme() {
   const [preferences, changerPreferences] = useChargement<PreferencesEducateur | null>('preferences-educateur', charger);
   // The value being saved shows while the change runs; a refusal brings the stored one back.
-  const [demande, setDemande] = useState<boolean | null>(null);
-  const enCours = useRef(false);
+  const [demande, setDemande] = useState(false);
+  const enregistrement = useEcriture(
+    async (valeur: boolean) => {
+      setDemande(valeur);
+      return { valeur, reponse: await apiEducateur.majPreferences({ formeAlertePush: valeur }) };
+    },
+    {
+      // An answer without a body still means the change was kept.
+      apres: ({ valeur, reponse }) =>
+        changerPreferences((avant) => reponse ?? (avant === null ? null : { ...avant, formeAlertePush: valeur })),
+    },
+  );
 
   const basculer = async (valeur: boolean) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setDemande(valeur);
-    try {
-      const reponse = await apiEducateur.majPreferences({ formeAlertePush: valeur });
-      // An answer without a body still means the change was kept.
-      changerPreferences((avant) => reponse ?? (avant === null ? null : { ...avant, formeAlertePush: valeur }));
-    } catch {
-      avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
-    } finally {
-      enCours.current = false;
-      setDemande(null);
-    }
+    const issue = await enregistrement.lancer(valeur);
+    if (issue.statut === 'echec') avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
   };
 
   if (preferences.etat !== 'pret' || preferences.valeur === null) return null;
@@ -40,9 +40,9 @@ export function BlocAlertesForme() {
     <Bloc titre="Alertes de forme">
       <Interrupteur
         libelle="Me prévenir quand un joueur est en baisse de forme"
-        valeur={demande ?? preferences.valeur.formeAlertePush}
+        valeur={enregistrement.occupe ? demande : preferences.valeur.formeAlertePush}
         onChange={(valeur) => void basculer(valeur)}
-        desactive={demande !== null}
+        desactive={enregistrement.occupe}
       />
       <Text className="text-xs text-muted">Coupées, les alertes restent visibles sur l’écran de l’équipe.</Text>
     </Bloc>

@@ -9,7 +9,9 @@ import { TITRES_PRO } from '../core/chiffresPro';
 import type { Questionnaire } from '../core/typesPerformance';
 import { proprietesTitre } from '../ui/accessibilite';
 import { useChargement } from '../ui/useChargement';
-import { CarteEnChargement, CartePro, CHIFFRES_ALIGNES, COULEURS_PRO, Surtitre } from './cartesPro';
+import { useOuvrir } from '../ui/ouvrir';
+import { COULEURS } from '../ui/design';
+import { CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Surtitre } from './cartesPro';
 import { heure } from './horlogePro';
 
 const COTE = 96;
@@ -32,7 +34,7 @@ export function AnneauNote({ note }: { note: number }) {
           cx={CENTRE}
           cy={CENTRE}
           r={RAYON}
-          stroke={COULEURS_PRO.ligne}
+          stroke={COULEURS.line}
           strokeWidth={7}
           fill="none"
           transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
@@ -42,7 +44,7 @@ export function AnneauNote({ note }: { note: number }) {
           cx={CENTRE}
           cy={CENTRE}
           r={RAYON}
-          stroke={COULEURS_PRO.foret}
+          stroke={COULEURS.forest}
           strokeWidth={7}
           strokeLinecap="round"
           strokeDasharray={`${CIRCONFERENCE * part} ${CIRCONFERENCE}`}
@@ -60,8 +62,6 @@ export function AnneauNote({ note }: { note: number }) {
 
 export type ProprietesCarteFormePro = {
   personneId: string;
-  /** Called with the open questionnaire's id. */
-  onOuvrirForme: (questionnaireId: string) => void;
 };
 
 function dernierRepondu(liste: readonly Questionnaire[]): Questionnaire | null {
@@ -72,7 +72,9 @@ function dernierRepondu(liste: readonly Questionnaire[]): Questionnaire | null {
   return null;
 }
 
-export function CarteFormePro({ personneId, onOuvrirForme }: ProprietesCarteFormePro) {
+/** "Répondre" opens "Ma forme" on the open questionnaire. */
+export function CarteFormePro({ personneId }: ProprietesCarteFormePro) {
+  const ouvrir = useOuvrir();
   const [questionnaires] = useChargement<Questionnaire[]>(JSON.stringify(['forme-du-jour', personneId]), () =>
     api.formeQuestionnaires({ personneId, periode: 'jour' }),
   );
@@ -91,12 +93,12 @@ export function CarteFormePro({ personneId, onOuvrirForme }: ProprietesCarteForm
         </Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => onOuvrirForme(ouvert.id)}
+          onPress={() => ouvrir('forme', ouvert.id)}
           className="mt-4 w-full flex-row items-center justify-center gap-2 rounded-xl bg-club-primary px-4 active:scale-[0.98] active:opacity-90"
           style={{ minHeight: 52 }}
         >
           <Text className="text-base font-bold text-club-on-primary">Répondre</Text>
-          <Ionicons name="arrow-forward" size={20} color={COULEURS_PRO.craie} />
+          <Ionicons name="arrow-forward" size={20} color={COULEURS.chalk} />
         </Pressable>
       </CartePro>
     );

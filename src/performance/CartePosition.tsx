@@ -16,7 +16,7 @@ import {
   type MesureCarte,
 } from '../core/carteSeance';
 import type { CartePhysique } from '../core/typesPerformance';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { Picto } from '../ui/Picto';
 import { MODELES_CHALEUR, VOCABULAIRE_CHALEUR, svgCarteChaleur, type ModeleChaleur } from '../visuals';
 import { MoteurCarte } from './moteurCarte';
@@ -24,8 +24,6 @@ import { Rubrique } from './Rubrique';
 import { Svg } from './Svg';
 import { TitreAvecAide } from './TitreAvecAide';
 import { etatAccessible } from '../ui/accessibilite';
-
-const MUET = jetonsDesign.neutral.light.muted.value;
 
 export type ProprietesBascule = {
   libelle: string;
@@ -148,7 +146,7 @@ export function Carte({ carte }: ProprietesCarte) {
         <Text numberOfLines={1} className="flex-1 text-xs text-muted">
           {resume}
         </Text>
-        <Ionicons name={ouvert ? 'chevron-up' : 'chevron-down'} size={16} color={MUET} />
+        <Ionicons name={ouvert ? 'chevron-up' : 'chevron-down'} size={16} color={COULEURS.muted} />
       </Pressable>
 
       {ouvert ? (

@@ -5,6 +5,7 @@ import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau } from '../core/http';
 import type { BienEtre, ConsentementForme, Questionnaire } from '../core/typesPerformance';
 import { CarteQuestionnaire, etatServiAChange } from './CarteQuestionnaire';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
 jest.mock('../core/apiLicencie', () => ({ api: { formeRepondre: jest.fn(), formeConsentir: jest.fn() } }));
@@ -55,9 +56,10 @@ function questionnaire(champs: Partial<Questionnaire> = {}): Questionnaire {
 const ENFANT = { id: 'e1', firstName: 'Léa', relation: 'enfant' } as const;
 
 function afficher(q: Questionnaire) {
-  const rappels = { onMisAJour: jest.fn(), onRecharger: jest.fn(), onOuvrirMonCompte: jest.fn() };
-  render(<CarteQuestionnaire questionnaire={q} {...rappels} />);
-  return rappels;
+  const { ouvrir, wrapper } = ouvrirFactice();
+  const rappels = { onMisAJour: jest.fn(), onRecharger: jest.fn() };
+  render(<CarteQuestionnaire questionnaire={q} {...rappels} />, { wrapper });
+  return { ...rappels, ouvrir };
 }
 
 const bouton = () => screen.getByRole('button', { name: /^(Valider|Mettre à jour|Envoi…)$/ });
@@ -250,7 +252,7 @@ describe('the entry', () => {
     expect(lien !== null).toBe(peutConsentir);
     if (lien !== null) {
       fireEvent.press(lien);
-      expect(rappels.onOuvrirMonCompte).toHaveBeenCalledTimes(1);
+      expect(rappels.ouvrir.mock.calls).toEqual([['monCompte']]);
     }
   });
 

@@ -1,6 +1,6 @@
 // One wellness questionnaire of the day: the consent to the form follow-up while it is not given,
 // then the entry while the questionnaire can be answered or changed, then the closed answer.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
@@ -22,6 +22,8 @@ import { ApiError } from '../core/http';
 import type { QuestionBienEtre, Questionnaire, ReponseQuestionnaire } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
 import { Puce } from '../ui/Puce';
+import { useOuvrir } from '../ui/ouvrir';
+import { useEcriture } from '../ui/useEcriture';
 import { CaseNote } from './EchelleReglable';
 import { JaugeForme } from './JaugeForme';
 import { ChoixAccord } from './ChoixAccord';
@@ -88,16 +90,29 @@ type ProprietesFace = {
   onRecharger: () => void;
 };
 
-type ProprietesSaisie = ProprietesFace & { onOuvrirMonCompte?: () => void };
-
-function Saisie({ questionnaire: q, onMisAJour, onRecharger, onOuvrirMonCompte }: ProprietesSaisie) {
+function Saisie({ questionnaire: q, onMisAJour, onRecharger }: ProprietesFace) {
+  const ouvrir = useOuvrir();
   // Taken once: later updates of the same card do not reset what the user chose.
   const [note, setNote] = useState<number | null>(q.note);
   const [motifs, setMotifs] = useState<MotifForme[]>(q.motifs);
   const [valeurs, setValeurs] = useState<Record<string, number>>(() => valeursBienEtre(q));
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
+  const envoiReponse = useEcriture(
+    async (reponse: ReponseQuestionnaire): Promise<Questionnaire | null> => {
+      try {
+        return await api.formeRepondre(q.id, reponse);
+      } catch (e) {
+        // The server's state moved on: no sentence, the list is read again.
+        if (etatServiAChange(e)) return null;
+        throw e;
+      }
+    },
+    {
+      message: ECHEC_REPONSE_FORME,
+      apres: (miseAJour) => (miseAJour !== null ? onMisAJour(miseAJour) : onRecharger()),
+    },
+  );
+  const envoi = envoiReponse.occupe;
+  const erreur = envoiReponse.erreur;
 
   const bienEtre = bienEtreDeLaSaisie(q);
   const questions = bienEtre !== null && 'questions' in bienEtre ? bienEtre.questions : null;
@@ -128,25 +143,9 @@ function Saisie({ questionnaire: q, onMisAJour, onRecharger, onOuvrirMonCompte }
       return suivantes;
     });
 
-  const valider = async () => {
-    if (note === null || !noteFormeValide(note) || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setErreur(null);
-    const reponse: ReponseQuestionnaire = { note, motifs: motifsEnvoyes, ...(wellness !== undefined ? { wellness } : {}) };
-    let miseAJour: Questionnaire | null = null;
-    let aRecharger = false;
-    try {
-      miseAJour = await api.formeRepondre(q.id, reponse);
-    } catch (e) {
-      if (etatServiAChange(e)) aRecharger = true;
-      else setErreur(ECHEC_REPONSE_FORME);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-    if (miseAJour !== null) onMisAJour(miseAJour);
-    else if (aRecharger) onRecharger();
+  const valider = () => {
+    if (note === null || !noteFormeValide(note)) return;
+    void envoiReponse.lancer({ note, motifs: motifsEnvoyes, ...(wellness !== undefined ? { wellness } : {}) });
   };
 
   return (
@@ -187,12 +186,12 @@ function Saisie({ questionnaire: q, onMisAJour, onRecharger, onOuvrirMonCompte }
       {message !== null ? (
         <View className="gap-1 border-t border-line pt-3">
           <Text className="text-sm text-muted">{message}</Text>
-          {onOuvrirMonCompte !== undefined && q.consentement.peutConsentir ? (
+          {q.consentement.peutConsentir ? (
             <Bouton
               variante="lien"
               accessibilityRole="link"
               texte="Ouvrir « Mon compte »"
-              onPress={onOuvrirMonCompte}
+              onPress={() => ouvrir('monCompte')}
               className="self-start"
             />
           ) : null}
@@ -208,7 +207,7 @@ function Saisie({ questionnaire: q, onMisAJour, onRecharger, onOuvrirMonCompte }
       <Bouton
         texte={envoi ? 'Envoi…' : repondu ? 'Mettre à jour' : 'Valider'}
         desactive={!envoyable}
-        onPress={() => void valider()}
+        onPress={valider}
       />
       {repondu && q.modifiableJusqua !== null ? (
         <Text className="text-center text-xs text-muted">
@@ -254,33 +253,18 @@ function LigneEncadree({ tete, suite }: { tete: string; suite: string }) {
 }
 
 function BlocConsentement({ questionnaire: q, onMisAJour, onRecharger }: ProprietesFace) {
-  const [envoi, setEnvoi] = useState(false);
   // The card says when the decision did not reach the server, as the other consent flows do.
-  const [echec, setEchec] = useState(false);
-  const enCours = useRef(false);
+  const decision = useEcriture(
+    async (accorde: boolean) => ({ accorde, reponse: await api.formeConsentir(q.person.id, accorde) }),
+    {
+      message: ECHEC_ACCORD_FORME,
+      // An acceptance opens the entry at once; a refusal lets the server say what follows.
+      apres: ({ accorde, reponse }) => (accorde ? onMisAJour({ ...q, consentement: reponse }) : onRecharger()),
+    },
+  );
   const consentement = q.consentement;
   const enfant = q.person.relation === 'enfant';
   const prenom = q.person.firstName;
-
-  const decider = async (accorde: boolean) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setEchec(false);
-    let reponse: Questionnaire['consentement'] | null = null;
-    try {
-      reponse = await api.formeConsentir(q.person.id, accorde);
-    } catch {
-      setEchec(true);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-    if (reponse === null) return;
-    // An acceptance opens the entry at once; a refusal lets the server say what follows.
-    if (accorde) onMisAJour({ ...q, consentement: reponse });
-    else onRecharger();
-  };
 
   // The missing birth date is told before whether this account may decide.
   if (consentement.dateDeNaissanceManquante === true && consentement.etat !== 'accorde') {
@@ -319,24 +303,23 @@ function BlocConsentement({ questionnaire: q, onMisAJour, onRecharger }: Proprie
           suite="aucune conséquence sportive. L’accord se retire à tout moment depuis « Mon compte »."
         />
       </View>
-      <ChoixAccord echec={echec ? ECHEC_ACCORD_FORME : null} envoi={envoi} onDecider={(accepte) => void decider(accepte)} />
+      <ChoixAccord echec={decision.erreur} envoi={decision.occupe} onDecider={(accepte) => void decision.lancer(accepte)} />
     </View>
   );
 }
 
 // ---------- The card ----------
 
-export type ProprietesCarteQuestionnaire = ProprietesSaisie;
+export type ProprietesCarteQuestionnaire = ProprietesFace;
 
-export function CarteQuestionnaire({ questionnaire: q, onMisAJour, onRecharger, onOuvrirMonCompte }: ProprietesCarteQuestionnaire) {
+/** Its link to "Mon compte" opens the account screen. */
+export function CarteQuestionnaire({ questionnaire: q, onMisAJour, onRecharger }: ProprietesCarteQuestionnaire) {
   const enfant = q.person.relation === 'enfant';
   let face;
   if (q.consentement.etat !== 'accorde') {
     face = <BlocConsentement questionnaire={q} onMisAJour={onMisAJour} onRecharger={onRecharger} />;
   } else if (questionnaireFormeModifiable(q)) {
-    face = (
-      <Saisie questionnaire={q} onMisAJour={onMisAJour} onRecharger={onRecharger} onOuvrirMonCompte={onOuvrirMonCompte} />
-    );
+    face = <Saisie questionnaire={q} onMisAJour={onMisAJour} onRecharger={onRecharger} />;
   } else {
     face = <Ferme questionnaire={q} />;
   }

@@ -7,7 +7,8 @@ import { Pressable, Text, View } from 'react-native';
 import { recordsEtPlacesPro, TITRES_PRO, type LigneRecordsCarte } from '../core/chiffresPro';
 import type { CleIndicateur, Podiums, StatsLicencie } from '../core/typesPerformance';
 import type { EtatChargement } from '../ui/useChargement';
-import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, COULEURS_PRO, Surtitre } from './cartesPro';
+import { COULEURS } from '../ui/design';
+import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
 import { PodiumModal } from './PodiumModal';
 
@@ -48,9 +49,9 @@ export function LigneRecord({ ligne, onOuvrir, separee }: ProprietesLigneRecord)
         style={{ width: 44, height: 44 }}
       >
         {surLePodium ? (
-          <Ionicons name="trophy" size={20} color={COULEURS_PRO.craie} />
+          <Ionicons name="trophy" size={20} color={COULEURS.chalk} />
         ) : (
-          <Ionicons name={ICONES[cle]} size={20} color={COULEURS_PRO.foret} />
+          <Ionicons name={ICONES[cle]} size={20} color={COULEURS.forest} />
         )}
       </View>
       <View className="mx-3 flex-1 gap-0.5">
@@ -76,7 +77,7 @@ export function LigneRecord({ ligne, onOuvrir, separee }: ProprietesLigneRecord)
       </Text>
       {place !== null ? (
         <View className="ml-2">
-          <Ionicons name="chevron-forward" size={16} color={COULEURS_PRO.ligne} />
+          <Ionicons name="chevron-forward" size={16} color={COULEURS.line} />
         </View>
       ) : null}
     </>

@@ -5,6 +5,7 @@ import { ErreurReseau } from '../core/http';
 import type { DemandeRpe } from '../core/typesPerformance';
 import { jetonsDesign } from '../ui/design';
 import { CarteRpeAccueil } from './CarteRpeAccueil';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/apiLicencie', () => ({ api: { ressentiDemandes: jest.fn() } }));
@@ -28,10 +29,11 @@ function demande(id: string, statut: DemandeRpe['statut']): DemandeRpe {
   };
 }
 
-async function afficher(onOuvrir = jest.fn()) {
-  const rendu = render(<CarteRpeAccueil onOuvrir={onOuvrir} />);
+async function afficher() {
+  const { ouvrir, wrapper } = ouvrirFactice();
+  const rendu = render(<CarteRpeAccueil />, { wrapper });
   await act(async () => {});
-  return rendu;
+  return { ...rendu, ouvrir };
 }
 
 beforeEach(() => demandes.mockReset());
@@ -49,10 +51,9 @@ test.each([
 test.each([
   ['the count of open requests', [demande('a', 'ouvert'), demande('b', 'repondu'), demande('c', 'ouvert')], '2 séances à noter'],
   ['the only open request', [demande('a', 'repondu'), demande('b', 'ouvert')], 'Match b'],
-])('the card shows %s and opens the wellness screen', async (_, liste, detail) => {
+])('the card shows %s and opens the wellness screen without a target', async (_, liste, detail) => {
   demandes.mockResolvedValue(liste);
-  const onOuvrir = jest.fn();
-  await afficher(onOuvrir);
+  const { ouvrir } = await afficher();
   const carte = screen.getByRole('button', { name: `Note ta séance ${detail}` });
   expect(screen.getByText(detail)).toBeTruthy();
   expect(screen.getByText('Noter')).toBeTruthy();
@@ -61,14 +62,14 @@ test.each([
     color: jetonsDesign.brand.forest.value,
   });
   fireEvent.press(carte);
-  expect(onOuvrir).toHaveBeenCalledTimes(1);
+  expect(ouvrir.mock.calls).toEqual([['forme', null]]);
 });
 
 test('the card reads the requests once, however often its home draws it again', async () => {
   demandes.mockResolvedValue([demande('a', 'ouvert')]);
   const { rerender } = await afficher();
-  rerender(<CarteRpeAccueil onOuvrir={jest.fn()} marge="mb-4" />);
-  rerender(<CarteRpeAccueil onOuvrir={jest.fn()} />);
+  rerender(<CarteRpeAccueil marge="mb-4" />);
+  rerender(<CarteRpeAccueil />);
   await act(async () => {});
   expect(demandes).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Note ta séance Match a' })).toBeTruthy();

@@ -1,25 +1,25 @@
 // The homes' prompt to rate the last sessions; it shows only while a request is open. It reads
 // the requests once, when it opens: a home that wants them again gives it a new identity.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { carteRpeAccueil } from '../core/domaineLicencie';
 import type { DemandeRpe } from '../core/typesPerformance';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
 
-const FORET = jetonsDesign.brand.forest.value;
 const AUCUNE_DEMANDE: DemandeRpe[] = [];
 
 export type ProprietesCarteRpeAccueil = {
-  /** Called with the press; a caller that opens the wellness screen without a target wraps it. */
-  onOuvrir: (evenement: GestureResponderEvent) => void;
   /** The class of the card's bottom spacing. */
   marge?: string;
 };
 
-export function CarteRpeAccueil({ onOuvrir, marge = 'mb-1' }: ProprietesCarteRpeAccueil) {
+/** Opens "Ma forme" without a target. */
+export function CarteRpeAccueil({ marge = 'mb-1' }: ProprietesCarteRpeAccueil) {
+  const ouvrir = useOuvrir();
   // Without its data the card simply does not show.
   const [demandes] = useChargement<DemandeRpe[]>('demandes-rpe', () => api.ressentiDemandes({ periode: 'ouverts' }));
   const carte = carteRpeAccueil(demandes.valeur ?? AUCUNE_DEMANDE);
@@ -29,10 +29,10 @@ export function CarteRpeAccueil({ onOuvrir, marge = 'mb-1' }: ProprietesCarteRpe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${carte.titre} ${carte.detail}`}
-      onPress={onOuvrir}
+      onPress={() => ouvrir('forme', null)}
       className={`${marge} flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4`}
     >
-      <Ionicons name="speedometer-outline" size={24} color={FORET} />
+      <Ionicons name="speedometer-outline" size={24} color={COULEURS.forest} />
       <View className="flex-1">
         <Text className="font-bold text-ink">{carte.titre}</Text>
         <Text className="text-sm text-muted">{carte.detail}</Text>

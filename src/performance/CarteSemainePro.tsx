@@ -7,7 +7,8 @@ import { motsDuJour } from '../core/datesLocales';
 import { raisonStatsIndisponibles } from '../core/domaineLicencie';
 import type { StatsLicencie } from '../core/typesPerformance';
 import type { EtatChargement } from '../ui/useChargement';
-import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, COULEURS_PRO, Mesure, Surtitre } from './cartesPro';
+import { COULEURS } from '../ui/design';
+import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Mesure, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
 
 const HAUTEUR_AVEC_SEANCE = 64;
@@ -40,7 +41,7 @@ export function BarresSemaine({ semaine }: { semaine: SemainePhysique }) {
                   style={{
                     maxWidth: LARGEUR_BARRE_MAX,
                     height: `${Math.max(10, Math.round((j.distance_m / echelle) * 100))}%`,
-                    backgroundColor: j.type === 'match' ? COULEURS_PRO.foret : COULEURS_PRO.gazonFonce,
+                    backgroundColor: j.type === 'match' ? COULEURS.forest : COULEURS.grassDark,
                   }}
                 />
               )}
@@ -53,8 +54,8 @@ export function BarresSemaine({ semaine }: { semaine: SemainePhysique }) {
       </View>
       {avecSeance ? (
         <View className="mt-2 flex-row items-center justify-end gap-3">
-          <Legende couleur={COULEURS_PRO.foret} texte="Match" />
-          <Legende couleur={COULEURS_PRO.gazonFonce} texte="Entraînement" />
+          <Legende couleur={COULEURS.forest} texte="Match" />
+          <Legende couleur={COULEURS.grassDark} texte="Entraînement" />
         </View>
       ) : null}
     </View>

@@ -93,13 +93,13 @@ describe('what comes next', () => {
         match('m4', LEA, { rencontre: 'U17 A - FC Ouest' }),
       ]),
     );
-    const { onOuvrirMatch } = await afficher();
+    const ouvrir = await afficher();
     expect(screen.getByText('U17 A - FC Nord')).toBeTruthy();
     expect(screen.getByText('U17 A - AS Sud')).toBeTruthy();
     expect(screen.queryByText('U17 A - ES Est')).toBeNull();
     expect(screen.queryByText('Convoquée')).toBeNull();
     fireEvent.press(screen.getByText('U17 A - FC Nord'));
-    expect(onOuvrirMatch).toHaveBeenCalledWith('m1');
+    expect(ouvrir).toHaveBeenCalledWith('ficheMatch', 'm1');
   });
 
   test('nothing planned', async () => {

@@ -42,13 +42,13 @@ describe('the page', () => {
   });
 
   test('with the consent refused there is no form card, and the RPE card stands first; it opens “Ma forme” without a target', async () => {
-    const { onOuvrirForme } = await afficher('refuse');
+    const ouvrir = await afficher('refuse');
     expect(ordre()[0]).toBe('Note ta séance');
     expect(screen.queryByText('Ma forme du jour')).toBeNull();
     expect(appelsQuestionnaires).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Note ta séance Match contre FC Nord' }));
-    expect(onOuvrirForme.mock.calls).toEqual([[]]);
+    expect(ouvrir.mock.calls).toEqual([['forme', null]]);
   });
 
   test('failed statistics leave out the player card, the last session, the week, the records and the last match, without a word', async () => {
@@ -97,11 +97,11 @@ describe('the form of the day', () => {
       questionnaire('q2', { creneau: { id: 'c2', heure: '18:00', libelle: 'Après l’entraînement' } }),
       questionnaire('q3'),
     ]);
-    const { onOuvrirForme } = await afficher();
+    const ouvrir = await afficher();
     expect(screen.getByText('Comment te sens-tu ?')).toBeTruthy();
     expect(screen.getByText('Après l’entraînement')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Répondre' }));
-    expect(onOuvrirForme.mock.calls).toEqual([['q2']]);
+    expect(ouvrir.mock.calls).toEqual([['forme', 'q2']]);
   });
 
   test('otherwise the last answer: its note ring and its time, which keeps its hour after midnight', async () => {

@@ -14,6 +14,7 @@ import type { Personne } from '../core/typesLicencie';
 import type { Podiums, StatsLicencie } from '../core/typesPerformance';
 import { GestionPro } from '../ui/gestionPro';
 import { useChargement } from '../ui/useChargement';
+import { COULEURS } from '../ui/design';
 import { Apparition } from './Apparition';
 import { AVenirPro } from './AVenirPro';
 import { CarteFormePro } from './CarteFormePro';
@@ -21,7 +22,6 @@ import { CarteRecordsPro } from './CarteRecordsPro';
 import { CarteRpeAccueil } from './CarteRpeAccueil';
 import { CarteSemainePro } from './CarteSemainePro';
 import { CarteDerniereSeancePro, CarteDernierMatchPro } from './CartesSeancePro';
-import { COULEURS_PRO } from './cartesPro';
 
 export { PodiumModal } from './PodiumModal';
 export { aujourdhuiParis, heure } from './horlogePro';
@@ -40,9 +40,9 @@ export function MarquageTerrain() {
       style={{ position: 'absolute', width: 300, height: 300, right: -150, top: -60 }}
     >
       <Svg width={300} height={300}>
-        <Circle cx={150} cy={150} r={118} stroke={COULEURS_PRO.encre} strokeOpacity={0.06} strokeWidth={2} fill="none" />
-        <Circle cx={150} cy={150} r={5} fill={COULEURS_PRO.encre} fillOpacity={0.08} />
-        <Line x1={150} y1={0} x2={150} y2={300} stroke={COULEURS_PRO.encre} strokeOpacity={0.06} strokeWidth={2} />
+        <Circle cx={150} cy={150} r={118} stroke={COULEURS.ink} strokeOpacity={0.06} strokeWidth={2} fill="none" />
+        <Circle cx={150} cy={150} r={5} fill={COULEURS.ink} fillOpacity={0.08} />
+        <Line x1={150} y1={0} x2={150} y2={300} stroke={COULEURS.ink} strokeOpacity={0.06} strokeWidth={2} />
       </Svg>
     </View>
   );
@@ -74,12 +74,10 @@ export function EnTetePro({ personne }: { personne: Personne }) {
 export type ProprietesEcranAccueilPro = {
   espace: EspacePro;
   club?: ClubAffiche | null;
-  onOuvrirMatch: (matchId: string) => void;
-  /** With a questionnaire's id, opens "Ma forme" on it; without, opens it with no target. */
-  onOuvrirForme: (questionnaireId?: string) => void;
 };
 
-export function EcranAccueilPro({ espace, club = null, onOuvrirMatch, onOuvrirForme }: ProprietesEcranAccueilPro) {
+/** Its form card opens "Ma forme" on the open questionnaire, its RPE card without a target. */
+export function EcranAccueilPro({ espace, club = null }: ProprietesEcranAccueilPro) {
   const { personne, consentement } = espace;
   const personneId = personne.id;
   // Raised by each pull: the statistics and podiums load again, and three cards are made anew.
@@ -109,10 +107,6 @@ export function EcranAccueilPro({ espace, club = null, onOuvrirMatch, onOuvrirFo
     }, DUREE_RAFRAICHISSEMENT_MS);
   }, []);
 
-  // The RPE card hands its press event over; the wellness screen must open without a target.
-  const ouvrirFormeSansCible = useCallback(() => onOuvrirForme(), [onOuvrirForme]);
-  const ouvrirQuestionnaire = useCallback((id: string) => onOuvrirForme(id), [onOuvrirForme]);
-
   return (
     <GestionPro.Provider value>
       <ScrollView
@@ -124,11 +118,11 @@ export function EcranAccueilPro({ espace, club = null, onOuvrirMatch, onOuvrirFo
         <EnTetePro personne={personne} />
         {consentement.etat !== 'refuse' ? (
           <Apparition key="forme" rang={0}>
-            <CarteFormePro key={`forme-${rafraichissements}`} personneId={personneId} onOuvrirForme={ouvrirQuestionnaire} />
+            <CarteFormePro key={`forme-${rafraichissements}`} personneId={personneId} />
           </Apparition>
         ) : null}
         <Apparition key="rpe" rang={0}>
-          <CarteRpeAccueil key={`rpe-${rafraichissements}`} onOuvrir={ouvrirFormeSansCible} marge="mb-4" />
+          <CarteRpeAccueil key={`rpe-${rafraichissements}`} marge="mb-4" />
         </Apparition>
         {stats.etat === 'pret' ? (
           <Apparition key="carte-joueur" rang={1}>
@@ -148,7 +142,7 @@ export function EcranAccueilPro({ espace, club = null, onOuvrirMatch, onOuvrirFo
           <CarteDernierMatchPro stats={stats} />
         </Apparition>
         <Apparition key="a-venir" rang={6}>
-          <AVenirPro key={`avenir-${rafraichissements}`} personneId={personneId} onOuvrirMatch={onOuvrirMatch} />
+          <AVenirPro key={`avenir-${rafraichissements}`} personneId={personneId} />
         </Apparition>
       </ScrollView>
     </GestionPro.Provider>

@@ -5,6 +5,7 @@ import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, MESSAGE_ERREUR_RESEAU } from '../core/http';
 import type { DemandeRpe, Questionnaire } from '../core/typesPerformance';
 import { EcranForme } from './EcranForme';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
@@ -61,9 +62,10 @@ const LISTE = [questionnaire('a', 'Léa'), questionnaire('b', 'Tom'), questionna
 const titres = () => screen.getAllByRole('header', { name: /^Comment va / }).map((t) => t.props.children as string);
 
 function afficher(proprietes: Partial<Parameters<typeof EcranForme>[0]> = {}) {
-  const rappels = { onFermer: jest.fn(), onOuvrirMonCompte: jest.fn() };
-  render(<EcranForme {...rappels} {...proprietes} />);
-  return rappels;
+  const { ouvrir, wrapper } = ouvrirFactice();
+  const rappels = { onFermer: jest.fn() };
+  render(<EcranForme {...rappels} {...proprietes} />, { wrapper });
+  return { ...rappels, ouvrir };
 }
 
 beforeEach(() => {
@@ -164,7 +166,7 @@ test('a card’s link to the account screen reaches the shell', async () => {
       bienEtre: { questions: [{ id: 'q', libelle: 'Sommeil', echelle: 5, bas: 'Mal', haut: 'Bien' }], reponses: null, accord: 'a_etendre' },
     }),
   ]);
-  const { onOuvrirMonCompte } = afficher();
+  const { ouvrir } = afficher();
   fireEvent.press(await screen.findByRole('link', { name: 'Ouvrir « Mon compte »' }));
-  expect(onOuvrirMonCompte).toHaveBeenCalledTimes(1);
+  expect(ouvrir.mock.calls).toEqual([['monCompte']]);
 });

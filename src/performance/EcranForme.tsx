@@ -7,15 +7,12 @@ import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, ReponseIllisible } from '../core/http';
 import type { Questionnaire } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
-import { LienRetour } from '../ui/controlesFermeture';
-import { jetonsDesign } from '../ui/design';
-import { hautEntete } from '../ui/hautsEcran';
+import { COULEURS } from '../ui/design';
+import { EnTeteEcran } from '../ui/EnTeteEcran';
 import { useChargement } from '../ui/useChargement';
 import { CarteQuestionnaire } from './CarteQuestionnaire';
 import { mettreEnPremier, remplacerParId } from './listes';
 import { NoteTaSeance } from './NoteTaSeance';
-
-const FORET = jetonsDesign.brand.forest.value;
 
 export type ProprietesEcranForme = {
   onFermer: () => void;
@@ -23,7 +20,6 @@ export type ProprietesEcranForme = {
   cibleQuestionnaireId?: string | null;
   /** The effort request to put first. */
   cibleRpeId?: string | null;
-  onOuvrirMonCompte: () => void;
 };
 
 /** The clients' failures carry a French sentence; anything else gets a fixed one. */
@@ -34,12 +30,8 @@ function messageDuChargement(erreur: unknown): string {
   return 'Chargement impossible.';
 }
 
-export function EcranForme({
-  onFermer,
-  cibleQuestionnaireId = null,
-  cibleRpeId = null,
-  onOuvrirMonCompte,
-}: ProprietesEcranForme) {
+/** The cards' link to "Mon compte" opens the account screen in this screen's place. */
+export function EcranForme({ onFermer, cibleQuestionnaireId = null, cibleRpeId = null }: ProprietesEcranForme) {
   // A reload asked by a card keeps the list on screen until the new one comes.
   const [questionnaires, changer, recharger] = useChargement<Questionnaire[]>(
     'questionnaires-du-jour',
@@ -67,7 +59,7 @@ export function EcranForme({
       <View className="items-center py-10">
         <ActivityIndicator
           size="large"
-          color={FORET}
+          color={COULEURS.forest}
           accessibilityLabel="Chargement des questionnaires"
           testID="forme-chargement"
         />
@@ -89,19 +81,13 @@ export function EcranForme({
         questionnaire={questionnaire}
         onMisAJour={mettreAJour}
         onRecharger={rechargerListe}
-        onOuvrirMonCompte={onOuvrirMonCompte}
       />
     ));
   }
 
   return (
-    <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
-      <View className="px-5 pb-3">
-        <LienRetour onPress={onFermer} />
-        <Text accessibilityRole="header" className="text-2xl font-bold text-ink">
-          Ma forme
-        </Text>
-      </View>
+    <View className="flex-1 bg-paper">
+      <EnTeteEcran titre="Ma forme" onFermer={onFermer} />
       <ScrollView contentContainerClassName="gap-3 px-5 pb-10">
         <NoteTaSeance cible={cibleRpeId} />
         {contenu}

@@ -9,6 +9,7 @@ import { ApiError, ErreurReseau } from '../core/http';
 import type { FormeDuJour, JoueurFormeDuJour, ReponseForme } from '../core/typesEducateur';
 import { jetonsDesign } from '../ui/design';
 import { EcranFormeEquipe } from './EcranFormeEquipe';
+import { ouvrirFactice } from '../../jest/ouvrirFactice';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../core/apiEducateur', () => ({ apiEducateur: { formeJour: jest.fn() } }));
@@ -48,8 +49,9 @@ beforeAll(chargerStylesEnCache, 30000);
 beforeEach(() => formeJour.mockReset());
 
 async function afficher(teamId = 't1') {
-  const rappels = { onFermer: jest.fn(), onOuvrirJoueur: jest.fn() };
-  const rendu = render(<EcranFormeEquipe teamId={teamId} {...rappels} />);
+  const { ouvrir, wrapper } = ouvrirFactice();
+  const rappels = { onFermer: jest.fn(), ouvrir };
+  const rendu = render(<EcranFormeEquipe teamId={teamId} onFermer={rappels.onFermer} />, { wrapper });
   await act(async () => {});
   return { ...rappels, rendu };
 }
@@ -135,7 +137,7 @@ describe('the day', () => {
         ],
       }),
     );
-    const { onOuvrirJoueur } = await afficher();
+    const { ouvrir } = await afficher();
     const lignes = screen.getAllByRole('button', { name: /voir l’historique$/ });
     expect(lignes.map((l) => l.props.accessibilityLabel)).toEqual([
       'Bea MOREL, voir l’historique',
@@ -147,7 +149,7 @@ describe('the day', () => {
     expect(lignes[2]).toHaveStyle({ borderColor: LIGNE });
 
     fireEvent.press(lignes[1]);
-    expect(onOuvrirJoueur).toHaveBeenCalledWith('p4');
+    expect(ouvrir).toHaveBeenCalledWith('historiqueForme', 'p4');
   });
 
   test('a player whose family never answered the consent request has no slot box', async () => {
@@ -220,8 +222,8 @@ test('another team: the day of the former one goes at once, and its late answer 
   const ancienne = differe<FormeDuJour | null>();
   const nouvelle = differe<FormeDuJour | null>();
   formeJour.mockImplementation((teamId) => (teamId === 't1' ? ancienne.promise : nouvelle.promise));
-  const { rendu, onFermer, onOuvrirJoueur } = await afficher('t1');
-  rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} onOuvrirJoueur={onOuvrirJoueur} />);
+  const { rendu, onFermer } = await afficher('t1');
+  rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} />);
   await act(async () => ancienne.resolve(jour({ teamName: 'U17 A' })));
   expect(titre()).toBe('Forme du jour');
   expect(screen.getByRole('progressbar', { name: 'Chargement de la forme du jour' })).toBeTruthy();
@@ -233,11 +235,11 @@ test('another team: the day of the former one goes at once, and its late answer 
 
 test('another team while the former day is shown: it goes at once, and comes back only with its own answer', async () => {
   formeJour.mockResolvedValueOnce(jour({ teamName: 'U17 A' }));
-  const { rendu, onFermer, onOuvrirJoueur } = await afficher('t1');
+  const { rendu, onFermer } = await afficher('t1');
   expect(titre()).toBe('U17 A');
   const nouvelle = differe<FormeDuJour | null>();
   formeJour.mockReturnValue(nouvelle.promise);
-  rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} onOuvrirJoueur={onOuvrirJoueur} />);
+  rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} />);
   expect(titre()).toBe('Forme du jour');
   expect(screen.queryByText('3 / 5 ont répondu')).toBeNull();
   await act(async () => nouvelle.resolve(jour({ teamName: 'U15 B' })));

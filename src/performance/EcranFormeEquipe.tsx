@@ -1,7 +1,7 @@
 // The form of the day of one team, for its educators: who answered, the alerts, and one row per
 // followed player with the answer of each slot, the players in alert first.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { apiEducateur } from '../core/apiEducateur';
@@ -16,17 +16,17 @@ import {
 } from '../core/domaineEducateur';
 import { heureDite } from '../core/domaineLicencie';
 import type { FormeDuJour, JoueurFormeDuJour, ReponseForme } from '../core/typesEducateur';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { EnTeteEcran } from '../ui/EnTeteEcran';
+import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
-import { AttenteForme, EchecForme, EnTeteForme, reponseOuEchec } from './etatsForme';
+import { useRafraichissement } from '../ui/useRafraichissement';
+import { AttenteForme, EchecForme, reponseOuEchec } from './etatsForme';
 import { jourDuResume } from './joursForme';
-
-const MUET = jetonsDesign.neutral.light.muted.value;
 
 export type ProprietesEcranFormeEquipe = {
   teamId: string;
   onFermer: () => void;
-  onOuvrirJoueur: (personId: string) => void;
 };
 
 /** The day, the answers against those awaited, the alerts and the day's slots. */
@@ -130,7 +130,7 @@ export function LigneJoueur({ joueur, jour, onPress }: ProprietesLigneJoueur) {
         <Text numberOfLines={1} className="flex-1 text-base font-bold text-ink">
           {nom}
         </Text>
-        <Ionicons name="chevron-forward" size={16} color={MUET} />
+        <Ionicons name="chevron-forward" size={16} color={COULEURS.muted} />
       </View>
       {joueur.consentement === 'jamais_demande' ? (
         <Text className="text-sm text-muted">Accord pas encore donné par la famille</Text>
@@ -150,7 +150,9 @@ export function LigneJoueur({ joueur, jour, onPress }: ProprietesLigneJoueur) {
   );
 }
 
-function ListeDuJour({ jour, onOuvrirJoueur }: { jour: FormeDuJour; onOuvrirJoueur: (personId: string) => void }) {
+/** A player's row opens that player's history. */
+function ListeDuJour({ jour }: { jour: FormeDuJour }) {
+  const ouvrir = useOuvrir();
   if (!jour.suivi) {
     return (
       <View className="gap-2 rounded-2xl border border-line bg-surface p-5">
@@ -175,7 +177,7 @@ function ListeDuJour({ jour, onOuvrirJoueur }: { jour: FormeDuJour; onOuvrirJoue
             key={`${j.personId}-${joueurEnAlerte(j) ? 'alerte' : 'calme'}`}
             joueur={j}
             jour={jour}
-            onPress={() => onOuvrirJoueur(j.personId)}
+            onPress={() => ouvrir('historiqueForme', j.personId)}
           />
         ))
       )}
@@ -183,7 +185,7 @@ function ListeDuJour({ jour, onOuvrirJoueur }: { jour: FormeDuJour; onOuvrirJoue
   );
 }
 
-export function EcranFormeEquipe({ teamId, onFermer, onOuvrirJoueur }: ProprietesEcranFormeEquipe) {
+export function EcranFormeEquipe({ teamId, onFermer }: ProprietesEcranFormeEquipe) {
   // Keyed by the team: an answer for a team no longer shown is dropped, and a refresh keeps the
   // day on screen until its answer comes.
   const [jour, , recharger] = useChargement<FormeDuJour>(
@@ -192,25 +194,8 @@ export function EcranFormeEquipe({ teamId, onFermer, onOuvrirJoueur }: Propriete
     { garder: true },
   );
 
-  const [rafraichit, setRafraichit] = useState(false);
-  const tirages = useRef(0);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-
-  const rafraichir = useCallback(() => {
-    tirages.current += 1;
-    const tirage = tirages.current;
-    setRafraichit(true);
-    // The spinner follows the load this pull started, success or failure.
-    void recharger().then(() => {
-      if (monte.current && tirage === tirages.current) setRafraichit(false);
-    });
-  }, [recharger]);
+  // The spinner follows the load a pull started, success or failure.
+  const [rafraichit, rafraichir] = useRafraichissement(recharger);
 
   const reessayer = useCallback(() => void recharger(), [recharger]);
 
@@ -229,14 +214,14 @@ export function EcranFormeEquipe({ teamId, onFermer, onOuvrirJoueur }: Propriete
         contentContainerClassName="px-5 pb-10"
         refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
       >
-        <ListeDuJour jour={jour.valeur} onOuvrirJoueur={onOuvrirJoueur} />
+        <ListeDuJour jour={jour.valeur} />
       </ScrollView>
     );
   }
 
   return (
     <View className="flex-1 bg-paper">
-      <EnTeteForme titre={titre} onFermer={onFermer} />
+      <EnTeteEcran titre={titre} onFermer={onFermer} />
       {corps}
     </View>
   );

@@ -15,9 +15,10 @@ import {
 import { heureDite } from '../core/domaineLicencie';
 import { ApiError } from '../core/http';
 import type { HistoriqueForme, PointForme } from '../core/typesEducateur';
+import { EnTeteEcran } from '../ui/EnTeteEcran';
 import { useChargement } from '../ui/useChargement';
 import { AlerteQuestions } from './EcranFormeEquipe';
-import { AttenteForme, EchecForme, EnTeteForme, reponseOuEchec } from './etatsForme';
+import { AttenteForme, EchecForme, reponseOuEchec } from './etatsForme';
 import { jourCourt, jourEtMois } from './joursForme';
 
 /** The height of a day's bar area; a note of 10 fills it. */
@@ -181,7 +182,7 @@ export function EcranHistoriqueForme({ personId, onFermer }: ProprietesEcranHist
 
   return (
     <View className="flex-1 bg-paper">
-      <EnTeteForme titre={titre} onFermer={onFermer} />
+      <EnTeteEcran titre={titre} onFermer={onFermer} />
       {corps}
     </View>
   );

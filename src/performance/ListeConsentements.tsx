@@ -1,7 +1,7 @@
 // What the two health-data consent blocks of the account screen share: the list of every person
 // the account follows, one change at a time, a withdrawal only after confirmation, and the alert
 // of a change that did not go through.
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ConsentementForme } from '../core/typesPerformance';
@@ -9,6 +9,7 @@ import { Bloc } from '../ui/Bloc';
 import { Bouton } from '../ui/Bouton';
 import { avertir, confirmer } from '../ui/confirmer';
 import { useChargement } from '../ui/useChargement';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 
 /** The fields both consents share. */
 export type ConsentementDeCompte = Pick<ConsentementForme, 'personneId' | 'person' | 'etat' | 'peutConsentir'> & {
@@ -53,23 +54,15 @@ export function ListeConsentements<C extends ConsentementDeCompte>({
   separees = false,
 }: ModeleListeConsentements<C>) {
   const [consentements, changerListe] = useChargement<C[]>(cle, charger);
-  // The person whose change runs; every control of the block waits for it.
-  const [occupe, setOccupe] = useState<string | null>(null);
-  const enCours = useRef(false);
+  // One person's change at a time; every control of the block waits for it. The answer replaces
+  // that person's entry.
+  const changements = useEcrituresParLigne((personneId: string, accorde: boolean) => consentir(personneId, accorde), 'une', {
+    apres: (reponse, personneId) => changerListe((liste) => liste.map((c) => (c.personneId === personneId ? reponse : c))),
+  });
 
   const changer = async (consentement: C, accorde: boolean) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(consentement.personneId);
-    try {
-      const reponse = await consentir(consentement.personneId, accorde);
-      changerListe((liste) => liste.map((c) => (c.personneId === consentement.personneId ? reponse : c)));
-    } catch {
-      avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
-    } finally {
-      enCours.current = false;
-      setOccupe(null);
-    }
+    const issue = await changements.lancer(consentement.personneId, accorde);
+    if (issue.statut === 'echec') avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
   };
 
   const retirer = async (consentement: C) => {
@@ -85,7 +78,7 @@ export function ListeConsentements<C extends ConsentementDeCompte>({
   // A failed load shows nothing, as an account with no consent does.
   if (consentements.etat !== 'pret' || consentements.valeur.length === 0) return null;
 
-  const inerte = occupe !== null;
+  const inerte = changements.unOccupe;
   const droite = (c: C): ReactNode => {
     if (!c.peutConsentir) return null;
     if (c.etat !== 'accorde' && c.dateDeNaissanceManquante === true) {

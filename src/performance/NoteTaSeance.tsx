@@ -1,6 +1,6 @@
 // The open effort-rating requests at the top of "Ma forme": one card each, which asks for the
 // consent, takes the rating, or says that the rating is closed.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
@@ -16,6 +16,7 @@ import { ApiError } from '../core/http';
 import type { ConsentementRessenti, DemandeRpe, ReponseRpe } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
 import { useChargement } from '../ui/useChargement';
+import { useEcriture } from '../ui/useEcriture';
 import { EchelleRpe } from './EchelleRpe';
 import { mettreEnPremier, remplacerParId } from './listes';
 import { TexteAccordRessenti } from './TexteAccordRessenti';
@@ -46,28 +47,11 @@ function AccordDepuisLaCarte({ onDecide }: ProprietesAccord) {
   const [consentements] = useChargement<ConsentementRessenti[]>('consentements-ressenti', () =>
     api.ressentiConsentements(),
   );
-  const [envoi, setEnvoi] = useState(false);
-  const [echec, setEchec] = useState(false);
-  const enCours = useRef(false);
+  const decision = useEcriture((personneId: string, accorde: boolean) => api.ressentiConsentir(personneId, accorde), {
+    message: ECHEC_ACCORD_RESSENTI,
+    apres: onDecide,
+  });
   const entree = consentements.valeur?.find((c) => c.person.relation === 'moi') ?? null;
-
-  const decider = async (accorde: boolean) => {
-    if (entree === null || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setEchec(false);
-    let enregistre = false;
-    try {
-      await api.ressentiConsentir(entree.personneId, accorde);
-      enregistre = true;
-    } catch {
-      setEchec(true);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-    if (enregistre) onDecide();
-  };
 
   if (entree === null) return null;
   // A minor is sent to the legal representative even when the birth date is missing too.
@@ -87,7 +71,11 @@ function AccordDepuisLaCarte({ onDecide }: ProprietesAccord) {
         L’effort ressenti est une donnée de santé : avant ta première note, on te demande ton accord.
       </Text>
       <TexteAccordRessenti />
-      <ChoixAccord echec={echec ? ECHEC_ACCORD_RESSENTI : null} envoi={envoi} onDecider={(accepte) => void decider(accepte)} />
+      <ChoixAccord
+        echec={decision.erreur}
+        envoi={decision.occupe}
+        onDecider={(accepte) => void decision.lancer(entree.personneId, accepte)}
+      />
     </View>
   );
 }
@@ -103,32 +91,30 @@ type ProprietesSaisieRpe = {
 function SaisieRpe({ demande, onMiseAJour, onEtatChange }: ProprietesSaisieRpe) {
   // Taken once: a later answer of the server does not move the player's choice.
   const [note, setNote] = useState<number | null>(demande.rpe);
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
+  const envoiReponse = useEcriture(
+    async (corps: ReponseRpe): Promise<{ reponse: DemandeRpe } | { banniere: string }> => {
+      try {
+        return { reponse: await api.ressentiRepondre(demande.id, corps) };
+      } catch (e) {
+        // Refused because the server's state moved on: the card's banner says why, not the entry.
+        const banniere = banniereDuRefus(e);
+        if (banniere !== null) return { banniere };
+        throw e;
+      }
+    },
+    {
+      message: ECHEC_REPONSE_RPE,
+      apres: (issue) => ('reponse' in issue ? onMiseAJour(issue.reponse) : onEtatChange(issue.banniere)),
+    },
+  );
+  const envoi = envoiReponse.occupe;
+  const erreur = envoiReponse.erreur;
 
   const repondu = demande.statut === 'repondu';
   const inchange = repondu && demande.participe && note === demande.rpe;
   const envoyable = noteRpeValide(note) && !envoi && !inchange;
 
-  const envoyer = async (corps: ReponseRpe) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setErreur(null);
-    let reponse: DemandeRpe | null = null;
-    try {
-      reponse = await api.ressentiRepondre(demande.id, corps);
-    } catch (e) {
-      const banniere = banniereDuRefus(e);
-      if (banniere !== null) onEtatChange(banniere);
-      else setErreur(ECHEC_REPONSE_RPE);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-    if (reponse !== null) onMiseAJour(reponse);
-  };
+  const envoyer = (corps: ReponseRpe) => void envoiReponse.lancer(corps);
 
   return (
     <View className="gap-3">
@@ -143,14 +129,14 @@ function SaisieRpe({ demande, onMiseAJour, onEtatChange }: ProprietesSaisieRpe) 
           variante="secondaire"
           texte="Je n’y étais pas"
           desactive={envoi || (repondu && !demande.participe)}
-          onPress={() => void envoyer({ participe: false })}
+          onPress={() => envoyer({ participe: false })}
           className="flex-1"
         />
         <Bouton
           texte={envoi ? 'Envoi…' : repondu ? 'Mettre à jour' : 'Valider'}
           desactive={!envoyable}
           onPress={() => {
-            if (note !== null && envoyable) void envoyer({ rpe: note });
+            if (note !== null && envoyable) envoyer({ rpe: note });
           }}
           className="flex-1"
         />

@@ -12,7 +12,7 @@ import type { CleIndicateur, Podiums } from '../core/typesPerformance';
 import { proprietesTitre } from '../ui/accessibilite';
 import { BarrePuces } from '../ui/Puce';
 import { BoutonFermer } from '../ui/controlesFermeture';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS, jetonsDesign } from '../ui/design';
 import { CHIFFRES_ALIGNES } from './cartesPro';
 
 const FONDS = jetonsDesign.carte.fonds;
@@ -21,10 +21,8 @@ const FONDS = jetonsDesign.carte.fonds;
 export const MARCHES_PODIUM: Readonly<Record<1 | 2 | 3, { bloc: string; texte: string; hauteur: number }>> = {
   1: { bloc: FONDS.or.principale, texte: FONDS.or.secondaire, hauteur: 92 },
   2: { bloc: FONDS.argent.principale, texte: FONDS.argent.secondaire, hauteur: 68 },
-  3: { bloc: jetonsDesign.semantic.warn['value-light'], texte: jetonsDesign.brand.chalk.value, hauteur: 52 },
+  3: { bloc: COULEURS.warn, texte: COULEURS.chalk, hauteur: 52 },
 };
-
-const CONTOUR_MOI = jetonsDesign.brand.pitch.value;
 
 function styleDeMarche(rang: number) {
   const borne = Math.min(3, Math.max(1, Math.round(Number.isFinite(rang) ? rang : 3))) as 1 | 2 | 3;
@@ -70,7 +68,7 @@ export function Marche({ marche, centre }: ProprietesMarche) {
     <View accessible accessibilityLabel={libelle} className="items-center">
       {centre ? <Ionicons name="trophy" size={20} color={style.bloc} /> : null}
       <View className="mt-1">
-        <Avatar marche={marche} cote={centre ? 64 : 52} contour={marche.moi ? CONTOUR_MOI : style.bloc} />
+        <Avatar marche={marche} cote={centre ? 64 : 52} contour={marche.moi ? COULEURS.pitch : style.bloc} />
       </View>
       <Text numberOfLines={1} className="mt-2 text-sm font-bold text-ink">
         {marche.moi ? 'Toi' : prenom}

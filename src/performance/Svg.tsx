@@ -27,10 +27,8 @@ import SvgNatif, {
   Use,
 } from 'react-native-svg';
 
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { enfantsSvg, lireSvg, rapportDuSvg, type TableSvg, type ValeurSvg } from './lectureSvg';
-
-const COULEUR_COURANTE = jetonsDesign.neutral.light.muted.value;
 
 // The renderer's elements under their SVG names, as its own XML reader maps them.
 const ELEMENTS: TableSvg = Object.freeze({
@@ -104,7 +102,7 @@ export function Svg({ xml }: ProprietesSvg) {
       accessibilityLabel={nom}
     >
       {lu !== null
-        ? createElement(Racine, { ...racine, width: largeur, height: largeur * rapport, color: COULEUR_COURANTE }, lu.enfants)
+        ? createElement(Racine, { ...racine, width: largeur, height: largeur * rapport, color: COULEURS.muted }, lu.enfants)
         : null}
     </View>
   );

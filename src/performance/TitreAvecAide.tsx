@@ -4,11 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { libelleAide } from '../core/statsPhysiques';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS, jetonsDesign } from '../ui/design';
 
 const CIBLE = jetonsDesign.touch.target;
-const ENCRE = jetonsDesign.neutral.light.ink.value;
-const MUET = jetonsDesign.neutral.light.muted.value;
 // The button is a full touch target, drawn over the row's margins so that the row keeps the
 // height of its title.
 const DEBORD = -(CIBLE - 20) / 2;
@@ -40,7 +38,7 @@ export function TitreAvecAide({ titre, libelle, aide }: ProprietesTitreAvecAide)
             <Ionicons
               name={ouvert ? 'information-circle' : 'information-circle-outline'}
               size={20}
-              color={ouvert ? ENCRE : MUET}
+              color={ouvert ? COULEURS.ink : COULEURS.muted}
             />
           </Pressable>
         ) : null}

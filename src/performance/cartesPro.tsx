@@ -4,15 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { jetonsDesign } from '../ui/design';
-
-export const COULEURS_PRO = {
-  encre: jetonsDesign.neutral.light.ink.value,
-  ligne: jetonsDesign.neutral.light.line.value,
-  foret: jetonsDesign.brand.forest.value,
-  craie: jetonsDesign.brand.chalk.value,
-  gazonFonce: jetonsDesign.brand['grass-dark'].value,
-} as const;
+import { COULEURS } from '../ui/design';
 
 /** Large figures keep their width from one value to the next. */
 export const CHIFFRES_ALIGNES = { fontVariant: ['tabular-nums' as const] };
@@ -71,7 +63,7 @@ export function BadgeRecord({ texte, accessibilityLabel }: ProprietesBadgeRecord
       accessibilityLabel={accessibilityLabel}
       className="flex-row items-center self-start rounded-full bg-ok-bg px-2 py-0.5"
     >
-      <Ionicons name="trophy" size={10} color={COULEURS_PRO.foret} />
+      <Ionicons name="trophy" size={10} color={COULEURS.forest} />
       <Text className="ml-1 font-bold uppercase text-ok" style={{ fontSize: 10 }}>
         {texte}
       </Text>

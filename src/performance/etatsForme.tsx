@@ -1,12 +1,9 @@
-// What the team form and the form history share: their header, their failure view and their
-// placeholders while the first answer is awaited.
+// What the team form and the form history share: their failure view, with the sentence their
+// loads give, and their placeholders while the first answer is awaited.
 import { Text, View } from 'react-native';
 
 import { ApiError, ErreurReseau, ReponseIllisible, messageErreur } from '../core/http';
-import { proprietesTitre } from '../ui/accessibilite';
 import { Bouton } from '../ui/Bouton';
-import { LienRetour } from '../ui/controlesFermeture';
-import { hautEcran } from '../ui/hautsEcran';
 
 const PAR_DEFAUT = 'Chargement impossible.';
 
@@ -23,17 +20,6 @@ export function messageDeChargement(erreur: unknown): string {
 export function reponseOuEchec<T>(reponse: T | null): T {
   if (reponse === null) throw new Error('');
   return reponse;
-}
-
-export function EnTeteForme({ titre, onFermer }: { titre: string; onFermer: () => void }) {
-  return (
-    <View className="gap-1 px-5 pb-3" style={{ paddingTop: hautEcran() }}>
-      <LienRetour onPress={onFermer} />
-      <Text {...proprietesTitre(1)} numberOfLines={1} className="text-2xl font-bold text-ink">
-        {titre}
-      </Text>
-    </View>
-  );
 }
 
 export function EchecForme({ erreur, onReessayer }: { erreur: unknown; onReessayer: () => void }) {

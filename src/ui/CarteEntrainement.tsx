@@ -1,19 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
 import { presenceAccordee } from '../core/domaineLicencie';
-import { messageErreur } from '../core/http';
 import type { EvenementEntrainement } from '../core/typesLicencie';
 import { Bouton } from './Bouton';
 import { confirmer } from './confirmer';
-import { jetonsDesign } from './design';
+import { COULEURS } from './design';
 import { BlocLieu } from './BlocLieu';
 import { dateLongueCarte, heureCarte, jourLongCarte } from '../core/datesLocales';
 import { LigneEchec } from './etatsListe';
-
-const MUET = jetonsDesign.neutral.light.muted.value;
+import { useEcriture } from './useEcriture';
 
 function renseigne(texte: string | null | undefined): texte is string {
   return texte != null && texte !== '';
@@ -42,11 +40,16 @@ export type ProprietesCarteEntrainement = {
 
 /** One training of the agenda, with its place and the absence from it. */
 export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEntrainement) {
-  const [occupe, setOccupe] = useState(false);
   const [ouvert, setOuvert] = useState(false);
-  const [echec, setEchec] = useState<string | null>(null);
-  // Two presses in the same frame must not start two requests.
-  const enCours = useRef(false);
+  // One request at a time on this card; a failure keeps its record and offers the same button again.
+  const absence = useEcriture(
+    (declarer: boolean) =>
+      declarer
+        ? api.declarerAbsence(entrainement.id, entrainement.person.id)
+        : api.annulerAbsence(entrainement.id, entrainement.person.id),
+    { apres: onChange },
+  );
+  const occupe = absence.occupe;
 
   const { annule, reporte, person, lieu } = entrainement;
   const badge = annule ? 'Entraînement annulé' : reporte ? 'Entraînement déplacé' : 'Entraînement';
@@ -56,25 +59,6 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
     .filter((p) => p !== '')
     .join(' – ');
 
-  async function demanderAbsence(declarer: boolean) {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(true);
-    setEchec(null);
-    try {
-      const mise = declarer
-        ? await api.declarerAbsence(entrainement.id, person.id)
-        : await api.annulerAbsence(entrainement.id, person.id);
-      onChange(mise);
-    } catch (erreur) {
-      // The card keeps its record; the same button is offered again.
-      setEchec(messageErreur(erreur));
-    } finally {
-      enCours.current = false;
-      setOccupe(false);
-    }
-  }
-
   function confirmerAbsence() {
     const absent = presenceAccordee('absent', person.sex);
     void confirmer({
@@ -83,7 +67,7 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
       confirmer: 'Confirmer l’absence',
       destructif: true,
     }).then((oui) => {
-      if (oui) void demanderAbsence(true);
+      if (oui) void absence.lancer(true);
     });
   }
 
@@ -126,9 +110,9 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
         onPress={() => setOuvert((o) => !o)}
         className="mt-2 flex-row items-center"
       >
-        <Ionicons name="location-outline" size={14} color={MUET} />
+        <Ionicons name="location-outline" size={14} color={COULEURS.muted} />
         <Text className="mx-1 flex-shrink text-sm text-muted underline">{lieu.nom}</Text>
-        <Ionicons name={ouvert ? 'chevron-down' : 'chevron-forward'} size={12} color={MUET} />
+        <Ionicons name={ouvert ? 'chevron-down' : 'chevron-forward'} size={12} color={COULEURS.muted} />
       </Bouton>
 
       {ouvert ? (
@@ -146,14 +130,14 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
                 variante="secondaire"
                 texte={`${person.firstName} sera finalement ${presenceAccordee('present', person.sex)}`}
                 desactive={occupe}
-                onPress={() => void demanderAbsence(false)}
+                onPress={() => void absence.lancer(false)}
                 className="mt-2"
               />
             </>
           ) : (
             <Bouton variante="danger" texte="Prévenir d'une absence" desactive={occupe} onPress={confirmerAbsence} />
           )}
-          {echec !== null ? <LigneEchec texte={echec} /> : null}
+          {absence.erreur !== null ? <LigneEchec texte={absence.erreur} /> : null}
         </View>
       ) : null}
     </View>
