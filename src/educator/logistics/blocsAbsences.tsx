@@ -12,7 +12,7 @@ import type { AbsencesEnCours } from './useAbsencesEducateur';
 
 type Proprietes = { ecran: AbsencesEnCours; absences: AbsencesEquipe };
 
-export function Intitule({ texte }: { texte: string }) {
+function Intitule({ texte }: { texte: string }) {
   return (
     <Text accessibilityRole="header" className="mb-2 text-xs font-bold uppercase text-muted">
       {texte}

@@ -118,7 +118,7 @@ export function ChampHorodatage({ libelle, valeur, onChange }: ProprietesChampHo
   );
 }
 
-export type ProprietesListeAnnulable = {
+type ProprietesListeAnnulable = {
   annulation: string | null;
   onAnnuler: (reservation: Reservation) => void;
 };

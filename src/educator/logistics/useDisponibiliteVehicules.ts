@@ -10,7 +10,7 @@ import type { DisponibiliteVehicules } from '../../core/typesEducateur';
 // An empty body counts as a fleet with nothing listed.
 const AUCUNE_DISPONIBILITE: DisponibiliteVehicules = { fleetFull: false, vehicles: [] };
 
-export type Flotte = {
+type Flotte = {
   /** The last answer kept for the current window, or null. */
   disponibilite: DisponibiliteVehicules | null;
   /** A request for the current window is waiting or under way. */

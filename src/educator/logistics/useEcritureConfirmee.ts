@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { confirmer, type DemandeConfirmation } from '../../ui/confirmer';
 import { useEcriture, type OptionsEcriture } from '../../ui/useEcriture';
 
-export type EcritureConfirmee<T> = {
+type EcritureConfirmee<T> = {
   /** Asks, then writes on a yes; nothing while an earlier one is asked or written. */
   demander: (objet: T) => void;
   /** From the tap to the end of the write, the alert included. */

@@ -10,7 +10,7 @@ import { POSTES, reponseEnClair, type LigneFeuilleEnvoyee, type PosteComposition
 
 const CLASSE_TON: Readonly<Record<Ton, string>> = { ok: 'text-ok', danger: 'text-danger', muted: 'text-muted' };
 
-export type ProprietesLigneEdition = {
+type ProprietesLigneEdition = {
   ligne: LigneFeuilleEnvoyee;
   nom: string;
   statut: ConvocationEducateur['status'] | undefined;
@@ -107,7 +107,7 @@ export function LigneEdition({
   );
 }
 
-export type ProprietesPanneauAjout = {
+type ProprietesPanneauAjout = {
   proposables: readonly Convocable[];
   ouvert: boolean;
   desactive: boolean;
