@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 
 import { apiEducateur } from '../src/core/apiEducateur';
 import type { Adversaire, Convocable, ConvocationEducateur, JoueurAdverse, MatchEducateur } from '../src/core/typesEducateur';
+import { ContexteOuvrir } from '../src/ui/ouvrir';
 import { vider } from './kit';
 import { oublierEcrans, proprietesDe } from './outilsTestOnglets';
 import { EcranConvocationsStaff } from '../src/educator/match/EcranConvocationsStaff';
@@ -100,11 +101,17 @@ export const appeler = (f: () => unknown) =>
     await vider();
   });
 
-export async function monter(props: { onOuvrirAbsences?: (teamId: string) => void; logoClub?: string | null } = {}) {
+/** The screen inside an opener of the full-screen screens, which the tests read. */
+export async function monter(props: { logoClub?: string | null } = {}) {
   const onFermer = jest.fn();
-  const rendu = render(<EcranConvocationsStaff matchId="m1" onFermer={onFermer} {...props} />);
+  const ouvrir = jest.fn();
+  const rendu = render(
+    <ContexteOuvrir.Provider value={ouvrir}>
+      <EcranConvocationsStaff matchId="m1" onFermer={onFermer} {...props} />
+    </ContexteOuvrir.Provider>,
+  );
   await act(() => vider());
-  return { onFermer, ...rendu };
+  return { onFermer, ouvrir, ...rendu };
 }
 
 export const tabs = () => screen.queryAllByRole('tab').map((t) => within(t).getByText(/./).props.children as string);

@@ -182,5 +182,12 @@ describe('the cancellation', () => {
     await act(async () => refus.reject(new ApiError(403, 'Le départ est passé.')));
     expect(screen.getByText('Le départ est passé.')).toBeTruthy();
     expect(bouton('Annuler la réservation de Trafic')).toBeEnabled();
+
+    // Asked again and kept: the sentence stays, since nothing was sent.
+    demanderConfirmation.mockResolvedValueOnce(false);
+    fireEvent.press(bouton('Annuler la réservation de Trafic'));
+    await vider();
+    expect(screen.getByText('Le départ est passé.')).toBeTruthy();
+    expect(api.annulerReservation).toHaveBeenCalledTimes(1);
   });
 });

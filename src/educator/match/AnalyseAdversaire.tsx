@@ -7,7 +7,7 @@ import { apiAdversaire } from '../../core/apiAdversaire';
 import { pluriel } from '../../core/formatage';
 import { MESSAGE_REPONSE_ILLISIBLE } from '../../core/http';
 import type { DonneesAnalyse } from '../../core/typesEducateur';
-import { jetonsDesign } from '../../ui/design';
+import { COULEURS } from '../../ui/design';
 import { BarrePuces, Puce } from '../../ui/Puce';
 import { useChargement } from '../../ui/useChargement';
 import {
@@ -49,7 +49,6 @@ type EtatAnalyse =
   | { etat: 'pret'; data: DonneesAnalyse }
   | { etat: 'erreur'; message: string };
 
-const FORET = jetonsDesign.brand.forest.value;
 
 // Green for a win, red for a loss, muted for anything else.
 function fondDuBadge(lettre: string): string | null {
@@ -122,7 +121,7 @@ export function AnalyseAdversaire({ opponentId, competition }: ProprietesAnalyse
       </View>
       {etat.etat === 'chargement' ? (
         <View className="items-center py-10">
-          <ActivityIndicator size="large" color={FORET} accessibilityLabel="Chargement de l’analyse" />
+          <ActivityIndicator size="large" color={COULEURS.forest} accessibilityLabel="Chargement de l’analyse" />
         </View>
       ) : etat.etat === 'erreur' ? (
         <View accessibilityRole="alert" className="gap-1 rounded-2xl border border-danger bg-danger-bg p-4">

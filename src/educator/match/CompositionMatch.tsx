@@ -1,14 +1,15 @@
 // The "Composition" tab: the match sheet read only, the card of a match without a line-up, and
 // the editor for an educator who holds the right. The server's refusal (403) has the last word.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { ApiError } from '../../core/http';
 import type { Convocable, ConvocationEducateur, FeuilleMatch } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { jetonsDesign } from '../../ui/design';
+import { COULEURS } from '../../ui/design';
 import { useChargement } from '../../ui/useChargement';
+import { useEcriture } from '../../ui/useEcriture';
 import { AffichageComposition } from './AffichageComposition';
 import { EditionComposition } from './EditionComposition';
 import { creerFeuilleMatch, lireFeuilleMatch } from './feuilleMatch';
@@ -17,9 +18,6 @@ import { peutComposer } from './reglesComposition';
 
 export const NOTICE_LECTURE_SEULE = 'Modification non autorisée : la composition reste en lecture seule.';
 export const NOTICE_ENREGISTREE = 'Composition enregistrée.';
-
-const SUR_PRINCIPAL = jetonsDesign.brand.chalk.value;
-const FORET = jetonsDesign.brand.forest.value;
 
 const refus = (e: unknown) => e instanceof ApiError && e.status === 403;
 
@@ -32,30 +30,15 @@ function OngletComposition({ matchId }: { matchId: string }) {
   const [etat, changerFeuille, recharger] = useChargement<FeuilleMatch | null>(matchId, () =>
     lireFeuilleMatch(matchId),
   );
-  const [droitTenu, setDroitTenu] = useState(false);
+  // Rights unreadable: read only, without a word.
+  const [etatDroits] = useChargement('droits', () => apiEducateur.droits());
+  const droitTenu = etatDroits.etat === 'pret' && peutComposer(etatDroits.valeur);
   // A refusal holds for the life of the tab, whatever the rights said.
   const [refuse, setRefuse] = useState(false);
   const [candidats, setCandidats] = useState<Convocable[] | null>(null);
   const [convocations, setConvocations] = useState<ConvocationEducateur[]>([]);
   const [edition, setEdition] = useState(false);
-  const [occupe, setOccupe] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const monte = useRef(true);
-  // Taken before the requests leave, so that a second press before the next drawing creates nothing.
-  const ouvertureEnCours = useRef(false);
-
-  useEffect(() => {
-    monte.current = true;
-    apiEducateur.droits().then(
-      (droits) => {
-        if (monte.current) setDroitTenu(peutComposer(droits));
-      },
-      () => undefined,
-    );
-    return () => {
-      monte.current = false;
-    };
-  }, []);
 
   const peutModifier = droitTenu && !refuse;
 
@@ -65,21 +48,31 @@ function OngletComposition({ matchId }: { matchId: string }) {
     setNotice(NOTICE_LECTURE_SEULE);
   }
 
-  async function ouvrir(tenue: FeuilleMatch | null) {
-    if (ouvertureEnCours.current) return;
-    ouvertureEnCours.current = true;
-    setOccupe(true);
-    setNotice(null);
-    const [lus, creee, convoques] = await Promise.allSettled([
-      candidats ?? apiEducateur.convocables(matchId).then((liste) => liste ?? []),
-      tenue === null ? creerFeuilleMatch(matchId) : Promise.resolve(tenue),
-      apiEducateur.convocations(matchId).then(
-        (liste) => liste ?? [],
-        (): ConvocationEducateur[] => [],
-      ),
-    ]);
-    ouvertureEnCours.current = false;
-    if (!monte.current) return;
+  // The candidates, the sheet (created when the tab holds none) and the convocations, together.
+  const ouvrir = useEcriture(
+    async (tenue: FeuilleMatch | null) => {
+      setNotice(null);
+      const reponses = await Promise.allSettled([
+        candidats ?? apiEducateur.convocables(matchId).then((liste) => liste ?? []),
+        tenue === null ? creerFeuilleMatch(matchId) : Promise.resolve(tenue),
+        apiEducateur.convocations(matchId).then(
+          (liste) => liste ?? [],
+          (): ConvocationEducateur[] => [],
+        ),
+      ]);
+      return { tenue, reponses };
+    },
+    { apres: ({ tenue, reponses }) => ouverte(tenue, reponses) },
+  );
+
+  function ouverte(
+    tenue: FeuilleMatch | null,
+    [lus, creee, convoques]: [
+      PromiseSettledResult<Convocable[]>,
+      PromiseSettledResult<FeuilleMatch | null>,
+      PromiseSettledResult<ConvocationEducateur[]>,
+    ],
+  ) {
     // A sheet the server made is kept even when the opening fails, so it is never posted twice.
     if (tenue === null && creee.status === 'fulfilled' && creee.value !== null) {
       const nouvelle = creee.value;
@@ -93,7 +86,6 @@ function OngletComposition({ matchId }: { matchId: string }) {
       setConvocations(convoques.status === 'fulfilled' ? convoques.value : []);
       setEdition(true);
     } else setNotice('Ouverture impossible.');
-    setOccupe(false);
   }
 
   function enregistree(feuille: FeuilleMatch | null) {
@@ -117,7 +109,7 @@ function OngletComposition({ matchId }: { matchId: string }) {
   if (etat.etat === 'chargement') {
     return (
       <View className="items-center py-10">
-        <ActivityIndicator size="large" color={FORET} accessibilityLabel="Chargement de la composition" />
+        <ActivityIndicator size="large" color={COULEURS.forest} accessibilityLabel="Chargement de la composition" />
       </View>
     );
   }
@@ -141,8 +133,13 @@ function OngletComposition({ matchId }: { matchId: string }) {
 
   const ouverture = (texte: string) =>
     peutModifier ? (
-      <Bouton texte={texte} accessibilityLabel={texte} onPress={() => void ouvrir(feuille)} occupe={occupe}>
-        {occupe ? <ActivityIndicator color={SUR_PRINCIPAL} /> : undefined}
+      <Bouton
+        texte={texte}
+        accessibilityLabel={texte}
+        onPress={() => void ouvrir.lancer(feuille)}
+        occupe={ouvrir.occupe}
+      >
+        {ouvrir.occupe ? <ActivityIndicator color={COULEURS.chalk} /> : undefined}
       </Bouton>
     ) : null;
   const ligneNotice =

@@ -3,7 +3,7 @@
 // no data: the match screen passes the lists in and writes through `onEcrire` or `onReprendre`,
 // and both load the screen again when they end.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { jourMoisLocal, lireInstant } from '../../core/datesLocales';
@@ -21,6 +21,7 @@ import type {
   EquipesSuperieures,
 } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
+import { ChampTexte } from '../../ui/ChampTexte';
 import { BarrePuces, Puce } from '../../ui/Puce';
 import { EnTeteSaison } from './colonnesSaison';
 import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
@@ -58,14 +59,13 @@ export type ProprietesBarreDeFiltres = {
 export function BarreDeFiltres({ recherche, onRecherche, filtre, onFiltre }: ProprietesBarreDeFiltres) {
   return (
     <View className="gap-2 px-4 pt-2">
-      <TextInput
-        value={recherche}
-        onChangeText={onRecherche}
+      <ChampTexte
+        libelle="Chercher un joueur"
+        valeur={recherche}
+        onChange={onRecherche}
         placeholder="Chercher un joueur"
-        accessibilityLabel="Chercher un joueur"
         autoCorrect={false}
         autoCapitalize="none"
-        className="min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-sm text-ink"
       />
       <BarrePuces>
         {FILTRES_CONVOCATION.map(({ cle, libelle }) => (

@@ -123,14 +123,13 @@ describe('the window’s width', () => {
   });
 });
 test('the convocations tab: the rendezvous blocks with the match, the absences link with the team', async () => {
-  const onOuvrirAbsences = jest.fn();
-  await monter({ onOuvrirAbsences });
+  const { ouvrir } = await monter();
   expect(proprietesDe('PreparerConvocation')).toMatchObject({ match: MATCH });
   expect(proprietesDe('PrevenirDuRdv')).toMatchObject({ matchId: 'm1', match: MATCH });
   expect(proprietesDe('RelancerSansReponse')).toMatchObject({ matchId: 'm1' });
   expect(corps()).toMatchObject({ matchId: 'm1', recherche: '', filtre: 'tous', enVol: null, reprise: { enCours: false, message: null } });
   fireEvent.press(screen.getByRole('button', { name: 'Un parent vous a prévenu ? Signaler une absence' }));
-  expect(onOuvrirAbsences).toHaveBeenCalledWith('t1');
+  expect(ouvrir).toHaveBeenCalledWith('absences', 't1');
 
   // The search and the filter live in the screen, so they outlast a change of tab.
   await appeler(() => (corps().onRecherche as (t: string) => void)('lin'));

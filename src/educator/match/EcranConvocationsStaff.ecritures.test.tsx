@@ -68,6 +68,18 @@ describe('writes', () => {
     await appeler(() => (corps().onReprendre as (j: Convocable[]) => void)([convocable('p3')]));
     expect(corps()).toMatchObject({ erreurEcriture: null, reprise: { enCours: false, message: '1 joueur convoqué.' } });
   });
+  test('a resume cut short says so at once, and keeps the lines inert until its reload ends', async () => {
+    await monter();
+    api.convoquer.mockRejectedValueOnce(new ApiError(409, 'Complet.'));
+    const rechargement = differe<ConvocationEducateur[]>();
+    api.convocations.mockReturnValueOnce(rechargement.promise);
+
+    await appeler(() => (corps().onReprendre as (j: Convocable[]) => void)([convocable('p1')]));
+    expect(corps()).toMatchObject({ erreurEcriture: 'Complet.', reprise: { enCours: true, message: null } });
+
+    await act(async () => rechargement.resolve(convocations(2)));
+    expect(corps()).toMatchObject({ erreurEcriture: 'Complet.', reprise: { enCours: false, message: null } });
+  });
 });
 
 describe('only the latest load applies', () => {

@@ -45,7 +45,8 @@ describe('the header', () => {
     expect(screen.queryByText(/^RDV/)).toBeNull();
     expect(screen.getByText('2 convoqués')).toBeTruthy();
     expect(tabs()).toHaveLength(4);
-    expect(screen.queryByText('Un parent vous a prévenu ? Signaler une absence')).toBeNull();
+    // The match known, cancelled or not, the absences of its team are one press away.
+    expect(screen.getByRole('button', { name: 'Un parent vous a prévenu ? Signaler une absence' })).toBeTruthy();
   });
 
   test('a crest that fails to load gives way to the initials disc, and stays so through a reload', async () => {

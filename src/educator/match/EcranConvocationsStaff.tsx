@@ -10,6 +10,7 @@ import type { JoueurAdverse } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { hautEcran } from '../../ui/hautsEcran';
+import { useOuvrir } from '../../ui/ouvrir';
 import { BarreOnglets } from './BarreOnglets';
 import {
   AnalyseAdversaire,
@@ -32,7 +33,6 @@ export type ProprietesEcranConvocationsStaff = {
   /** The club's own crest, or null. */
   logoClub?: string | null;
   onFermer: () => void;
-  onOuvrirAbsences?: (teamId: string) => void;
 };
 
 type VueFiche = Parameters<NonNullable<ComponentProps<typeof EffectifAdverse>['onFiche']>>[1];
@@ -61,12 +61,8 @@ function CarteTexte({ texte }: { texte: string }) {
   );
 }
 
-export function EcranConvocationsStaff({
-  matchId,
-  logoClub = null,
-  onFermer,
-  onOuvrirAbsences,
-}: ProprietesEcranConvocationsStaff) {
+export function EcranConvocationsStaff({ matchId, logoClub = null, onFermer }: ProprietesEcranConvocationsStaff) {
+  const ouvrir = useOuvrir();
   const { etat, charger, remplacerMatch } = useDonneesMatch(matchId);
   const ecritures = useEcrituresMatch(matchId, charger);
   // Kept through a failed reload, so that the header still shows the match.
@@ -111,14 +107,12 @@ export function EcranConvocationsStaff({
                     onPrevenu={recharger}
                   />
                   <RelancerSansReponse matchId={match.id} convocations={donnees.convocations} onRelance={recharger} />
-                  {onOuvrirAbsences !== undefined ? (
-                    <Bouton
-                      variante="lien"
-                      texte="Un parent vous a prévenu ? Signaler une absence"
-                      onPress={() => onOuvrirAbsences(match.teamId)}
-                      className="self-start px-4"
-                    />
-                  ) : null}
+                  <Bouton
+                    variante="lien"
+                    texte="Un parent vous a prévenu ? Signaler une absence"
+                    onPress={() => ouvrir('absences', match.teamId)}
+                    className="self-start px-4"
+                  />
                 </>
               ) : null}
               <Corps

@@ -1,15 +1,17 @@
 // The line-up editor: roles, positions, captain and the players of the sheet, then the save. The
 // system of play, the observations and the status are not the editor's to change.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { nomAffiche, type PersonneNommee } from '../../core/domaineEducateur';
 import { ApiError } from '../../core/http';
-import type { Convocable, ConvocationEducateur, FeuilleMatch } from '../../core/typesEducateur';
+import type { Convocable, ConvocationEducateur, EntreeFeuille, FeuilleMatch } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { jetonsDesign } from '../../ui/design';
+import { COULEURS } from '../../ui/design';
+import { useEcriture } from '../../ui/useEcriture';
 import { enregistrerFeuilleMatch } from './feuilleMatch';
 import { phraseDeLEchec } from './phraseDeLEchec';
+import { LigneEdition, PanneauAjout } from './piecesEdition';
 import {
   ajouterALaFeuille,
   avecLesConfirmes,
@@ -18,44 +20,12 @@ import {
   compteDeLaFeuille,
   entreeDeLaFeuille,
   lignesDeLaFeuille,
-  POSTES,
   proposablesPourLaFeuille,
-  reponseEnClair,
   retirerDeLaFeuille,
   type LigneFeuilleEnvoyee,
-  type Ton,
 } from './reglesComposition';
 
-const CLASSE_TON: Readonly<Record<Ton, string>> = { ok: 'text-ok', danger: 'text-danger', muted: 'text-muted' };
-const SUR_PRINCIPAL = jetonsDesign.brand.chalk.value;
-
-export type ProprietesChoix = {
-  libelle: string;
-  actif: boolean;
-  a11y: string;
-  onPress: () => void;
-  /** Inert while the sheet is being saved. */
-  desactive?: boolean;
-};
-
-/** A chip button of the editor; an active chip is filled with the club colour. */
-export function Choix({ libelle, actif, a11y, onPress, desactive = false }: ProprietesChoix) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      accessibilityState={{ selected: actif, disabled: desactive }}
-      disabled={desactive}
-      onPress={onPress}
-      hitSlop={6}
-      className={`min-h-[32px] justify-center rounded-full border px-3 ${
-        actif ? 'border-club-primary bg-club-primary' : 'border-line bg-surface'
-      } ${desactive ? 'opacity-disabled' : ''}`}
-    >
-      <Text className={`text-xs font-bold ${actif ? 'text-club-on-primary' : 'text-muted'}`}>{libelle}</Text>
-    </Pressable>
-  );
-}
+export { Choix, type ProprietesChoix } from '../../ui/Choix';
 
 export type ProprietesEditionComposition = {
   matchId: string;
@@ -68,6 +38,9 @@ export type ProprietesEditionComposition = {
   /** The server refused the change (403). */
   onInterdit: () => void;
 };
+
+/** How a save ended: the saved sheet, or the server's refusal of the right. */
+type Issue = { interdit: false; feuille: FeuilleMatch | null } | { interdit: true };
 
 export function EditionComposition({
   matchId,
@@ -82,16 +55,22 @@ export function EditionComposition({
   const [capitaine, setCapitaine] = useState<string | null>(feuille.captainId);
   const [choixOuvert, setChoixOuvert] = useState<string | null>(null);
   const [listeOuverte, setListeOuverte] = useState(false);
-  const [occupe, setOccupe] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  // A save that ends after the editor closed sets nothing.
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // A refused right closes the editor rather than showing a sentence in it.
+  const enregistrement = useEcriture(
+    async (entree: EntreeFeuille): Promise<Issue> => {
+      try {
+        return { interdit: false, feuille: await enregistrerFeuilleMatch(matchId, entree) };
+      } catch (e) {
+        if (e instanceof ApiError && e.status === 403) return { interdit: true };
+        throw e;
+      }
+    },
+    {
+      message: (e) => phraseDeLEchec(e, 'Enregistrement impossible.'),
+      apres: (issue) => (issue.interdit ? onInterdit() : onEnregistre(issue.feuille)),
+    },
+  );
+  const occupe = enregistrement.occupe;
 
   // The sheet's own names win over the candidates'.
   const personnes = new Map<string, PersonneNommee>();
@@ -101,26 +80,9 @@ export function EditionComposition({
     const personne = personnes.get(personId);
     return personne ? nomAffiche(personne) : 'Joueur';
   };
-  const statutDe = (personId: string) => convocations.find((c) => c.personId === personId)?.status;
 
   const avecConfirmes = avecLesConfirmes(lignes, convocations, candidats);
   const aAjouter = avecConfirmes.length - lignes.length;
-  const proposables = proposablesPourLaFeuille(candidats, lignes);
-
-  async function enregistrer() {
-    setOccupe(true);
-    setErreur(null);
-    try {
-      const enregistree = await enregistrerFeuilleMatch(matchId, entreeDeLaFeuille(feuille, lignes, capitaine));
-      if (monte.current) onEnregistre(enregistree);
-    } catch (e) {
-      if (!monte.current) return;
-      if (e instanceof ApiError && e.status === 403) onInterdit();
-      else setErreur(phraseDeLEchec(e, 'Enregistrement impossible.'));
-    } finally {
-      if (monte.current) setOccupe(false);
-    }
-  }
 
   const retirer = (personId: string) => {
     setLignes((avant) => retirerDeLaFeuille(avant, personId));
@@ -141,18 +103,18 @@ export function EditionComposition({
           <Bouton
             texte="Enregistrer"
             accessibilityLabel="Enregistrer"
-            onPress={() => void enregistrer()}
+            onPress={() => void enregistrement.lancer(entreeDeLaFeuille(feuille, lignes, capitaine))}
             occupe={occupe}
             className="flex-1"
           >
-            {occupe ? <ActivityIndicator color={SUR_PRINCIPAL} /> : undefined}
+            {occupe ? <ActivityIndicator color={COULEURS.chalk} /> : undefined}
           </Bouton>
         </View>
       </View>
 
-      {erreur !== null ? (
+      {enregistrement.erreur !== null ? (
         <Text accessibilityRole="alert" className="text-sm text-danger">
-          {erreur}
+          {enregistrement.erreur}
         </Text>
       ) : null}
 
@@ -173,126 +135,41 @@ export function EditionComposition({
           <Text className="text-sm text-muted">Aucun joueur. Ajoutez-en ci-dessous.</Text>
         ) : (
           lignes.map((ligne) => {
-            const nom = nomDe(ligne.personId);
-            const titulaire = ligne.role === 'starter';
-            const estCapitaine = capitaine === ligne.personId;
-            const ouvert = choixOuvert === ligne.personId;
-            const poste = POSTES.find((p) => p.poste === ligne.position);
-            const reponse = reponseEnClair(statutDe(ligne.personId));
+            const { personId } = ligne;
+            const ouvert = choixOuvert === personId;
             return (
-              <View key={ligne.personId} className="gap-2 rounded-xl border border-line p-3">
-                <View className="flex-row items-center gap-2">
-                  <View className="h-8 w-8 items-center justify-center rounded-full bg-club-primary">
-                    <Text className="text-xs font-bold text-club-on-primary">
-                      {ligne.shirtNumber === null ? '–' : String(ligne.shirtNumber)}
-                    </Text>
-                  </View>
-                  <View className="flex-1">
-                    <Text numberOfLines={1} className="text-sm font-bold text-ink">
-                      {nom}
-                      {estCapitaine ? ' (C)' : ''}
-                    </Text>
-                    <Text className={`text-xs ${CLASSE_TON[reponse.ton]}`}>{reponse.texte}</Text>
-                  </View>
-                </View>
-                <View className="flex-row flex-wrap gap-2">
-                  <Choix
-                    libelle={titulaire ? 'Titulaire' : 'Remplaçant'}
-                    actif={titulaire}
-                    a11y={`${nom} : passer ${titulaire ? 'remplaçant' : 'titulaire'}`}
-                    onPress={() => setLignes((avant) => basculerTitulaire(avant, ligne.personId))}
-                    desactive={occupe}
-                  />
-                  <Choix
-                    libelle={poste?.court ?? 'Poste'}
-                    actif={ouvert}
-                    a11y={`${nom} : choisir le poste`}
-                    onPress={() => setChoixOuvert(ouvert ? null : ligne.personId)}
-                    desactive={occupe}
-                  />
-                  <Choix
-                    libelle="Capitaine"
-                    actif={estCapitaine}
-                    a11y={`${nom} : ${estCapitaine ? 'retirer le brassard' : 'nommer capitaine'}`}
-                    onPress={() => setCapitaine(estCapitaine ? null : ligne.personId)}
-                    desactive={occupe}
-                  />
-                  <Choix
-                    libelle="Retirer"
-                    actif={false}
-                    a11y={`${nom} : retirer de la feuille`}
-                    onPress={() => retirer(ligne.personId)}
-                    desactive={occupe}
-                  />
-                </View>
-                {ouvert ? (
-                  <View className="flex-row flex-wrap gap-2">
-                    {POSTES.map((p) => (
-                      <Choix
-                        key={p.poste}
-                        libelle={p.court}
-                        actif={ligne.position === p.poste}
-                        a11y={`${nom} : ${p.nom}`}
-                        onPress={() => {
-                          setLignes((avant) => changerDePoste(avant, ligne.personId, p.poste));
-                          setChoixOuvert(null);
-                        }}
-                        desactive={occupe}
-                      />
-                    ))}
-                  </View>
-                ) : null}
-              </View>
+              <LigneEdition
+                key={personId}
+                ligne={ligne}
+                nom={nomDe(personId)}
+                statut={convocations.find((c) => c.personId === personId)?.status}
+                capitaine={capitaine === personId}
+                ouvert={ouvert}
+                desactive={occupe}
+                onBasculer={() => setLignes((avant) => basculerTitulaire(avant, personId))}
+                onOuvrirPostes={() => setChoixOuvert(ouvert ? null : personId)}
+                onCapitaine={() => setCapitaine(capitaine === personId ? null : personId)}
+                onRetirer={() => retirer(personId)}
+                onPoste={(poste) => {
+                  setLignes((avant) => changerDePoste(avant, personId, poste));
+                  setChoixOuvert(null);
+                }}
+              />
             );
           })
         )}
       </View>
 
-      <View className="gap-2 rounded-2xl border border-line bg-surface p-4">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: listeOuverte, disabled: occupe }}
-          disabled={occupe}
-          onPress={() => setListeOuverte((o) => !o)}
-          className={`min-h-touch flex-row items-center justify-between ${occupe ? 'opacity-disabled' : ''}`}
-        >
-          <Text className="text-sm font-bold text-club-primary">
-            {listeOuverte ? 'Fermer la liste' : 'Ajouter un joueur'}
-          </Text>
-          <Text className="text-xs text-muted">
-            {`${String(proposables.length)} disponible${proposables.length > 1 ? 's' : ''}`}
-          </Text>
-        </Pressable>
-        {listeOuverte
-          ? proposables.map((c) => {
-              const nom = nomAffiche(c);
-              const etat = [
-                c.alreadyConvoked ? 'Convoqué' : 'Non convoqué',
-                ...(c.unavailable ? ['indisponible'] : []),
-                ...(c.suspensionState === 'suspendu' ? ['suspendu'] : []),
-              ].join(' · ');
-              return (
-                <Pressable
-                  key={c.personId}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Ajouter ${nom}`}
-                  accessibilityState={{ disabled: occupe }}
-                  disabled={occupe}
-                  onPress={() => {
-                    setLignes((avant) => ajouterALaFeuille(avant, c));
-                    setListeOuverte(false);
-                  }}
-                  className={`min-h-touch justify-center border-t border-line py-2 ${occupe ? 'opacity-disabled' : ''}`}
-                >
-                  <Text numberOfLines={1} className="text-sm font-bold text-ink">
-                    {nom}
-                  </Text>
-                  <Text className="text-xs text-muted">{etat}</Text>
-                </Pressable>
-              );
-            })
-          : null}
-      </View>
+      <PanneauAjout
+        proposables={proposablesPourLaFeuille(candidats, lignes)}
+        ouvert={listeOuverte}
+        desactive={occupe}
+        onBasculer={() => setListeOuverte((o) => !o)}
+        onAjouter={(c) => {
+          setLignes((avant) => ajouterALaFeuille(avant, c));
+          setListeOuverte(false);
+        }}
+      />
     </View>
   );
 }

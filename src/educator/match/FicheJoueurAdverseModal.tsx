@@ -8,7 +8,7 @@ import { nomAffiche } from '../../core/domaineEducateur';
 import { MESSAGE_REPONSE_ILLISIBLE } from '../../core/http';
 import type { CartonAdverse, DisciplineAdverse, FicheJoueurAdverse } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { jetonsDesign } from '../../ui/design';
+import { COULEURS } from '../../ui/design';
 import { Picto } from '../../ui/Picto';
 import { useChargement } from '../../ui/useChargement';
 import type { VueFicheAdverse } from './EffectifAdverse';
@@ -42,7 +42,6 @@ export type ProprietesFicheJoueurAdverseModal = {
 
 type EtatFiche = { etat: 'chargement' } | { etat: 'pret'; fiche: FicheJoueurAdverse } | { etat: 'echec'; message: string };
 
-const FORET = jetonsDesign.brand.forest.value;
 const TEXTE_TON: Readonly<Record<TonFiche, string>> = { danger: 'text-danger', warn: 'text-warn', muted: 'text-muted' };
 const BADGE_TON: Readonly<Record<TonFiche, { fond: string; couleur: string }>> = {
   danger: { fond: 'bg-danger-bg', couleur: 'text-danger' },
@@ -95,7 +94,7 @@ export function FicheJoueurAdverseModal({
         </View>
         {etat.etat === 'chargement' ? (
           <View className="items-center py-10">
-            <ActivityIndicator size="large" color={FORET} accessibilityLabel="Chargement de la fiche joueur" />
+            <ActivityIndicator size="large" color={COULEURS.forest} accessibilityLabel="Chargement de la fiche joueur" />
           </View>
         ) : etat.etat === 'echec' ? (
           <View accessibilityRole="alert" className="m-4 gap-1 rounded-2xl border border-danger bg-danger-bg p-4">

@@ -1,12 +1,14 @@
 // The coach's word as the families read it, and the editor of the rendezvous (time and place) and
 // of that word. The saved match comes back from the server and takes the screen's match's place.
-import { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { LIBELLE_MOT_DU_COACH } from '../../core/domaineLicencie';
-import type { MatchEducateur } from '../../core/typesEducateur';
+import type { CorpsConvocation, MatchEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
+import { ChampTexte } from '../../ui/ChampTexte';
+import { useEcriture } from '../../ui/useEcriture';
 import {
   corpsDeConvocation,
   LIEU_RDV_MAX,
@@ -22,8 +24,6 @@ export type ProprietesPreparerConvocation = {
   onEnregistre: (match: MatchEducateur) => void;
 };
 
-const CHAMP = 'min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-sm text-ink';
-
 const renseigne = (texte: string | null | undefined): texte is string => texte !== null && texte !== undefined && texte !== '';
 
 /** The failure's own words, else the block's own sentence. */
@@ -38,10 +38,23 @@ function Etiquette({ texte }: { texte: string }) {
 export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerConvocation) {
   const [ouvert, setOuvert] = useState(false);
   const [saisie, setSaisie] = useState<SaisieConvocation>(() => saisieDepuisMatch(match));
-  const [enregistrement, setEnregistrement] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  // Taken before the request leaves, so that a second press before the next drawing sends nothing.
-  const enVol = useRef(false);
+  // An answer without a body still means saved: the match then carries what was sent.
+  const enregistrement = useEcriture(
+    async (corps: CorpsConvocation) =>
+      (await apiEducateur.preparerConvocation(match.id, corps)) ?? {
+        ...match,
+        meetAt: corps.meetAt,
+        meetPlace: corps.meetPlace,
+        convocationNote: corps.note,
+      },
+    {
+      message: (e) => messageOuRepli(e, 'L’enregistrement a échoué.'),
+      apres: (sauve) => {
+        onEnregistre(sauve);
+        setOuvert(false);
+      },
+    },
+  );
 
   const note = match.convocationNote;
   if (!ouvert) {
@@ -59,7 +72,7 @@ export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerC
           texte={aModifier ? 'Modifier le rendez-vous et le mot' : 'Ajouter le rendez-vous et un mot'}
           onPress={() => {
             setSaisie(saisieDepuisMatch(match));
-            setErreur(null);
+            enregistrement.signaler(null);
             setOuvert(true);
           }}
         />
@@ -70,27 +83,12 @@ export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerC
   const probleme = problemeDeSaisie(saisie);
   const lieuParDefaut = [match.pitchName, match.venue].find(renseigne) ?? 'Parking du club';
 
-  async function enregistrer() {
-    if (probleme !== null || enVol.current) return;
-    enVol.current = true;
-    setEnregistrement(true);
-    setErreur(null);
-    const corps = corpsDeConvocation(match, saisie);
-    try {
-      const sauve = await apiEducateur.preparerConvocation(match.id, corps);
-      // An answer without a body still means saved: the match then carries what was sent.
-      onEnregistre(sauve ?? { ...match, meetAt: corps.meetAt, meetPlace: corps.meetPlace, convocationNote: corps.note });
-      setOuvert(false);
-    } catch (e) {
-      setErreur(messageOuRepli(e, 'L’enregistrement a échoué.'));
-    } finally {
-      enVol.current = false;
-      setEnregistrement(false);
-    }
+  function enregistrer() {
+    if (probleme === null) void enregistrement.lancer(corpsDeConvocation(match, saisie));
   }
 
   const changer = (champ: keyof SaisieConvocation) => (texte: string) => setSaisie((s) => ({ ...s, [champ]: texte }));
-  const aDire = probleme ?? erreur;
+  const aDire = probleme ?? enregistrement.erreur;
   return (
     // Its own view, built afresh: a kept view that gains a colour class it did not have sends the
     // styling layer into a loop (seen under the test renderer).
@@ -98,37 +96,35 @@ export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerC
       <View className="flex-row gap-3">
         <View style={{ width: 112 }}>
           <Etiquette texte="Rendez-vous" />
-          <TextInput
-            value={saisie.heure}
-            onChangeText={changer('heure')}
+          <ChampTexte
+            libelle="Heure de rendez-vous"
+            valeur={saisie.heure}
+            onChange={changer('heure')}
             placeholder="14:30"
             keyboardType="numbers-and-punctuation"
-            accessibilityLabel="Heure de rendez-vous"
-            className={CHAMP}
           />
         </View>
         <View className="flex-1">
           <Etiquette texte="Lieu" />
-          <TextInput
-            value={saisie.lieu}
-            onChangeText={changer('lieu')}
+          <ChampTexte
+            libelle="Lieu de rendez-vous"
+            valeur={saisie.lieu}
+            onChange={changer('lieu')}
             maxLength={LIEU_RDV_MAX}
             placeholder={lieuParDefaut}
-            accessibilityLabel="Lieu de rendez-vous"
-            className={CHAMP}
           />
         </View>
       </View>
       <View>
         <Etiquette texte={LIBELLE_MOT_DU_COACH} />
-        <TextInput
-          value={saisie.mot}
-          onChangeText={changer('mot')}
+        <ChampTexte
+          libelle={LIBELLE_MOT_DU_COACH}
+          valeur={saisie.mot}
+          onChange={changer('mot')}
           multiline
           maxLength={MOT_DU_COACH_MAX}
           placeholder="Tenue du club, prévoir le goûter."
-          accessibilityLabel={LIBELLE_MOT_DU_COACH}
-          className={`${CHAMP} min-h-[88px]`}
+          classeChamp="min-h-[88px]"
           textAlignVertical="top"
         />
       </View>
@@ -142,16 +138,16 @@ export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerC
       ) : null}
       <View className="flex-row gap-3">
         <Bouton
-          texte={enregistrement ? 'Enregistrement…' : 'Enregistrer'}
+          texte={enregistrement.occupe ? 'Enregistrement…' : 'Enregistrer'}
           desactive={probleme !== null}
-          occupe={enregistrement}
-          onPress={() => void enregistrer()}
+          occupe={enregistrement.occupe}
+          onPress={enregistrer}
           className="flex-1"
         />
         <Bouton
           variante="secondaire"
           texte="Retour"
-          desactive={enregistrement}
+          desactive={enregistrement.occupe}
           onPress={() => setOuvert(false)}
           className="flex-1"
         />

@@ -1,7 +1,7 @@
 // The two messages an educator asks the server to send from the convocation tab: the changed
 // rendezvous to the families already convoked, and a reminder to those who have not answered.
 // Each block guards only its own request, and reports the server's counts under its button.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
@@ -15,6 +15,7 @@ import {
 } from '../../core/domaineEducateur';
 import type { ConvocationEducateur, MatchEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
+import { useEcriture } from '../../ui/useEcriture';
 import { messageOuRepli } from './PreparerConvocation';
 
 type Message = { texte: string; erreur: boolean };
@@ -31,25 +32,14 @@ type ProprietesBlocEnvoi = {
 };
 
 function BlocEnvoi({ compte, libelle, libelleEnCours, plein, envoyer, repli, onFait }: ProprietesBlocEnvoi) {
-  const [enCours, setEnCours] = useState(false);
+  // The last answer stays under the button until the next one replaces it.
   const [message, setMessage] = useState<Message | null>(null);
-  // Taken before the request leaves, so that a second press before the next drawing sends nothing.
-  const enVol = useRef(false);
+  const envoi = useEcriture(envoyer, { message: (e) => messageOuRepli(e, repli), apres: onFait });
 
   async function lancer() {
-    if (enVol.current) return;
-    enVol.current = true;
-    setEnCours(true);
-    try {
-      const texte = await envoyer();
-      setMessage(texte !== null ? { texte, erreur: false } : null);
-      onFait();
-    } catch (e) {
-      setMessage({ texte: messageOuRepli(e, repli), erreur: true });
-    } finally {
-      enVol.current = false;
-      setEnCours(false);
-    }
+    const issue = await envoi.lancer();
+    if (issue.statut === 'fait') setMessage(issue.valeur !== null ? { texte: issue.valeur, erreur: false } : null);
+    else if (issue.statut === 'echec') setMessage({ texte: issue.message, erreur: true });
   }
 
   if (compte === 0 && message === null) return null;
@@ -59,8 +49,8 @@ function BlocEnvoi({ compte, libelle, libelleEnCours, plein, envoyer, repli, onF
         <Bouton
           variante={plein ? 'principal' : 'contour'}
           classeTexte={plein ? 'text-white' : undefined}
-          texte={enCours ? libelleEnCours : libelle}
-          occupe={enCours}
+          texte={envoi.occupe ? libelleEnCours : libelle}
+          occupe={envoi.occupe}
           onPress={() => void lancer()}
         />
       ) : null}

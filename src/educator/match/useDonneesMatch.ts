@@ -14,6 +14,7 @@ import type {
   MatchEducateur,
 } from '../../core/typesEducateur';
 import { useChargement, type EtatChargement } from '../../ui/useChargement';
+import { useEcriture } from '../../ui/useEcriture';
 
 export type DonneesMatch = {
   match: MatchEducateur | null;
@@ -84,8 +85,6 @@ export function useDonneesMatch(matchId: string): ChargementMatch {
 
 export type Reprise = { enCours: boolean; message: string | null };
 
-export const REPRISE_AU_REPOS: Reprise = { enCours: false, message: null };
-
 export type EcrituresMatch = {
   /** The person whose write runs, until its reload ends. */
   enVol: string | null;
@@ -97,58 +96,66 @@ export type EcrituresMatch = {
   reprendreLaDerniereListe: (joueurs: readonly Convocable[]) => Promise<void>;
 };
 
+type Travail =
+  | { sorte: 'ecrire'; personId: string; action: () => Promise<unknown> }
+  | { sorte: 'reprise'; joueurs: readonly Convocable[] };
+
+/** What a write leaves: a resume's success message (null when it stopped short). */
+type Bilan = { sorte: 'ecrire' } | { sorte: 'reprise'; message: string | null };
+
 export function useEcrituresMatch(matchId: string, charger: () => Promise<void>): EcrituresMatch {
-  const [enVol, setEnVol] = useState<string | null>(null);
-  const [reprise, setReprise] = useState<Reprise>(REPRISE_AU_REPOS);
-  const [erreurEcriture, setErreurEcriture] = useState<string | null>(null);
-  // Taken before the first await, so that a second press before the next drawing starts nothing.
-  const occupe = useRef(false);
+  const [travail, setTravail] = useState<Travail | null>(null);
+  const [messageReprise, setMessageReprise] = useState<string | null>(null);
+  // A resume that stops short says so before its reload, and still reloads.
+  const [erreurReprise, setErreurReprise] = useState<string | null>(null);
 
-  const ecrire = useCallback(
-    async (personId: string, action: () => Promise<unknown>) => {
-      if (occupe.current) return;
-      occupe.current = true;
-      setEnVol(personId);
-      setErreurEcriture(null);
-      try {
-        await action();
-      } catch (erreur) {
-        setErreurEcriture(messageErreur(erreur));
-        occupe.current = false;
-        setEnVol(null);
-        return;
+  // One write at a time, convoke, withdrawal or resume; the lines stay inert until the reload
+  // after it has brought the new lists.
+  const ecriture = useEcriture(
+    async (t: Travail): Promise<Bilan> => {
+      setTravail(t);
+      setErreurReprise(null);
+      if (t.sorte === 'ecrire') {
+        await t.action();
+        return { sorte: 'ecrire' };
       }
-      await charger();
-      occupe.current = false;
-      setEnVol(null);
-    },
-    [charger],
-  );
-
-  const reprendreLaDerniereListe = useCallback(
-    async (joueurs: readonly Convocable[]) => {
-      if (occupe.current) return;
-      occupe.current = true;
-      setReprise({ enCours: true, message: null });
-      setErreurEcriture(null);
+      setMessageReprise(null);
       let convoques = 0;
-      let message: string | null = null;
       try {
-        for (const joueur of joueurs) {
+        for (const joueur of t.joueurs) {
           await apiEducateur.convoquer(matchId, joueur.personId);
           convoques += 1;
         }
-        message = messageRepriseReussie(convoques);
+        return { sorte: 'reprise', message: messageRepriseReussie(convoques) };
       } catch (erreur) {
-        setErreurEcriture(messageRepriseInterrompue(messageErreur(erreur), convoques));
+        setErreurReprise(messageRepriseInterrompue(messageErreur(erreur), convoques));
+        return { sorte: 'reprise', message: null };
       }
-      // The lines stay inert until the reload has brought the new lists.
-      await charger();
-      occupe.current = false;
-      setReprise({ enCours: false, message });
     },
-    [matchId, charger],
+    {
+      apres: async (bilan) => {
+        await charger();
+        if (bilan.sorte === 'reprise') setMessageReprise(bilan.message);
+      },
+    },
   );
 
-  return { enVol, reprise, erreurEcriture, ecrire, reprendreLaDerniereListe };
+  const { occupe, lancer } = ecriture;
+  return {
+    enVol: occupe && travail?.sorte === 'ecrire' ? travail.personId : null,
+    reprise: { enCours: occupe && travail?.sorte === 'reprise', message: messageReprise },
+    erreurEcriture: ecriture.erreur ?? erreurReprise,
+    ecrire: useCallback(
+      async (personId: string, action: () => Promise<unknown>) => {
+        await lancer({ sorte: 'ecrire', personId, action });
+      },
+      [lancer],
+    ),
+    reprendreLaDerniereListe: useCallback(
+      async (joueurs: readonly Convocable[]) => {
+        await lancer({ sorte: 'reprise', joueurs });
+      },
+      [lancer],
+    ),
+  };
 }

@@ -1,0 +1,106 @@
+// What the educator's absences screen holds and does: the educator's teams, the chosen team's
+// roster and absences, the report form, the report and the withdrawals.
+import { useState } from 'react';
+
+import { apiEducateur } from '../../core/apiEducateur';
+import type { PersonneNommee } from '../../core/domaineEducateur';
+import type { AbsencesEquipe, EquipeEducateur, IndisponibiliteEquipe } from '../../core/typesEducateur';
+import { useChargement } from '../../ui/useChargement';
+import { useEcriture } from '../../ui/useEcriture';
+import {
+  confirmationRetraitAbsence,
+  corpsDuSignalement,
+  phraseAbsenceRetiree,
+  phraseAbsenceSignalee,
+  problemeDeSignalement,
+  signalementParDefaut,
+  type SaisieSignalement,
+  type SignalementAbsence,
+} from './reglesAbsences';
+import { useEcritureConfirmee } from './useEcritureConfirmee';
+
+const ABSENCES_VIDES: AbsencesEquipe = { joueurs: [], indisponibilites: [] };
+
+export function useAbsencesEducateur(teamIdInitial: string | null) {
+  const [equipes, , rechargerEquipes] = useChargement<EquipeEducateur[]>('equipes', () => apiEducateur.mesEquipes());
+  // "" until a team is chosen: the first of the list then stands for it.
+  const [teamIdChoisi, setTeamIdChoisi] = useState(teamIdInitial ?? '');
+  const teamId = teamIdChoisi !== '' ? teamIdChoisi : equipes.etat === 'pret' ? (equipes.valeur[0]?.id ?? '') : '';
+  const [absences, , rechargerAbsences] = useChargement<AbsencesEquipe>(
+    teamId,
+    teamId !== '' ? () => apiEducateur.absencesEquipe(teamId).then((a) => a ?? ABSENCES_VIDES) : null,
+  );
+
+  const [saisie, setSaisie] = useState<SaisieSignalement>(() => signalementParDefaut());
+  const [succes, setSucces] = useState<string | null>(null);
+
+  // The report and the withdrawals share one line for their failures: each clears the other's.
+  const envoi = useEcriture(
+    async (corps: SignalementAbsence, joueur: PersonneNommee) => {
+      setSucces(null);
+      // An answer without a body still names the player chosen in the form.
+      return (await apiEducateur.signalerAbsence(corps)) ?? joueur;
+    },
+    {
+      apres: async (personne) => {
+        setSucces(phraseAbsenceSignalee(personne));
+        setSaisie(signalementParDefaut());
+        await rechargerAbsences();
+      },
+    },
+  );
+  const retrait = useEcritureConfirmee(
+    (absence: IndisponibiliteEquipe) => ({
+      titre: 'Retirer l’absence ?',
+      message: confirmationRetraitAbsence(absence),
+      confirmer: 'Retirer',
+      annuler: 'Garder',
+      destructif: true,
+    }),
+    async (absence: IndisponibiliteEquipe) => {
+      envoi.signaler(null);
+      await apiEducateur.retirerAbsence(absence.id);
+      return absence;
+    },
+    {
+      apres: async (absence) => {
+        setSucces(phraseAbsenceRetiree(absence));
+        await rechargerAbsences();
+      },
+    },
+  );
+
+  const erreurEquipes = equipes.etat === 'echec' ? equipes.erreur : null;
+  const erreurAbsences = absences.etat === 'echec' ? absences.erreur : null;
+
+  return {
+    equipes,
+    teamId,
+    absences,
+    erreurEcran: erreurEquipes ?? erreurAbsences,
+    reessayer: () => {
+      if (erreurEquipes !== null) void rechargerEquipes();
+      if (erreurAbsences !== null) void rechargerAbsences();
+    },
+    /** Another team, or the same one again: the form starts afresh. */
+    choisirEquipe: (id: string) => {
+      setSaisie(signalementParDefaut());
+      setTeamIdChoisi(id);
+    },
+    saisie,
+    setSaisie,
+    succes,
+    envoi,
+    signaler: () => {
+      if (problemeDeSignalement(saisie) !== null) return;
+      const joueur = (absences.valeur?.joueurs ?? []).find((j) => j.personId === saisie.personId) ?? {};
+      // While a report runs, a press does nothing, and the withdrawal's line is already clear.
+      retrait.signaler(null);
+      void envoi.lancer(corpsDuSignalement(saisie), joueur);
+    },
+    retrait,
+    erreurEnvoi: envoi.erreur ?? retrait.erreur,
+  };
+}
+
+export type AbsencesEnCours = ReturnType<typeof useAbsencesEducateur>;
