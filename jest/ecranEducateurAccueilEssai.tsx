@@ -15,6 +15,7 @@ import type {
 } from '../src/core/typesEducateur';
 import { AUCUN_DROIT } from '../src/core/typesEducateur';
 import { jetonsDesign } from '../src/ui/design';
+import { ContexteOuvrir } from '../src/ui/ouvrir';
 import { EcranEducateurAccueil } from '../src/educator/home/EcranEducateurAccueil';
 import { chargerStylesEnCache } from './stylesEnCache';
 
@@ -126,17 +127,16 @@ beforeEach(() => {
   api.marquerStaffLue.mockResolvedValue(undefined);
 });
 
+/** The home inside the shell's opener; `ouvrir` records what it asks to open. */
 export function afficher(valeurDroits: Droits = AUCUN_DROIT) {
-  const rappels = {
-    onOuvrirPointage: jest.fn(),
-    onOuvrirConvocations: jest.fn(),
-    onOuvrirFormeEquipe: jest.fn(),
-    onOuvrirVehicule: jest.fn(),
-    onOuvrirTerrain: jest.fn(),
-    onOuvrirAbsences: jest.fn(),
-  };
-  const vue = render(<EcranEducateurAccueil droits={valeurDroits} {...rappels} />);
-  return { ...rappels, vue };
+  const ouvrir = jest.fn();
+  const ecran = (d: Droits) => (
+    <ContexteOuvrir.Provider value={ouvrir}>
+      <EcranEducateurAccueil droits={d} />
+    </ContexteOuvrir.Provider>
+  );
+  const vue = render(ecran(valeurDroits));
+  return { ouvrir, vue, changerDroits: (d: Droits) => vue.rerender(ecran(d)) };
 }
 
 export const titres = () => screen.getAllByRole('header').map((h) => h.props.children as string);

@@ -9,6 +9,7 @@ import { apiEducateur } from '../src/core/apiEducateur';
 import { ApiError } from '../src/core/http';
 import type { BlocPlanEnvoye, LigneAppel, PlanSeance, SeanceDetail } from '../src/core/typesEducateur';
 import { jetonsDesign } from '../src/ui/design';
+import { ContexteOuvrir } from '../src/ui/ouvrir';
 import { EcranPointage, type ProprietesEcranPointage } from '../src/educator/training/EcranPointage';
 import { filePointages } from '../src/educator/training/filesEnAttente';
 import { chargerStylesEnCache } from './stylesEnCache';
@@ -95,9 +96,14 @@ export const revenirAuPremierPlan = () =>
 /** Waits until no text reads so; a failed check prints no element tree. */
 export const disparu = (texte: string) => waitFor(() => expect(screen.queryByText(texte) === null).toBe(true));
 
+/** The roll call inside the shell's opener; `ouvrirEcran` records what it asks to open. */
 export async function ouvrir(proprietes: Partial<ProprietesEcranPointage> = {}) {
-  const rappels = { onFermer: jest.fn(), onOuvrirPlan: jest.fn(), onOuvrirAbsences: jest.fn() };
-  const rendu = render(<EcranPointage seanceId="s1" {...rappels} {...proprietes} />);
+  const rappels = { onFermer: jest.fn(), ouvrirEcran: jest.fn() };
+  const rendu = render(
+    <ContexteOuvrir.Provider value={rappels.ouvrirEcran}>
+      <EcranPointage seanceId="s1" onFermer={rappels.onFermer} {...proprietes} />
+    </ContexteOuvrir.Provider>,
+  );
   await screen.findByText('U13 A');
   // The opening read of the queue and its send settle before the test acts.
   await act(async () => {

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { proprietesTitre } from './accessibilite';
 import { BoutonFermer, LienRetour } from './controlesFermeture';
-import { hautEntete } from './hautsEcran';
+import { hautEcran, hautEntete } from './hautsEcran';
 
 export type ProprietesEnTeteEcran = {
   titre: string;
@@ -16,18 +16,31 @@ export type ProprietesEnTeteEcran = {
   children?: ReactNode;
   /** Beside the title, before the close button. */
   aCote?: ReactNode;
+  /** The room above: that of a screen's header (by default), or of a screen that starts with its title. */
+  haut?: 'entete' | 'ecran';
+  /** The title is cut to one line. */
+  titreSurUneLigne?: boolean;
 };
 
 /** "Retour" and the title, or the title with "✕" on its right; the banners' room above. */
-export function EnTeteEcran({ titre, onFermer, fermeture = 'retour', children, aCote }: ProprietesEnTeteEcran) {
+export function EnTeteEcran({
+  titre,
+  onFermer,
+  fermeture = 'retour',
+  children,
+  aCote,
+  haut = 'entete',
+  titreSurUneLigne = false,
+}: ProprietesEnTeteEcran) {
   const texte = (
-    <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
+    <Text {...proprietesTitre(1)} numberOfLines={titreSurUneLigne ? 1 : undefined} className="text-2xl font-bold text-ink">
       {titre}
     </Text>
   );
+  const espace = { paddingTop: haut === 'ecran' ? hautEcran() : hautEntete() };
   if (fermeture === 'retour') {
     return (
-      <View className="px-5 pb-3" style={{ paddingTop: hautEntete() }}>
+      <View className="px-5 pb-3" style={espace}>
         <LienRetour onPress={onFermer} />
         {texte}
         {children}
@@ -35,7 +48,7 @@ export function EnTeteEcran({ titre, onFermer, fermeture = 'retour', children, a
     );
   }
   return (
-    <View className="flex-row items-start gap-2 px-5 pb-3" style={{ paddingTop: hautEntete() }}>
+    <View className="flex-row items-start gap-2 px-5 pb-3" style={espace}>
       <View className="flex-1">
         {texte}
         {children}

@@ -26,15 +26,15 @@ import type { AccueilEducateur, ActionAFaire } from '../../core/typesEducateur';
 import { differe } from '../../../jest/kit';
 
 describe('actions and agenda', () => {
-  test.each<[string, Partial<ActionAFaire>, string, 'onOuvrirPointage' | 'onOuvrirConvocations']>([
-    ['a roll call', { type: 'appel', enCours: true }, "Faire l'appel", 'onOuvrirPointage'],
-    ['a convocation to send', { aLancer: true }, 'Convoquer', 'onOuvrirConvocations'],
-    ['a convocation sent', {}, 'Suivre les réponses', 'onOuvrirConvocations'],
-  ])('%s: its label, and a press opens the right screen', async (_cas, champs, libelle, rappel) => {
+  test.each<[string, Partial<ActionAFaire>, string, 'pointage' | 'convocationsStaff']>([
+    ['a roll call', { type: 'appel', enCours: true }, "Faire l'appel", 'pointage'],
+    ['a convocation to send', { aLancer: true }, 'Convoquer', 'convocationsStaff'],
+    ['a convocation sent', {}, 'Suivre les réponses', 'convocationsStaff'],
+  ])('%s: its label, and a press opens the right screen', async (_cas, champs, libelle, ecran) => {
     api.accueil.mockResolvedValue(accueil({ actions: [action('a1', champs)] }));
-    const rappels = afficher();
+    const { ouvrir } = afficher();
     fireEvent.press(await screen.findByText(libelle));
-    expect(rappels[rappel]).toHaveBeenCalledWith('a1');
+    expect(ouvrir).toHaveBeenCalledWith(ecran, 'a1');
   });
 
   test('a roll call reads as one, its deadline green while under way; a convocation sums up its answers', async () => {
@@ -51,11 +51,11 @@ describe('actions and agenda', () => {
 
   test('an action the coach cannot act on shows no label and does nothing when pressed', async () => {
     api.accueil.mockResolvedValue(accueil({ actions: [action('a1', { peutAgir: false })] }));
-    const rappels = afficher();
+    const { ouvrir } = afficher();
     await userEvent.setup().press(await screen.findByText('Équipe a1'));
     expect(screen.queryByText('Suivre les réponses')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(rappels.onOuvrirConvocations).not.toHaveBeenCalled();
+    expect(ouvrir).not.toHaveBeenCalled();
   });
 
   test('agenda lines: a match opens the match screen even with "Appel"; a training opens its roll call', async () => {
@@ -67,7 +67,7 @@ describe('actions and agenda', () => {
         ],
       }),
     );
-    const rappels = afficher();
+    const { ouvrir } = afficher();
     const ligneMatch = await screen.findByText('Groupe m1 · AS Val');
     expect(screen.getByText('Auj.')).toBeTruthy();
     expect(screen.getByText('Match · Terrain 2')).toBeTruthy();
@@ -76,9 +76,9 @@ describe('actions and agenda', () => {
 
     fireEvent.press(ligneMatch);
     fireEvent.press(screen.getByText('Groupe e1'));
-    expect(rappels.onOuvrirConvocations).toHaveBeenCalledWith('m1');
-    expect(rappels.onOuvrirPointage).toHaveBeenCalledWith('e1');
-    expect(rappels.onOuvrirPointage).not.toHaveBeenCalledWith('m1');
+    expect(ouvrir).toHaveBeenCalledWith('convocationsStaff', 'm1');
+    expect(ouvrir).toHaveBeenCalledWith('pointage', 'e1');
+    expect(ouvrir).not.toHaveBeenCalledWith('pointage', 'm1');
   });
 });
 
@@ -110,14 +110,14 @@ test.each<[number, string | null]>([
   [2, '2 alertes'],
 ])('the form of a team with %d alerts', async (alertes, badge) => {
   api.formeEquipes.mockResolvedValue([forme('t1', alertes)]);
-  const rappels = afficher();
+  const { ouvrir } = afficher();
   const suffixe = alertes > 0 ? `, ${alertes} en alerte` : '';
   const bouton = await screen.findByRole('button', { name: `Forme t1 : 8 sur 12 ont répondu${suffixe}` });
   expect(bouton).toHaveStyle({ borderColor: alertes > 0 ? DANGER : LIGNE });
   expect(within(bouton).queryByText(/alerte/)?.props.children ?? null).toBe(badge);
   expect(within(bouton).getByText(/ont répondu/)).toBeTruthy();
   fireEvent.press(bouton);
-  expect(rappels.onOuvrirFormeEquipe).toHaveBeenCalledWith('t1');
+  expect(ouvrir).toHaveBeenCalledWith('formeEquipe', 't1');
 });
 
 describe('the last-analysis card', () => {

@@ -21,7 +21,6 @@ import { ErreurReseau } from '../../core/http';
 import type { AccueilEducateur, Droits, FormeEquipe } from '../../core/typesEducateur';
 import { AUCUN_DROIT } from '../../core/typesEducateur';
 import { differe } from '../../../jest/kit';
-import { EcranEducateurAccueil } from './EcranEducateurAccueil';
 
 describe('the shortcuts', () => {
   test.each<[string, Droits, string[]]>([
@@ -45,13 +44,11 @@ describe('the shortcuts', () => {
   });
 
   test('each opens its screen, with no team; the vehicle and pitch buttons share their line', async () => {
-    const rappels = afficher(droits('team.convocation.write', 'team.transport.request', 'team.entrainement.manage'));
+    const { ouvrir } = afficher(droits('team.convocation.write', 'team.transport.request', 'team.entrainement.manage'));
     fireEvent.press(await screen.findByRole('button', { name: 'Signaler une absence' }));
     fireEvent.press(screen.getByRole('button', { name: 'Demander un véhicule' }));
     fireEvent.press(screen.getByRole('button', { name: 'Réserver un terrain' }));
-    expect(rappels.onOuvrirAbsences).toHaveBeenCalledWith();
-    expect(rappels.onOuvrirVehicule).toHaveBeenCalledWith();
-    expect(rappels.onOuvrirTerrain).toHaveBeenCalledWith();
+    expect(ouvrir.mock.calls).toEqual([['absences', null], ['vehicule'], ['terrain']]);
     // Half a line each.
     expect(screen.getByRole('button', { name: 'Demander un véhicule' })).toHaveStyle({ flexGrow: 1 });
     expect(screen.getByRole('button', { name: 'Réserver un terrain' })).toHaveStyle({ flexGrow: 1 });
@@ -59,11 +56,11 @@ describe('the shortcuts', () => {
 
   test('a change of rights shows the shortcuts and the last-analysis card without a reload', async () => {
     api.dernieresSeances.mockResolvedValue([bilan]);
-    const { vue, ...rappels } = afficher();
+    const { changerDroits } = afficher();
     await screen.findByText('Rien à préparer pour l’instant');
     expect(api.dernieresSeances).not.toHaveBeenCalled();
 
-    vue.rerender(<EcranEducateurAccueil droits={droits('team.entrainement.manage', 'performance.analyse.read')} {...rappels} />);
+    changerDroits(droits('team.entrainement.manage', 'performance.analyse.read'));
     expect(await screen.findByText('Dernier match')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Réserver un terrain' })).toBeTruthy();
     expect(api.accueil).toHaveBeenCalledTimes(1);

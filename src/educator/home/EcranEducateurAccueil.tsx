@@ -15,23 +15,18 @@ import { detientDroit } from '../../core/droits';
 import type { AccueilEducateur, Droits, FormeEquipe, ResultatWeekend } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
+import { useOuvrir } from '../../ui/ouvrir';
 import { Picto } from '../../ui/Picto';
 import { useChargement } from '../../ui/useChargement';
+import { useRafraichissement } from '../../ui/useRafraichissement';
+import { peutSignalerAbsence } from '../logistics/reglesAbsences';
 import { CarteDerniereSeance } from './CarteDerniereSeance';
 import { CarteAction, CarteFormeDuJour, LigneAgenda, SectionAccueil } from './cartesAccueil';
-import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { FilStaff } from './FilStaff';
-import { peutSignalerAbsence } from '../logistics/reglesAbsences';
-import { useRafraichissement } from '../../ui/useRafraichissement';
 
 export type ProprietesEcranEducateurAccueil = {
-  onOuvrirPointage: (seanceId: string) => void;
-  onOuvrirConvocations: (matchId: string) => void;
-  onOuvrirFormeEquipe: (teamId: string) => void;
   droits: Droits;
-  onOuvrirVehicule: () => void;
-  onOuvrirTerrain: () => void;
-  onOuvrirAbsences: () => void;
 };
 
 type DonneesAccueil = { accueil: AccueilEducateur; formes: FormeEquipe[] };
@@ -72,29 +67,25 @@ function Resultat({ resultat }: { resultat: ResultatWeekend }) {
   );
 }
 
-function Raccourcis({
-  droits,
-  onOuvrirAbsences,
-  onOuvrirVehicule,
-  onOuvrirTerrain,
-}: Pick<ProprietesEcranEducateurAccueil, 'droits' | 'onOuvrirAbsences' | 'onOuvrirVehicule' | 'onOuvrirTerrain'>) {
+function Raccourcis({ droits }: { droits: Droits }) {
+  const ouvrir = useOuvrir();
   const absence = peutSignalerAbsence(droits);
   const vehicule = detientDroit(droits, 'team.transport.request');
   const terrain = detientDroit(droits, 'team.entrainement.manage');
   if (!absence && !vehicule && !terrain) return null;
   return (
     <View className="mb-4 gap-2">
-      {absence ? <Bouton variante="secondaire" texte="Signaler une absence" onPress={() => onOuvrirAbsences()} /> : null}
+      {absence ? <Bouton variante="secondaire" texte="Signaler une absence" onPress={() => ouvrir('absences', null)} /> : null}
       {vehicule || terrain ? (
         <View className="flex-row gap-2">
           {vehicule ? (
-            <Bouton variante="secondaire" onPress={() => onOuvrirVehicule()} className="flex-1 flex-row">
+            <Bouton variante="secondaire" onPress={() => ouvrir('vehicule')} className="flex-1 flex-row">
               <Picto role="vehicule" />
               <Text className="flex-shrink text-sm font-bold text-ink">Demander un véhicule</Text>
             </Bouton>
           ) : null}
           {terrain ? (
-            <Bouton variante="secondaire" onPress={() => onOuvrirTerrain()} className="flex-1 flex-row">
+            <Bouton variante="secondaire" onPress={() => ouvrir('terrain')} className="flex-1 flex-row">
               <Picto role="terrain" />
               <Text className="flex-shrink text-sm font-bold text-ink">Réserver un terrain</Text>
             </Bouton>
@@ -105,15 +96,8 @@ function Raccourcis({
   );
 }
 
-export function EcranEducateurAccueil({
-  onOuvrirPointage,
-  onOuvrirConvocations,
-  onOuvrirFormeEquipe,
-  droits,
-  onOuvrirVehicule,
-  onOuvrirTerrain,
-  onOuvrirAbsences,
-}: ProprietesEcranEducateurAccueil) {
+export function EcranEducateurAccueil({ droits }: ProprietesEcranEducateurAccueil) {
+  const ouvrir = useOuvrir();
   // A failed reload keeps the last page behind the error: "Réessayer" shows it again at once.
   const [donnees, , recharger] = useChargement<DonneesAccueil>('accueil', chargerAccueil, { garder: true });
   // Handed to the cards that load their own data, so that a pull-to-refresh reloads them too.
@@ -143,7 +127,7 @@ export function EcranEducateurAccueil({
   const { accueil, formes } = donnees.valeur;
   const resultats = derniersMatchs(accueil.weekend);
   const rien = accueil.actions.length === 0 && accueil.agenda.length === 0;
-  const formeDuJour = <CarteFormeDuJour equipes={formes} onOuvrir={onOuvrirFormeEquipe} />;
+  const formeDuJour = <CarteFormeDuJour equipes={formes} onOuvrir={(teamId) => ouvrir('formeEquipe', teamId)} />;
 
   return (
     <ScrollView
@@ -152,12 +136,7 @@ export function EcranEducateurAccueil({
       contentContainerClassName="px-5 pb-8 pt-3"
       refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
     >
-      <Raccourcis
-        droits={droits}
-        onOuvrirAbsences={onOuvrirAbsences}
-        onOuvrirVehicule={onOuvrirVehicule}
-        onOuvrirTerrain={onOuvrirTerrain}
-      />
+      <Raccourcis droits={droits} />
       {resultats.length > 0 ? (
         <SectionAccueil titre="Vos derniers matchs">
           {resultats.map((r) => (
@@ -184,7 +163,7 @@ export function EcranEducateurAccueil({
                   key={`${i}|${action.type}|${action.id}`}
                   action={action}
                   onPress={() =>
-                    action.type === 'appel' ? onOuvrirPointage(action.id) : onOuvrirConvocations(action.id)
+                    action.type === 'appel' ? ouvrir('pointage', action.id) : ouvrir('convocationsStaff', action.id)
                   }
                 />
               ))}
@@ -199,8 +178,8 @@ export function EcranEducateurAccueil({
                   evenement={evenement}
                   onPress={() =>
                     evenement.type === 'entrainement'
-                      ? onOuvrirPointage(evenement.id)
-                      : onOuvrirConvocations(evenement.id)
+                      ? ouvrir('pointage', evenement.id)
+                      : ouvrir('convocationsStaff', evenement.id)
                   }
                 />
               ))}

@@ -6,6 +6,7 @@ import { apiEducateur } from '../../core/apiEducateur';
 import { ErreurReseau } from '../../core/http';
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { jetonsDesign } from '../../ui/design';
+import { ContexteOuvrir } from '../../ui/ouvrir';
 import { differe } from '../../../jest/kit';
 import { chargerStyles } from '../../../jest/outilsDeTest';
 import { EcranMatchs } from './EcranMatchs';
@@ -48,10 +49,15 @@ beforeEach(() => {
   matchs.mockResolvedValue([]);
 });
 
+/** The tab inside the shell's opener; the mock records what it asks to open. */
 function afficher() {
-  const onOuvrirConvocations = jest.fn();
-  render(<EcranMatchs onOuvrirConvocations={onOuvrirConvocations} />);
-  return onOuvrirConvocations;
+  const ouvrir = jest.fn();
+  render(
+    <ContexteOuvrir.Provider value={ouvrir}>
+      <EcranMatchs />
+    </ContexteOuvrir.Provider>,
+  );
+  return ouvrir;
 }
 
 const controleRafraichir = () =>
@@ -59,7 +65,7 @@ const controleRafraichir = () =>
 
 test('a match card, line by line, opens the convocation of its match', async () => {
   matchs.mockResolvedValue([match('m1'), match('m2', { opponent: 'AS Val', homeAway: 'away', competition: null })]);
-  const onOuvrirConvocations = afficher();
+  const ouvrir = afficher();
 
   const carte = await screen.findByRole('button', { name: 'U15 A contre FC Rives, préparer la convocation' });
   for (const texte of ['Domicile', 'FC Rives', 'U15 A · Championnat D2', 'samedi 17 octobre · 15:00', 'Terrain 2', 'RDV 14:00 · Club-house']) {
@@ -70,9 +76,9 @@ test('a match card, line by line, opens the convocation of its match', async () 
   expect(screen.queryByText('Match annulé')).toBeNull();
 
   fireEvent.press(carte);
-  expect(onOuvrirConvocations).toHaveBeenCalledWith('m1');
+  expect(ouvrir).toHaveBeenCalledWith('convocationsStaff', 'm1');
   fireEvent.press(screen.getByRole('button', { name: 'U15 A contre AS Val, préparer la convocation' }));
-  expect(onOuvrirConvocations).toHaveBeenLastCalledWith('m2');
+  expect(ouvrir).toHaveBeenLastCalledWith('convocationsStaff', 'm2');
 });
 
 test('a kick-off late in the evening at the club shows on the next day on a phone further east', async () => {

@@ -6,13 +6,10 @@ import { heureLocale, horodatageLocal, jourEnClair } from '../../core/datesLocal
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
-import { useChargement } from '../../ui/useChargement';
 import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
+import { useOuvrir } from '../../ui/ouvrir';
+import { useChargement } from '../../ui/useChargement';
 import { useRafraichissement } from '../../ui/useRafraichissement';
-
-export type ProprietesEcranMatchs = {
-  onOuvrirConvocations: (matchId: string) => void;
-};
 
 /** The kick-off on the phone's clock: "samedi 18 octobre · 15:00"; "" when it cannot be read. */
 export function coupDEnvoi(kickoffAt: string): string {
@@ -72,7 +69,8 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
 
 const AUCUN_MATCH: MatchEducateur[] = [];
 
-export function EcranMatchs({ onOuvrirConvocations }: ProprietesEcranMatchs) {
+export function EcranMatchs() {
+  const ouvrir = useOuvrir();
   // A failed reload keeps the list behind the error, and "Réessayer" shows it again at once.
   const [matchs, , recharger] = useChargement<MatchEducateur[]>(
     'matchs',
@@ -105,7 +103,7 @@ export function EcranMatchs({ onOuvrirConvocations }: ProprietesEcranMatchs) {
         testID="liste-matchs"
         data={matchs.valeur}
         keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <CarteMatchStaff match={item} onPress={() => onOuvrirConvocations(item.id)} />}
+        renderItem={({ item }) => <CarteMatchStaff match={item} onPress={() => ouvrir('convocationsStaff', item.id)} />}
         contentContainerClassName="px-5 pb-8 pt-3"
         refreshControl={<RefreshControl refreshing={rafraichit} onRefresh={rafraichir} />}
       />

@@ -1,13 +1,13 @@
 // The unread notifications addressed to educators; a press marks one as read.
-import { useRef } from 'react';
 import { Text } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import type { NotificationEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { useChargement } from '../../ui/useChargement';
-import { SectionAccueil } from './cartesAccueil';
 import { useActualisation } from '../../ui/useActualisation';
+import { useChargement } from '../../ui/useChargement';
+import { useEcrituresParLigne } from '../../ui/useEcriture';
+import { SectionAccueil } from './cartesAccueil';
 
 const AUCUNE: NotificationEducateur[] = [];
 
@@ -24,24 +24,17 @@ export function FilStaff({ actualisation }: ProprietesFilStaff) {
     { garder: true },
   );
   useActualisation(actualisation, recharger);
-  const enCours = useRef(new Set<string>());
+  // A second tap on a notification before the list is drawn again sends nothing more.
+  const marques = useEcrituresParLigne((id: string) => apiEducateur.marquerStaffLue(id), 'chacune');
 
   const notifications = fil.etat === 'pret' ? fil.valeur : AUCUNE;
   if (notifications.length === 0) return null;
 
-  const marquerLue = (id: string) => {
-    // A second tap before the list is drawn again sends nothing more.
-    if (enCours.current.has(id)) return;
-    enCours.current.add(id);
+  const marquerLue = async (id: string) => {
     changer((liste) => liste.filter((n) => n.id !== id));
-    void apiEducateur.marquerStaffLue(id).then(
-      () => enCours.current.delete(id),
-      () => {
-        enCours.current.delete(id);
-        // A mark that fails brings the notification back, if it is still unread.
-        void recharger();
-      },
-    );
+    const issue = await marques.lancer(id);
+    // A mark that fails brings the notification back, if it is still unread.
+    if (issue.statut === 'echec') void recharger();
   };
 
   return (
@@ -51,7 +44,7 @@ export function FilStaff({ actualisation }: ProprietesFilStaff) {
           key={n.id}
           variante="lien"
           accessibilityHint="Marque la notification comme lue"
-          onPress={() => marquerLue(n.id)}
+          onPress={() => void marquerLue(n.id)}
           className="mb-2 rounded-2xl border border-line bg-surface p-3"
         >
           <Text className="font-bold text-ink">{n.title}</Text>

@@ -7,9 +7,8 @@ import { Text, View } from 'react-native';
 import { echeanceAction, jourDeLAgenda, resumeConvocations } from '../../core/domaineEducateur';
 import type { ActionAFaire, EvenementAgenda, FormeEquipe } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { jetonsDesign } from '../../ui/design';
+import { COULEURS } from '../../ui/design';
 
-const MUET = jetonsDesign.neutral.light.muted.value;
 const CADRE_CARTE = 'mb-2 rounded-2xl border border-line bg-surface p-4';
 
 const suivi = (...parties: (string | null | undefined)[]): string =>
@@ -131,7 +130,7 @@ export function CarteFormeDuJour({ equipes, onOuvrir }: ProprietesCarteFormeDuJo
               {`${equipe.alertes} alerte${equipe.alertes > 1 ? 's' : ''}`}
             </Text>
           ) : null}
-          <Ionicons name="chevron-forward" size={18} color={MUET} />
+          <Ionicons name="chevron-forward" size={18} color={COULEURS.muted} />
         </Bouton>
       ))}
     </SectionAccueil>

@@ -1,26 +1,21 @@
-// The editor of one training session's plan. Every save goes through the plan queue, so a plan
-// made without network waits on the phone and wins over the server's at the next opening. A
-// waiting version leaves again at a return to the foreground, unless it met a conflict.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+// The editor of one training session's plan. The plan and its blocks come from `usePlanSeance`,
+// every write goes through `useEnregistrementPlan`; this screen shows them and the sheets over them.
+import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { apiEducateur } from '../../core/apiEducateur';
 import { jourEnClair } from '../../core/datesLocales';
-import { surRetourAuPremierPlan } from '../../core/etatApplication';
-import { messageErreur, ReponseIllisible } from '../../core/http';
 import type { BlocPlanEnvoye, Exercice, PlanSeance } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { BoutonFermer } from '../../ui/controlesFermeture';
-import { jetonsDesign } from '../../ui/design';
-import { hautEcran } from '../../ui/hautsEcran';
+import { COULEURS } from '../../ui/design';
+import { EnTeteEcran } from '../../ui/EnTeteEcran';
+import { EtatErreur } from '../../ui/EtatErreur';
+import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { CHASUBLES, chasubleClaire } from '../../visuals';
 import { BoutonIcone, BoutonPrincipal, BoutonSecondaire } from './controlesPlan';
-import { enregistrerPlan, garderMaVersion, prendreLaVersionDuServeur, type IssuePlan } from './envoisEnAttente';
-import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
+import type { EtatEnregistrementPlan } from './etatEditeurPlan';
 import { FeuilleBibliotheque } from './FeuilleBibliotheque';
 import { FeuilleBloc } from './FeuilleBloc';
 import { FeuilleReprendre } from './FeuilleReprendre';
-import { filePlans, filePointages, type PlanEnAttente, type PointageEnAttente } from './filesEnAttente';
 import {
   absentsDuBloc,
   appelDuPlan,
@@ -28,29 +23,21 @@ import {
   blocLibre,
   messageAppelDuPlan,
   nouvelIdBloc,
-  reduirePlan,
   sansLesAbsentsPartout,
   totalMinutes,
   versBrouillon,
+  type ActionPlan,
   type EtatDeLAppel,
 } from './reglesPlan';
 import { dureeLisible, messageEnregistrementPlan, nomCourt, resumeBloc } from './textesPlan';
+import { useEnregistrementPlan } from './useEnregistrementPlan';
+import { usePlanSeance } from './usePlanSeance';
+
+export type { EtatEnregistrementPlan };
 
 export type ProprietesEcranPlanSeance = {
   seanceId: string;
   onFermer: () => void;
-};
-
-/** Where the last save of this plan stands. */
-export type EtatEnregistrementPlan = {
-  /** A version of this plan waits in the plan queue. */
-  enAttente: boolean;
-  /** The server refused the revision that was sent. */
-  conflit: boolean;
-  /** The sentence of a refused save. */
-  erreur: string | null;
-  /** The last send was accepted. */
-  enregistre: boolean;
 };
 
 /** The one sheet open over the plan; the library either adds a block or replaces the exercise of `remplace`. */
@@ -60,48 +47,7 @@ export type FeuilleOuverte =
   | { type: 'bibliotheque'; remplace: string | null }
   | { type: 'reprendre' };
 
-const ETAT_INITIAL: EtatEnregistrementPlan = { enAttente: false, conflit: false, erreur: null, enregistre: false };
 const APPEL_VIDE: EtatDeLAppel = { absents: new Map(), presents: new Set() };
-const TRAIT = jetonsDesign.neutral.light.line.value;
-
-// ---------- Plan sends of the whole process ----------
-
-// A save outlives its editor. An editor opened again meanwhile must not start a second pass over
-// the queue: that pass would send the version being saved once more, over its old revision.
-let envoisDePlan = 0;
-const abonnesEnvoisDePlan = new Set<() => void>();
-
-function envoiDePlanEnCours(): boolean {
-  return envoisDePlan > 0;
-}
-
-function suivreEnvoisDePlan(abonne: () => void): () => void {
-  abonnesEnvoisDePlan.add(abonne);
-  return () => {
-    abonnesEnvoisDePlan.delete(abonne);
-  };
-}
-
-function compterEnvoiDePlan(pas: 1 | -1): void {
-  envoisDePlan += pas;
-  for (const abonne of [...abonnesEnvoisDePlan]) abonne();
-}
-
-// ---------- The screen ----------
-
-/** The loaded plan, and the revision the blocks on screen were edited from. */
-type PlanCharge = { plan: PlanSeance; revision: unknown };
-
-/** A queued entry whose body can stand for the blocks. */
-function entreeUtilisable(entree: PlanEnAttente | null): entree is PlanEnAttente {
-  return entree !== null && typeof entree.envoi === 'object' && entree.envoi !== null && Array.isArray(entree.envoi.blocks);
-}
-
-function exercicesDuPlan(plan: PlanSeance): Map<string, Exercice> {
-  const exercices = new Map<string, Exercice>();
-  for (const b of plan.blocks) if (b.drill) exercices.set(b.drill.id, b.drill);
-  return exercices;
-}
 
 export function EcranPlanSeance(proprietes: ProprietesEcranPlanSeance) {
   // Another session is another editor, opened afresh.
@@ -109,198 +55,19 @@ export function EcranPlanSeance(proprietes: ProprietesEcranPlanSeance) {
 }
 
 function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
-  const [charge, setCharge] = useState<PlanCharge | null>(null);
-  const [erreurChargement, setErreurChargement] = useState<string | null>(null);
-  const [blocs, appliquer] = useReducer(reduirePlan, [] as BlocPlanEnvoye[]);
-  const [exercices, setExercices] = useState<ReadonlyMap<string, Exercice>>(() => new Map());
   const [feuille, setFeuille] = useState<FeuilleOuverte>(null);
-  const [etat, setEtat] = useState<EtatEnregistrementPlan>(ETAT_INITIAL);
-  const [marques, setMarques] = useState<PointageEnAttente[]>([]);
-  const envoi = useSyncExternalStore(suivreEnvoisDePlan, envoiDePlanEnCours);
-
-  const actif = useRef(true);
-  // Only the latest load sets the plan.
-  const dernierChargement = useRef(0);
-  const derniereLectureMarques = useRef(0);
-  const monEnvoi = useRef(false);
-  const copieEnCours = useRef(false);
-  // The blocks as the last load installed them, to tell whether they were edited since.
-  const blocsInstalles = useRef<string | null>(null);
-  const courant = useRef({ charge, etat, blocs });
-  courant.current = { charge, etat, blocs };
-
-  const lireMarques = useCallback(async () => {
-    derniereLectureMarques.current += 1;
-    const numero = derniereLectureMarques.current;
-    const lues = await filePointages.pourSeance(seanceId);
-    if (actif.current && numero === derniereLectureMarques.current) setMarques(lues);
-  }, [seanceId]);
-
-  /** Makes the plan the loaded one; a version waiting in the queue wins over its blocks. */
-  const installer = useCallback(
-    async (plan: PlanSeance, apres?: (e: EtatEnregistrementPlan) => EtatEnregistrementPlan) => {
-      dernierChargement.current += 1;
-      const numero = dernierChargement.current;
-      const entree = await filePlans.pour(plan.sessionId);
-      if (!actif.current || numero !== dernierChargement.current) return;
-      const attente = entreeUtilisable(entree) ? entree : null;
-      const nouveaux = attente !== null ? attente.envoi.blocks : versBrouillon(plan);
-      // A waiting version was edited from the revision stored with it, not from the one just read.
-      setCharge({ plan, revision: attente !== null ? attente.envoi.revision : plan.revision });
-      appliquer({ type: 'reinitialiser', blocs: nouveaux });
-      blocsInstalles.current = JSON.stringify(nouveaux);
-      setExercices(exercicesDuPlan(plan));
-      setEtat((e) => ({ ...(apres ? apres(e) : e), enAttente: attente !== null }));
-      void lireMarques();
-    },
-    [lireMarques],
-  );
-
-  const chargerDuServeur = useCallback(async () => {
-    dernierChargement.current += 1;
-    const numero = dernierChargement.current;
-    setErreurChargement(null);
-    let plan: PlanSeance | null;
-    try {
-      plan = await apiEducateur.plan(seanceId);
-      if (plan === null) throw new ReponseIllisible(200, null);
-    } catch (e) {
-      if (actif.current && numero === dernierChargement.current) setErreurChargement(messageErreur(e));
-      return;
-    }
-    if (actif.current && numero === dernierChargement.current) await installer(plan);
-  }, [seanceId, installer]);
-
-  const appliquerIssue = useCallback(
-    async (issue: IssuePlan) => {
-      switch (issue.etat) {
-        case 'enregistre': {
-          const apres = () => ({ enAttente: false, conflit: false, erreur: null, enregistre: true });
-          if (issue.plan !== null) {
-            await installer(issue.plan, apres);
-          } else {
-            // Saved, but answered without the plan: it is read again.
-            setEtat(apres);
-            await chargerDuServeur();
-          }
-          return;
-        }
-        case 'conflit':
-          setEtat({ enAttente: true, conflit: true, erreur: null, enregistre: false });
-          return;
-        case 'en_attente':
-          setEtat({ enAttente: true, conflit: false, erreur: null, enregistre: false });
-          return;
-        case 'refuse':
-          setEtat({ enAttente: false, conflit: false, erreur: issue.message, enregistre: false });
-      }
-    },
-    [installer, chargerDuServeur],
-  );
-
-  /** One send at a time in the whole process; `operation` gives null when it found nothing to send. */
-  const envoyer = useCallback(
-    async (operation: () => Promise<IssuePlan | null>) => {
-      if (envoiDePlanEnCours()) return;
-      monEnvoi.current = true;
-      compterEnvoiDePlan(1);
-      try {
-        const issue = await operation();
-        if (issue !== null && actif.current) await appliquerIssue(issue);
-      } catch (e) {
-        // Only keeping one's version can fail, when the server's plan cannot be read.
-        if (actif.current) setEtat((avant) => ({ ...avant, erreur: messageErreur(e) }));
-      } finally {
-        compterEnvoiDePlan(-1);
-        monEnvoi.current = false;
-      }
-    },
-    [appliquerIssue],
-  );
-
-  const enregistrer = () => {
-    const { charge: c, blocs: b } = courant.current;
-    if (c === null) return;
-    void envoyer(() => enregistrerPlan(apiEducateur, filePlans, seanceId, { revision: c.revision, blocks: b }));
-  };
-
-  const garder = () => {
-    void envoyer(() => garderMaVersion(apiEducateur, filePlans, seanceId));
-  };
-
-  const prendreCelleDuServeur = async () => {
-    if (envoiDePlanEnCours()) return;
-    try {
-      await prendreLaVersionDuServeur(filePlans, seanceId);
-    } catch (e) {
-      // The waiting version is still on the phone: it would win again at the next load.
-      if (actif.current) setEtat((avant) => ({ ...avant, erreur: messageErreur(e) }));
-      return;
-    }
-    if (!actif.current) return;
-    setEtat(ETAT_INITIAL);
-    await chargerDuServeur();
-  };
-
-  const reprendre = async (fromSessionId: string) => {
-    const c = courant.current.charge;
-    if (c === null || copieEnCours.current || envoiDePlanEnCours()) return;
-    copieEnCours.current = true;
-    try {
-      const copie = await apiEducateur.reprendrePlan(seanceId, fromSessionId, c.plan.revision);
-      // The copy is on the server; a waiting version that could not be dropped still wins below.
-      await prendreLaVersionDuServeur(filePlans, seanceId).catch(() => undefined);
-      if (!actif.current) return;
-      if (copie !== null) await installer(copie);
-      else await chargerDuServeur();
-      if (actif.current) setFeuille(null);
-    } finally {
-      copieEnCours.current = false;
-    }
-  };
-
-  // Opening: the plan, the waiting marks and the foreground events.
-  useEffect(() => {
-    actif.current = true;
-    void chargerDuServeur();
-    void lireMarques();
-    const arreter = surRetourAuPremierPlan(() => {
-      const { charge: c, etat: e } = courant.current;
-      if (c === null || !e.enAttente || e.conflit || envoiDePlanEnCours() || copieEnCours.current) return;
-      void envoyer(async () => {
-        const entree = await filePlans.pour(seanceId);
-        // The stored body, revision and blocks, not those on screen.
-        return entreeUtilisable(entree) ? enregistrerPlan(apiEducateur, filePlans, seanceId, entree.envoi) : null;
-      });
-    });
-    return () => {
-      actif.current = false;
-      arreter();
-    };
-  }, [seanceId, chargerDuServeur, lireMarques, envoyer]);
-
-  // A save started by an earlier editor of this plan: once it ends, what it left is read again.
-  useEffect(() => {
-    let vuAilleurs = envoiDePlanEnCours();
-    return suivreEnvoisDePlan(() => {
-      if (monEnvoi.current) return;
-      if (envoiDePlanEnCours()) {
-        vuAilleurs = true;
-        return;
-      }
-      if (!vuAilleurs || !actif.current) return;
-      vuAilleurs = false;
-      const { charge: c, blocs: b } = courant.current;
-      if (c === null || JSON.stringify(b) === blocsInstalles.current) {
-        void chargerDuServeur();
-      } else {
-        // Edited since: the edits stay, and the bar follows the queue.
-        void filePlans.pour(seanceId).then((entree) => {
-          if (actif.current) setEtat((avant) => ({ ...avant, enAttente: entreeUtilisable(entree) }));
-        });
-      }
-    });
-  }, [seanceId, chargerDuServeur]);
+  const { charge, erreurChargement, blocs, exercices, enregistrement: etat, marques, appliquer, charger } =
+    usePlanSeance(seanceId);
+  const { envoi, enregistrer, garder, prendreCelleDuServeur, reprendre } = useEnregistrementPlan({
+    seanceId,
+    charge,
+    blocs,
+    enregistrement: etat,
+    appliquer,
+    charger,
+    apresCopie: () => setFeuille(null),
+  });
+  const editer = (action: ActionPlan) => appliquer({ type: 'editer', action });
 
   const plan = charge?.plan ?? null;
   const appel = useMemo(() => (plan !== null ? appelDuPlan(plan, marques) : APPEL_VIDE), [plan, marques]);
@@ -313,81 +80,87 @@ function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
   const editable = plan?.canEdit === true;
 
   const ajouterExercice = (exercice: Exercice, remplace: string | null) => {
-    setExercices((avant) => new Map(avant).set(exercice.id, exercice));
-    if (remplace !== null) appliquer({ type: 'remplacerExercice', id: remplace, exercice });
-    else appliquer({ type: 'ajouter', bloc: blocDepuisExercice(exercice, nouvelIdBloc()) });
+    appliquer({ type: 'connaitre', exercice });
+    editer(
+      remplace !== null
+        ? { type: 'remplacerExercice', id: remplace, exercice }
+        : { type: 'ajouter', bloc: blocDepuisExercice(exercice, nouvelIdBloc()) },
+    );
     setFeuille(null);
   };
+
+  let corps;
+  if (erreurChargement !== null) {
+    corps = <EtatErreur key="erreur" erreur={erreurChargement.erreur} onReessayer={() => void charger()} />;
+  } else if (plan === null) {
+    corps = (
+      <View key="chargement" className="px-5 pt-4">
+        <BlocsAttente nombre={3} className="h-16" />
+      </View>
+    );
+  } else {
+    corps = (
+      <ScrollView key="plan" className="flex-1" contentContainerClassName="gap-3 px-5 pb-48 pt-2">
+        {!editable ? (
+          <Text className="text-sm text-muted">
+            Vous lisez ce plan : le préparer revient à l’encadrement de l’équipe.
+          </Text>
+        ) : null}
+        {avertissement !== null ? (
+          <View accessibilityRole="alert" className="rounded-xl border border-warn bg-warn-bg px-3 py-2.5">
+            <Text className="text-sm font-bold text-warn">{`⚠ ${avertissement}.`}</Text>
+            {editable ? (
+              <BoutonPrincipal
+                texte="Rééquilibrer sans les absents"
+                enCours={false}
+                onPress={() =>
+                  editer({ type: 'reinitialiser', blocs: sansLesAbsentsPartout(blocs, appel.absents) })
+                }
+                className="mt-2 self-start"
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {blocs.length === 0 ? (
+          <EtatVide
+            titre="Aucun bloc pour l’instant"
+            texte="Ajoutez un exercice de la bibliothèque, un temps libre, ou reprenez le plan d’une séance précédente."
+          />
+        ) : (
+          blocs.map((bloc, i) => (
+            <LigneBloc
+              key={bloc.id}
+              bloc={bloc}
+              numero={i + 1}
+              dernier={i === blocs.length - 1}
+              editable={editable}
+              absents={absentsDuBloc(bloc, appel.absents).map((p) => nomCourt(plan.players, p))}
+              onOuvrir={() => setFeuille({ type: 'bloc', id: bloc.id })}
+              onDeplacer={(sens) => editer({ type: 'deplacer', id: bloc.id, sens })}
+            />
+          ))
+        )}
+        {editable ? (
+          <View className="mt-2 gap-2">
+            <BoutonSecondaire
+              texte="+ Ajouter un exercice"
+              onPress={() => setFeuille({ type: 'bibliotheque', remplace: null })}
+            />
+            <BoutonSecondaire
+              texte="+ Temps libre"
+              onPress={() => editer({ type: 'ajouter', bloc: blocLibre(nouvelIdBloc()) })}
+            />
+            <BoutonSecondaire texte="Reprendre un plan…" onPress={() => setFeuille({ type: 'reprendre' })} />
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
 
   return (
     <View className="flex-1 bg-paper">
       <EntetePlan plan={plan} total={total} onFermer={onFermer} />
-
-      {erreurChargement !== null ? (
-        <View key="erreur" accessibilityRole="alert" className="items-center px-6 py-8">
-          <Text className="text-center text-sm font-bold text-danger">{erreurChargement}</Text>
-          <Bouton variante="lien" texte="Réessayer" onPress={() => void chargerDuServeur()} className="mt-2 px-4" />
-        </View>
-      ) : plan === null ? (
-        <View key="chargement" className="px-5 pt-4">
-          <BlocsAttente nombre={3} className="h-16" />
-        </View>
-      ) : (
-        <ScrollView key="plan" className="flex-1" contentContainerClassName="gap-3 px-5 pb-48 pt-2">
-          {!editable ? (
-            <Text className="text-sm text-muted">
-              Vous lisez ce plan : le préparer revient à l’encadrement de l’équipe.
-            </Text>
-          ) : null}
-          {avertissement !== null ? (
-            <View accessibilityRole="alert" className="rounded-xl border border-warn bg-warn-bg px-3 py-2.5">
-              <Text className="text-sm font-bold text-warn">{`⚠ ${avertissement}.`}</Text>
-              {editable ? (
-                <BoutonPrincipal
-                  texte="Rééquilibrer sans les absents"
-                  enCours={false}
-                  onPress={() =>
-                    appliquer({ type: 'reinitialiser', blocs: sansLesAbsentsPartout(courant.current.blocs, appel.absents) })
-                  }
-                  className="mt-2 self-start"
-                />
-              ) : null}
-            </View>
-          ) : null}
-          {blocs.length === 0 ? (
-            <EtatVide
-              titre="Aucun bloc pour l’instant"
-              texte="Ajoutez un exercice de la bibliothèque, un temps libre, ou reprenez le plan d’une séance précédente."
-            />
-          ) : (
-            blocs.map((bloc, i) => (
-              <LigneBloc
-                key={bloc.id}
-                bloc={bloc}
-                numero={i + 1}
-                dernier={i === blocs.length - 1}
-                editable={editable}
-                absents={absentsDuBloc(bloc, appel.absents).map((p) => nomCourt(plan.players, p))}
-                onOuvrir={() => setFeuille({ type: 'bloc', id: bloc.id })}
-                onDeplacer={(sens) => appliquer({ type: 'deplacer', id: bloc.id, sens })}
-              />
-            ))
-          )}
-          {editable ? (
-            <View className="mt-2 gap-2">
-              <BoutonSecondaire
-                texte="+ Ajouter un exercice"
-                onPress={() => setFeuille({ type: 'bibliotheque', remplace: null })}
-              />
-              <BoutonSecondaire
-                texte="+ Temps libre"
-                onPress={() => appliquer({ type: 'ajouter', bloc: blocLibre(nouvelIdBloc()) })}
-              />
-              <BoutonSecondaire texte="Reprendre un plan…" onPress={() => setFeuille({ type: 'reprendre' })} />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+      {corps}
 
       {plan !== null && editable && (modifie || etat.enAttente || etat.erreur !== null || etat.enregistre) ? (
         <BarreEnregistrement
@@ -409,9 +182,9 @@ function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
           id={feuille.id}
           exercices={exercices}
           lecture={!editable}
-          onChange={(bloc) => appliquer({ type: 'modifier', id: feuille.id, bloc })}
+          onChange={(bloc) => editer({ type: 'modifier', id: feuille.id, bloc })}
           onRetirer={() => {
-            appliquer({ type: 'retirer', id: feuille.id });
+            editer({ type: 'retirer', id: feuille.id });
             setFeuille(null);
           }}
           onRemplacer={() => setFeuille({ type: 'bibliotheque', remplace: feuille.id })}
@@ -443,11 +216,14 @@ function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
 function EntetePlan({ plan, total, onFermer }: { plan: PlanSeance | null; total: number; onFermer: () => void }) {
   const depasse = plan !== null && plan.sessionMin > 0 && total > plan.sessionMin;
   return (
-    <View className="flex-row items-start border-b border-line bg-surface pb-2 pl-5 pr-2" style={{ paddingTop: hautEcran() }}>
-      <View className="flex-1">
-        <Text accessibilityRole="header" numberOfLines={1} className="text-xl font-bold text-ink">
-          {plan === null ? 'Préparer la séance' : `Préparer · ${plan.teamName}`}
-        </Text>
+    <View className="border-b border-line bg-surface">
+      <EnTeteEcran
+        titre={plan === null ? 'Préparer la séance' : `Préparer · ${plan.teamName}`}
+        onFermer={onFermer}
+        fermeture="fermer"
+        haut="ecran"
+        titreSurUneLigne
+      >
         {plan !== null ? (
           <Text numberOfLines={1} className="mt-0.5 text-sm text-muted">
             {`${jourEnClair(plan.date)} · ${plan.startTime}–${plan.endTime} · `}
@@ -456,8 +232,7 @@ function EntetePlan({ plan, total, onFermer }: { plan: PlanSeance | null; total:
             </Text>
           </Text>
         ) : null}
-      </View>
-      <BoutonFermer onPress={onFermer} />
+      </EnTeteEcran>
     </View>
   );
 }
@@ -511,7 +286,7 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
                   borderRadius: 8,
                   backgroundColor: CHASUBLES[g.couleur],
                   borderWidth: chasubleClaire(g.couleur) ? 1 : 0,
-                  borderColor: TRAIT,
+                  borderColor: COULEURS.line,
                 }}
               />
             ))}

@@ -126,6 +126,27 @@ describe('the banner', () => {
   });
 });
 
+describe('sends', () => {
+  test('a send asked while the last one reads the queue again starts at once', async () => {
+    await ouvrir();
+    const lecture = differe<Awaited<ReturnType<typeof filePointages.pourSeance>>>();
+    const lire = jest.spyOn(filePointages, 'pourSeance');
+    lire.mockClear().mockImplementationOnce(() => lecture.promise);
+
+    fireEvent.press(bouton('Léo MARTIN', 'Absent'));
+    await waitFor(() => expect(lire).toHaveBeenCalledTimes(1));
+    expect(api.pointer).toHaveBeenCalledTimes(1);
+    fireEvent.press(bouton('Inès DURAND', 'Absent'));
+
+    await waitFor(() => expect(api.pointer).toHaveBeenCalledTimes(2));
+    expect(api.pointer).toHaveBeenLastCalledWith('s1', [{ personId: 'p2', status: 'absent' }]);
+    await act(async () => lecture.resolve([]));
+    await waitFor(() => expect(screen.queryByText('Envoi en cours…')).toBeNull());
+    expect(await enFile()).toEqual([]);
+    lire.mockRestore();
+  });
+});
+
 describe('the plan warning', () => {
   test.each<[string, boolean, string]>([
     ['the server’s plan', false, '⚠ 1 absent à l’appel est dans vos équipes (bloc 2).'],
@@ -136,14 +157,14 @@ describe('the plan warning', () => {
     if (enAttente) await filePlans.poser('s1', { revision: 1, blocks: [bloc('b1', { bibs }), bloc('b2')] });
     const envoi = differe<unknown>();
     api.pointer.mockReturnValue(envoi.promise);
-    const { onOuvrirPlan } = await ouvrir();
+    const { ouvrirEcran } = await ouvrir();
     expect(screen.queryByText(/dans vos équipes/)).toBeNull();
 
     fireEvent.press(bouton('Inès DURAND', 'Absent'));
 
     expect(await screen.findByText(avertissement)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ajuster les équipes →' }));
-    expect(onOuvrirPlan).toHaveBeenCalledWith('s1');
+    expect(ouvrirEcran).toHaveBeenCalledWith('planSeance', 's1');
     await act(async () => envoi.resolve(null));
   });
 });

@@ -10,15 +10,17 @@ import { EcranPointage } from './EcranPointage';
 import { filePointages } from './filesEnAttente';
 
 test('the header names the session; the links open the plan and the team’s absences', async () => {
-  const { onOuvrirPlan, onOuvrirAbsences, onFermer } = await ouvrir();
+  const { ouvrirEcran, onFermer } = await ouvrir();
 
   expect(screen.getByText('lundi 15 mars · 18:00–19:30 · Synthétique 2')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Plan de la séance' }));
   fireEvent.press(screen.getByRole('button', { name: 'Absences prévenues' }));
   fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
 
-  expect(onOuvrirPlan).toHaveBeenCalledWith('s1');
-  expect(onOuvrirAbsences).toHaveBeenCalledWith('t1');
+  expect(ouvrirEcran.mock.calls).toEqual([
+    ['planSeance', 's1'],
+    ['absences', 't1'],
+  ]);
   expect(onFermer).toHaveBeenCalledTimes(1);
 });
 

@@ -6,6 +6,7 @@ import { apiEducateur } from '../../core/apiEducateur';
 import { ApiError } from '../../core/http';
 import type { SeanceEducateur } from '../../core/typesEducateur';
 import { jetonsDesign } from '../../ui/design';
+import { ContexteOuvrir } from '../../ui/ouvrir';
 import { differe } from '../../../jest/kit';
 import { chargerStyles } from '../../../jest/outilsDeTest';
 import { EcranSeances } from './EcranSeances';
@@ -54,10 +55,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The tab inside the shell's opener; the mock records what it asks to open. */
 function afficher() {
-  const rappels = { onOuvrirPointage: jest.fn(), onOuvrirPlan: jest.fn() };
-  render(<EcranSeances {...rappels} />);
-  return rappels;
+  const ouvrir = jest.fn();
+  render(
+    <ContexteOuvrir.Provider value={ouvrir}>
+      <EcranSeances />
+    </ContexteOuvrir.Provider>,
+  );
+  return ouvrir;
 }
 
 const controleRafraichir = () =>
@@ -99,17 +105,17 @@ test('the list keeps its side margins, as the other tabs', async () => {
 
 test('a card: times, the category, place and theme line, and the two ways in', async () => {
   seances.mockResolvedValue([seance('s1', { teamName: 'U13 A', placeLabel: 'Stade Est', theme: 'Pressing' })]);
-  const { onOuvrirPointage, onOuvrirPlan } = afficher();
+  const ouvrir = afficher();
 
   const appel = await screen.findByRole('button', { name: "U13 A, 18:00, faire l'appel" });
   expect(within(appel).getByText('19:30')).toBeTruthy();
   expect(within(appel).getByText('U13 · Stade Est · Pressing')).toBeTruthy();
   expect(within(appel).getByText('Appel')).toBeTruthy();
   fireEvent.press(appel);
-  expect(onOuvrirPointage).toHaveBeenCalledWith('s1');
+  expect(ouvrir).toHaveBeenLastCalledWith('pointage', 's1');
 
   fireEvent.press(screen.getByRole('button', { name: 'U13 A, 18:00, préparer la séance' }));
-  expect(onOuvrirPlan).toHaveBeenCalledWith('s1');
+  expect(ouvrir).toHaveBeenLastCalledWith('planSeance', 's1');
 });
 
 test('a cancelled training with a reason: muted time, team struck through, the reason in red, and both ways still in', async () => {
@@ -121,7 +127,7 @@ test('a cancelled training with a reason: muted time, team struck through, the r
       pitchClosureReason: 'Tonte',
     }),
   ]);
-  const { onOuvrirPointage, onOuvrirPlan } = afficher();
+  const ouvrir = afficher();
 
   expect(await screen.findByText('18:00')).toHaveStyle({ color: MUET });
   expect(screen.getByText('U13 A')).toHaveStyle({ textDecorationLine: 'line-through', color: MUET });
@@ -130,8 +136,10 @@ test('a cancelled training with a reason: muted time, team struck through, the r
 
   fireEvent.press(screen.getByRole('button', { name: "U13 A, 18:00, faire l'appel" }));
   fireEvent.press(screen.getByRole('button', { name: 'U13 A, 18:00, préparer la séance' }));
-  expect(onOuvrirPointage).toHaveBeenCalledWith('s1');
-  expect(onOuvrirPlan).toHaveBeenCalledWith('s1');
+  expect(ouvrir.mock.calls).toEqual([
+    ['pointage', 's1'],
+    ['planSeance', 's1'],
+  ]);
 });
 
 test('three placeholder blocks first; an empty answer gives the empty state, with no list to pull', async () => {

@@ -8,14 +8,10 @@ import { avertissementsDeSeance, fenetreSeances, seancesParJour } from '../../co
 import type { SeanceEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
-import { useChargement } from '../../ui/useChargement';
 import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
+import { useOuvrir } from '../../ui/ouvrir';
+import { useChargement } from '../../ui/useChargement';
 import { useRafraichissement } from '../../ui/useRafraichissement';
-
-export type ProprietesEcranSeances = {
-  onOuvrirPointage: (seanceId: string) => void;
-  onOuvrirPlan: (seanceId: string) => void;
-};
 
 export type ProprietesCarteSeance = {
   seance: SeanceEducateur;
@@ -24,7 +20,6 @@ export type ProprietesCarteSeance = {
   /** The plan. */
   onPreparer: () => void;
 };
-
 
 const MARGES_LISTE = { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 4 } as const;
 export function CarteSeance({ seance, onPress, onPreparer }: ProprietesCarteSeance) {
@@ -92,7 +87,8 @@ function TeteDeJour({ jour, aujourdhui }: { jour: string; aujourdhui: string }) 
 
 const AUCUNE_SEANCE: SeanceEducateur[] = [];
 
-export function EcranSeances({ onOuvrirPointage, onOuvrirPlan }: ProprietesEcranSeances) {
+export function EcranSeances() {
+  const ouvrir = useOuvrir();
   // The window is taken again at each load, so a tab left open past midnight moves with the days.
   const [seances, , recharger] = useChargement<SeanceEducateur[]>(
     'seances',
@@ -130,8 +126,8 @@ export function EcranSeances({ onOuvrirPointage, onOuvrirPlan }: ProprietesEcran
         renderItem={({ item }) => (
           <CarteSeance
             seance={item}
-            onPress={() => onOuvrirPointage(item.id)}
-            onPreparer={() => onOuvrirPlan(item.id)}
+            onPress={() => ouvrir('pointage', item.id)}
+            onPreparer={() => ouvrir('planSeance', item.id)}
           />
         )}
         stickySectionHeadersEnabled={false}

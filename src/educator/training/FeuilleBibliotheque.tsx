@@ -1,12 +1,14 @@
 // The sheet that picks the exercise of a block: from the club library, or drawn from the shared
 // bank into it. The bank loads only once its tab shows, and again after a failure.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { MESSAGE_ERREUR_SERVEUR, messageErreur } from '../../core/http';
 import type { Exercice, ExerciceBanque } from '../../core/typesEducateur';
+import { ChampTexte } from '../../ui/ChampTexte';
 import { useChargement, type EtatChargement } from '../../ui/useChargement';
+import { useEcrituresParLigne } from '../../ui/useEcriture';
 import { BoutonSecondaire, Pastille } from './controlesPlan';
 import { Feuille } from './Feuille';
 import { NouvelExercice } from './NouvelExercice';
@@ -27,24 +29,23 @@ type Onglet = 'club' | 'banque';
 const chargerBibliotheque = async (): Promise<Exercice[]> => (await apiEducateur.exercices()) ?? [];
 const chargerBanque = async (): Promise<ExerciceBanque[]> => (await apiEducateur.banque()) ?? [];
 
+async function piocherExercice(ref: string): Promise<Exercice> {
+  const exercice = await apiEducateur.piocher(ref);
+  // An empty answer gives no exercise to add: a failure, not a success with nothing.
+  if (!exercice) throw new Error(MESSAGE_ERREUR_SERVEUR);
+  return exercice;
+}
+
 export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: ProprietesFeuilleBibliotheque) {
   const [onglet, setOnglet] = useState<Onglet>('club');
   const [recherche, setRecherche] = useState('');
   const [formulaire, setFormulaire] = useState(false);
-  const [enPioche, setEnPioche] = useState<string | null>(null);
-  const [erreurPioche, setErreurPioche] = useState<string | null>(null);
   // Each showing of the bank tab without a bank held is a new attempt; 0: not shown yet.
   const [essaiBanque, setEssaiBanque] = useState(0);
   const [bibliotheque, , rechargerBibliotheque] = useChargement('bibliotheque', chargerBibliotheque);
   const [banque] = useChargement(`banque-${String(essaiBanque)}`, essaiBanque === 0 ? null : chargerBanque);
-  const piocheEnCours = useRef(false);
-  const ouverte = useRef(true);
-  useEffect(() => {
-    ouverte.current = true;
-    return () => {
-      ouverte.current = false;
-    };
-  }, []);
+  // One draw at a time, by the entry's ref; the drawn exercise goes to the editor while the sheet is open.
+  const pioches = useEcrituresParLigne(piocherExercice, 'une', { apres: (exercice) => onChoisir(exercice) });
 
   const chargerBanqueSiAbsente = () => {
     if (essaiBanque === 0 || banque.etat === 'echec') setEssaiBanque((n) => n + 1);
@@ -55,22 +56,8 @@ export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: Propriete
     if (choisi === 'banque') chargerBanqueSiAbsente();
   };
 
-  const piocher = async (entree: ExerciceBanque) => {
-    if (piocheEnCours.current || !entree.canPiocher) return;
-    piocheEnCours.current = true;
-    setEnPioche(entree.ref);
-    setErreurPioche(null);
-    try {
-      const exercice = await apiEducateur.piocher(entree.ref);
-      if (!ouverte.current) return;
-      if (exercice) onChoisir(exercice);
-      else setErreurPioche(MESSAGE_ERREUR_SERVEUR);
-    } catch (e) {
-      if (ouverte.current) setErreurPioche(messageErreur(e));
-    } finally {
-      piocheEnCours.current = false;
-      if (ouverte.current) setEnPioche(null);
-    }
+  const piocher = (entree: ExerciceBanque) => {
+    if (entree.canPiocher) void pioches.lancer(entree.ref);
   };
 
   const titre = remplace ? 'Remplacer l’exercice' : 'Ajouter un exercice';
@@ -96,13 +83,13 @@ export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: Propriete
         />
         <Pastille className="flex-1" actif={onglet === 'banque'} texte={NOM_BANQUE} onPress={() => choisirOnglet('banque')} />
       </View>
-      <TextInput
-        accessibilityLabel="Chercher"
-        value={recherche}
-        onChangeText={setRecherche}
+      <ChampTexte
+        libelle="Chercher"
+        valeur={recherche}
+        onChange={setRecherche}
         placeholder={onglet === 'banque' ? 'Chercher : rondo, pressing, finition…' : 'Chercher un exercice…'}
         autoCorrect={false}
-        className="mt-3 min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-base text-ink"
+        className="mt-3"
       />
       {etat.etat === 'echec' ? (
         <Pressable
@@ -113,9 +100,9 @@ export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: Propriete
           <Text className="text-sm font-bold text-danger">{`${messageErreur(etat.erreur)} — Réessayer`}</Text>
         </Pressable>
       ) : null}
-      {onglet === 'banque' && erreurPioche !== null ? (
+      {onglet === 'banque' && pioches.derniereErreur !== null ? (
         <Text accessibilityRole="alert" className="mt-3 text-sm font-bold text-danger">
-          {erreurPioche}
+          {pioches.derniereErreur}
         </Text>
       ) : null}
       {etat.etat === 'chargement' ? (
@@ -124,8 +111,9 @@ export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: Propriete
       {onglet === 'banque' && banque.etat === 'pret' ? (
         <ListeBanque
           entrees={banque.valeur.filter((e) => correspondARecherche(e, recherche))}
-          enPioche={enPioche}
-          onPiocher={(e) => void piocher(e)}
+          enPioche={pioches.occupe}
+          unePioche={pioches.unOccupe}
+          onPiocher={piocher}
         />
       ) : null}
       {onglet === 'club' ? (
@@ -177,10 +165,14 @@ function Entree({
 function ListeBanque({
   entrees,
   enPioche,
+  unePioche,
   onPiocher,
 }: {
   entrees: ExerciceBanque[];
-  enPioche: string | null;
+  /** The entry is being drawn. */
+  enPioche: (ref: string) => boolean;
+  /** A draw runs. */
+  unePioche: boolean;
   onPiocher: (entree: ExerciceBanque) => void;
 }) {
   if (entrees.length === 0) {
@@ -201,10 +193,10 @@ function ListeBanque({
         return (
           <Entree
             key={e.ref}
-            titre={enPioche === e.ref ? 'Pioche…' : e.title}
+            titre={enPioche(e.ref) ? 'Pioche…' : e.title}
             ligne={ligne}
             themes={themesLisibles(e.themes)}
-            inerte={enPioche !== null || !e.canPiocher}
+            inerte={unePioche || !e.canPiocher}
             estompee={!e.canPiocher}
             onPress={() => onPiocher(e)}
           />

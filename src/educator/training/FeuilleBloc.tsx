@@ -1,13 +1,14 @@
 // The sheet that edits one block of the plan. It keeps no copy of the block: it reads it from
 // the editor's list at each render and reports every change as a whole new block.
 import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { formesDuJour, nomAffiche, type SignalDeForme } from '../../core/domaineEducateur';
-import type { BlocPlanEnvoye, Exercice, GroupeBloc, JoueurPlan, PlanSeance } from '../../core/typesEducateur';
+import type { BlocPlanEnvoye, Exercice, GroupeBloc, GroupeChasuble, JoueurPlan, PlanSeance } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
-import { jetonsDesign } from '../../ui/design';
+import { ChampTexte } from '../../ui/ChampTexte';
+import { COULEURS } from '../../ui/design';
 import { CHASUBLES, chasubleClaire } from '../../visuals';
 import { BoutonSecondaire, Pastille } from './controlesPlan';
 import { Feuille } from './Feuille';
@@ -53,10 +54,6 @@ const DUREE_MIN = 1;
 const DUREE_MAX = 240;
 const COMPTES_CHASUBLES = [0, 2, 3, 4, MAX_CHASUBLES] as const;
 const GROUPES = Object.keys(LIBELLE_GROUPE) as GroupeBloc[];
-const BLANC = '#FFFFFF';
-const ENCRE = jetonsDesign.neutral.light.ink.value;
-const TRAIT = jetonsDesign.neutral.light.line.value;
-const MUET = jetonsDesign.neutral.light.muted.value;
 
 /** The players' form of the plan's day; an answer for an earlier team or day, or after closing, is dropped. */
 function useFormesDuJour(teamId: string, date: string): ReadonlyMap<string, SignalDeForme> {
@@ -133,13 +130,12 @@ export function FeuilleBloc({
       ) : null}
 
       <Rubrique titre="Titre" />
-      <TextInput
-        accessibilityLabel="Titre"
-        value={bloc.title}
-        onChangeText={(title) => changer({ title })}
+      <ChampTexte
+        libelle="Titre"
+        valeur={bloc.title}
+        onChange={(title) => changer({ title })}
         maxLength={LONGUEUR_MAX_TITRE}
         editable={!lecture}
-        className="min-h-touch rounded-xl border border-line bg-surface px-3 py-2 text-base text-ink"
       />
 
       <Rubrique titre="Durée" />
@@ -189,6 +185,71 @@ export function FeuilleBloc({
       ) : null}
 
       <Rubrique titre="Chasubles" />
+      <ChasublesDuBloc
+        bloc={bloc}
+        joueurs={joueurs}
+        presents={presents}
+        precedentes={precedentes}
+        lecture={lecture}
+        estompe={(j) => mentionAbsence(j, appel) !== null}
+        libelle={libelle}
+        onBibs={(bibs) => changer({ bibs })}
+      />
+
+      <Rubrique titre="Consignes" />
+      <ChampTexte
+        libelle="Consignes"
+        valeur={bloc.notes ?? ''}
+        onChange={(texte) => changer({ notes: texte === '' ? null : texte })}
+        multiline
+        editable={!lecture}
+        textAlignVertical="top"
+        classeChamp="min-h-[96px]"
+      />
+
+      {exercice ? <CarteExercice exercice={exercice} /> : null}
+
+      {!lecture ? (
+        <View className="mt-6 gap-2">
+          <BoutonSecondaire
+            texte={`⇄ ${bloc.drillId !== null ? 'Remplacer l’exercice' : 'Choisir un exercice'}`}
+            onPress={onRemplacer}
+          />
+          <Bouton variante="lienDanger" texte="Retirer ce bloc" onPress={onRetirer} className="items-center" />
+        </View>
+      ) : null}
+    </Feuille>
+  );
+}
+
+type ProprietesChasublesDuBloc = {
+  bloc: BlocPlanEnvoye;
+  /** The block's players, in the plan's order. */
+  joueurs: JoueurPlan[];
+  /** Those of them without an absence mention. */
+  presents: string[];
+  /** The bibs of the block before, or null. */
+  precedentes: GroupeChasuble[] | null;
+  lecture: boolean;
+  /** The player has an absence mention. */
+  estompe: (joueur: JoueurPlan) => boolean;
+  libelle: (joueur: JoueurPlan) => string;
+  onBibs: (bibs: GroupeChasuble[]) => void;
+};
+
+/** The bib teams of the block: their count, the players' chips in their bib's colour, the deals. */
+function ChasublesDuBloc({
+  bloc,
+  joueurs,
+  presents,
+  precedentes,
+  lecture,
+  estompe,
+  libelle,
+  onBibs,
+}: ProprietesChasublesDuBloc) {
+  return (
+    <>
       <View className="flex-row flex-wrap gap-2">
         {COMPTES_CHASUBLES.map((n) => (
           <Pastille
@@ -196,7 +257,7 @@ export function FeuilleBloc({
             actif={bloc.bibs.length === n}
             texte={n === 0 ? 'Aucune' : String(n)}
             desactive={lecture}
-            onPress={() => changer({ bibs: nombreDeChasubles(bloc.bibs, n) })}
+            onPress={() => onBibs(nombreDeChasubles(bloc.bibs, n))}
           />
         ))}
       </View>
@@ -204,7 +265,7 @@ export function FeuilleBloc({
         <Bouton
           variante="lien"
           texte="Mêmes équipes qu’au bloc d’avant"
-          onPress={() => changer({ bibs: precedentes })}
+          onPress={() => onBibs(precedentes)}
           className="mt-2 self-start"
         />
       ) : null}
@@ -220,9 +281,9 @@ export function FeuilleBloc({
                 joueur={j}
                 couleur={couleurDuJoueur(bloc, j.personId)}
                 texte={libelle(j)}
-                estompee={mentionAbsence(j, appel) !== null}
+                estompee={estompe(j)}
                 inerte={lecture}
-                onPress={() => changer({ bibs: chasubleSuivante(bloc.bibs, j.personId) })}
+                onPress={() => onBibs(chasubleSuivante(bloc.bibs, j.personId))}
               />
             ))}
           </View>
@@ -231,46 +292,21 @@ export function FeuilleBloc({
               <Bouton
                 variante="lien"
                 texte="Compléter au hasard"
-                onPress={() => changer({ bibs: completerAuHasard(bloc.bibs, presents) })}
+                onPress={() => onBibs(completerAuHasard(bloc.bibs, presents))}
               />
               {ecartEquipes(bloc.bibs) > 1 ? (
-                <Bouton variante="lien" texte="Rééquilibrer" onPress={() => changer({ bibs: reequilibrer(bloc.bibs) })} />
+                <Bouton variante="lien" texte="Rééquilibrer" onPress={() => onBibs(reequilibrer(bloc.bibs))} />
               ) : null}
               <Bouton
                 variante="lien"
                 texte="Vider les équipes"
-                onPress={() =>
-                  changer({ bibs: bloc.bibs.map((g) => ({ couleur: g.couleur, nom: g.nom, personIds: [] })) })
-                }
+                onPress={() => onBibs(bloc.bibs.map((g) => ({ couleur: g.couleur, nom: g.nom, personIds: [] })))}
               />
             </View>
           ) : null}
         </>
       ) : null}
-
-      <Rubrique titre="Consignes" />
-      <TextInput
-        accessibilityLabel="Consignes"
-        value={bloc.notes ?? ''}
-        onChangeText={(texte) => changer({ notes: texte === '' ? null : texte })}
-        multiline
-        editable={!lecture}
-        textAlignVertical="top"
-        className="min-h-[96px] rounded-xl border border-line bg-surface px-3 py-2 text-base text-ink"
-      />
-
-      {exercice ? <CarteExercice exercice={exercice} /> : null}
-
-      {!lecture ? (
-        <View className="mt-6 gap-2">
-          <BoutonSecondaire
-            texte={`⇄ ${bloc.drillId !== null ? 'Remplacer l’exercice' : 'Choisir un exercice'}`}
-            onPress={onRemplacer}
-          />
-          <Bouton variante="lienDanger" texte="Retirer ce bloc" onPress={onRetirer} className="items-center" />
-        </View>
-      ) : null}
-    </Feuille>
+    </>
   );
 }
 
@@ -315,16 +351,16 @@ function PuceChasuble({
   inerte: boolean;
   onPress: () => void;
 }) {
-  // The look is all in the style: the colour is the bib's own, known only at run time.
+  // The fill is the bib's own colour, known only at run time; outline and text follow its lightness.
   const claire = couleur !== null && chasubleClaire(couleur);
   const fond = couleur !== null ? CHASUBLES[couleur] : 'transparent';
   const style = {
     backgroundColor: fond,
-    borderColor: couleur === null || claire ? TRAIT : fond,
+    borderColor: couleur === null || claire ? COULEURS.line : fond,
     borderWidth: couleur === null || claire ? 1 : 0,
     opacity: estompee ? 0.6 : 1,
   };
-  const couleurTexte = couleur === null ? MUET : claire ? ENCRE : BLANC;
+  const classeTexte = couleur === null ? 'text-muted' : claire ? 'text-ink' : 'text-surface';
   return (
     <Pressable
       accessibilityRole="button"
@@ -335,7 +371,7 @@ function PuceChasuble({
       style={style}
       className="min-h-touch justify-center rounded-full px-3"
     >
-      <Text style={{ color: couleurTexte }} className="text-sm font-bold">
+      <Text className={`text-sm font-bold ${classeTexte}`}>
         {texte}
       </Text>
     </Pressable>

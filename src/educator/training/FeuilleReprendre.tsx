@@ -1,6 +1,5 @@
 // The sheet that copies the plan of another session of the same team over this one. The
 // candidates come from the plans of the team around the session's date, the latest listed first.
-import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
@@ -8,6 +7,7 @@ import { jourEnClair } from '../../core/datesLocales';
 import { messageErreur } from '../../core/http';
 import type { PlanSeance, ResumePlan } from '../../core/typesEducateur';
 import { useChargement } from '../../ui/useChargement';
+import { useEcriture } from '../../ui/useEcriture';
 import { Feuille } from './Feuille';
 import { fenetreDeReprise, plansAReprendre } from './reglesPlan';
 import { dureeLisible } from './textesPlan';
@@ -35,25 +35,9 @@ export function FeuilleReprendre({ plan, modifie, onReprendre, onFermer, inerte 
     const { du, au } = fenetreDeReprise(date);
     return (await apiEducateur.plansEquipe(teamId, du, au)) ?? [];
   });
-  const [erreurCopie, setErreurCopie] = useState<string | null>(null);
-  const [copie, setCopie] = useState(false);
-  // Set before the first await, so that a second tap before the next drawing copies nothing.
-  const copieEnCours = useRef(false);
-
-  const reprendre = async (fromSessionId: string) => {
-    if (copieEnCours.current || inerte) return;
-    copieEnCours.current = true;
-    setCopie(true);
-    setErreurCopie(null);
-    try {
-      await onReprendre(fromSessionId);
-    } catch (e) {
-      setErreurCopie(messageErreur(e));
-    } finally {
-      copieEnCours.current = false;
-      setCopie(false);
-    }
-  };
+  // One copy at a time; its failure shows at the bottom of the sheet.
+  const copie = useEcriture(onReprendre);
+  const inertes = copie.occupe || inerte;
 
   const perdus = plan.blocks.length > 0 || modifie;
   const candidats = plans.etat === 'pret' ? plansAReprendre(plans.valeur, sessionId) : [];
@@ -80,10 +64,12 @@ export function FeuilleReprendre({ plan, modifie, onReprendre, onFermer, inerte 
             <Pressable
               key={c.sessionId}
               accessibilityRole="button"
-              accessibilityState={{ disabled: copie || inerte }}
-              disabled={copie || inerte}
-              onPress={() => void reprendre(c.sessionId)}
-              className={`min-h-touch justify-center rounded-xl border border-line bg-surface px-3 py-2.5${copie || inerte ? ' opacity-disabled' : ''}`}
+              accessibilityState={{ disabled: inertes }}
+              disabled={inertes}
+              onPress={() => {
+                if (!inerte) void copie.lancer(c.sessionId);
+              }}
+              className={`min-h-touch justify-center rounded-xl border border-line bg-surface px-3 py-2.5${inertes ? ' opacity-disabled' : ''}`}
             >
               <Text className="text-sm font-bold text-ink">
                 {`${jourEnClair(c.date)}${c.theme !== null ? ` · ${c.theme}` : ''}`}
@@ -100,9 +86,9 @@ export function FeuilleReprendre({ plan, modifie, onReprendre, onFermer, inerte 
           {erreurListe}
         </Text>
       ) : null}
-      {erreurCopie !== null ? (
+      {copie.erreur !== null ? (
         <Text key="erreur-copie" accessibilityRole="alert" className="mt-3 text-sm font-bold text-danger">
-          {erreurCopie}
+          {copie.erreur}
         </Text>
       ) : null}
     </Feuille>

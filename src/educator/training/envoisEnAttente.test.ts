@@ -10,7 +10,10 @@ import type { EnvoiPlan, PlanSeance } from '../../core/typesEducateur';
 import { fichierParCompte } from './fichierParCompte';
 import { creerFilePlans, creerFilePointages } from './filesEnAttente';
 import {
+  creerEnvoiExclusif,
   enregistrerPlan,
+  envoiDesPlans,
+  envoiDesPointages,
   garderMaVersion,
   MESSAGE_COMPTE_CHANGE,
   MESSAGE_PLAN_NON_ENREGISTRE,
@@ -341,4 +344,60 @@ describe('act-as', () => {
   function marque(sessionId: string, personId: string) {
     return { sessionId, personId, status: 'present' as const };
   }
+});
+
+describe('one screen send at a time in the whole process', () => {
+  test.each([
+    ['settles', (d: Differe<string>) => d.resolve('fait')],
+    ['fails', (d: Differe<string>) => d.reject(new Error('non'))],
+  ])('a send asked while one runs does nothing; once the first %s, the next runs', async (_cas, finir) => {
+    const envoi = creerEnvoiExclusif();
+    const premier = differe<string>();
+    const autre = jest.fn(async () => 'autre');
+    const moi = {};
+    const course = envoi.mener(() => premier.promise, moi);
+
+    expect(envoi.enCours()).toBe(true);
+    expect(envoi.meneur()).toBe(moi);
+    expect(envoi.mener(autre)).toBeNull();
+    expect(autre).not.toHaveBeenCalled();
+    finir(premier);
+    await course?.catch(() => undefined);
+
+    expect(envoi.enCours()).toBe(false);
+    expect(envoi.meneur()).toBeNull();
+    await expect(envoi.mener(autre)).resolves.toBe('autre');
+  });
+
+  test('the flag is taken before the send starts, and released by a send that throws at once', async () => {
+    const envoi = creerEnvoiExclusif();
+    let vuPendant: boolean | null = null;
+    const course = envoi.mener(() => {
+      vuPendant = envoi.enCours();
+      throw new Error('tout de suite');
+    });
+    expect(vuPendant).toBe(true);
+    expect(envoi.enCours()).toBe(false);
+    await expect(course).rejects.toThrow('tout de suite');
+  });
+
+  test('followers hear each start and each end, until they stop', async () => {
+    const envoi = creerEnvoiExclusif();
+    const vus: boolean[] = [];
+    const arreter = envoi.suivre(() => vus.push(envoi.enCours()));
+    await envoi.mener(async () => undefined);
+    arreter();
+    await envoi.mener(async () => undefined);
+    expect(vus).toEqual([true, false]);
+  });
+
+  test('the plans’ flag and the marks’ flag are apart', async () => {
+    const plan = differe();
+    const course = envoiDesPlans.mener(() => plan.promise);
+    expect(envoiDesPointages.enCours()).toBe(false);
+    await expect(envoiDesPointages.mener(async () => 'marques')).resolves.toBe('marques');
+    plan.resolve();
+    await course;
+    expect(envoiDesPlans.enCours()).toBe(false);
+  });
 });

@@ -1,6 +1,7 @@
 // Sending passes over the offline queues. A pass stays on the account it began with and stops
 // once the bearer token names another one; it removes only the entries it sent, by their id.
-// One pass per queue runs at a time: a pass asked meanwhile joins the running one.
+// One pass per queue runs at a time: a pass asked meanwhile joins the running one. The screens'
+// sends, which do more than a pass, hold a flag of the whole process as well.
 import type { ApiEducateur } from '../../core/apiEducateur';
 import { messageErreur, ReponseIllisible } from '../../core/http';
 import type { EnvoiPlan, MarquePresence, PlanSeance } from '../../core/typesEducateur';
@@ -75,6 +76,66 @@ function passeUnique<B>(enCours: WeakMap<object, Promise<B>>, file: object, lanc
   enCours.set(file, nouvelle);
   return nouvelle;
 }
+
+/**
+ * One send of a kind at a time in the whole process: a send started by a screen outlives it, and a
+ * screen opened meanwhile must not start a second one. A send asked while one runs does nothing.
+ */
+export type EnvoiExclusif = {
+  /** A send runs. */
+  enCours(): boolean;
+  /** Who started the running send, as given to `mener`; null when none runs. */
+  meneur(): object | null;
+  /**
+   * Runs `envoi` under the flag, taken before `envoi` starts; null, running nothing, while a send
+   * runs. The flag is released when `envoi` settles, whether or not it fails.
+   */
+  mener<T>(envoi: () => Promise<T>, meneur?: object): Promise<T> | null;
+  /** Called at each start and end of a send; gives what stops the calls. */
+  suivre(abonne: () => void): () => void;
+};
+
+export function creerEnvoiExclusif(): EnvoiExclusif {
+  const anonyme = {};
+  let meneur: object | null = null;
+  const abonnes = new Set<() => void>();
+  const prevenir = () => {
+    for (const abonne of [...abonnes]) abonne();
+  };
+  return {
+    enCours: () => meneur !== null,
+    meneur: () => meneur,
+    mener<T>(envoi: () => Promise<T>, qui: object = anonyme): Promise<T> | null {
+      if (meneur !== null) return null;
+      meneur = qui;
+      prevenir();
+      const liberer = () => {
+        meneur = null;
+        prevenir();
+      };
+      let course: Promise<T>;
+      try {
+        course = envoi();
+      } catch (e) {
+        liberer();
+        return Promise.reject(e);
+      }
+      return course.finally(liberer);
+    },
+    suivre(abonne) {
+      abonnes.add(abonne);
+      return () => {
+        abonnes.delete(abonne);
+      };
+    },
+  };
+}
+
+/** The plan editors' sends: a save, "Garder ma version", a resend at a return to the foreground. */
+export const envoiDesPlans: EnvoiExclusif = creerEnvoiExclusif();
+
+/** The roll calls' sends: a marks pass and the reloads it brings. */
+export const envoiDesPointages: EnvoiExclusif = creerEnvoiExclusif();
 
 // ---------- Plans ----------
 
