@@ -10,7 +10,7 @@ const COULEUR_INDICATION = jetonsDesign.neutral.light.muted.value;
 
 export type ProprietesChampTexte = Omit<
   TextInputProps,
-  'value' | 'onChangeText' | 'accessibilityLabel' | 'className' | 'style' | 'placeholderTextColor'
+  'value' | 'onChange' | 'onChangeText' | 'accessibilityLabel' | 'className' | 'style' | 'placeholderTextColor'
 > & {
   /** What the field is for; shown above it when `libelleVisible`, else only said. */
   libelle: string;
