@@ -200,20 +200,17 @@ export function ouvrirDepuisUnEcran<E extends EcranPlein>(
 }
 
 /** A screen closed by its own control: its mark, and what its row clears with it. */
-export function fermerDepuisUnEcran(etat: EtatCorps, ecran: EcranPlein): EtatCorps {
+export function fermerDepuisUnEcran<E extends EcranPlein>(etat: EtatCorps, ecran: E): EtatCorps {
   const ferme = fermer(etat, ecran);
-  const ligne: LigneEcran<EcranPlein> = ECRANS_PLEINS[ecran] as LigneEcran<EcranPlein>;
+  const ligne: LigneEcran<E> = ECRANS_PLEINS[ecran];
   return ligne.aLaFermeture?.(ferme) ?? ferme;
 }
 
+/** What the shell hands every row: the context of a screen, with the closer of any screen. */
+export type ContexteCorps = Omit<ContexteEcran, 'fermer'> & { fermer: (ecran: EcranPlein) => void };
+
 /** The first open screen, built by its row. */
-export function EcranPleinOuvert<E extends EcranPlein>({
-  ecran,
-  contexte,
-}: {
-  ecran: E;
-  contexte: Omit<ContexteEcran, 'fermer'> & { fermer: (ecran: EcranPlein) => void };
-}) {
+export function EcranPleinOuvert<E extends EcranPlein>({ ecran, contexte }: { ecran: E; contexte: ContexteCorps }) {
   const marque = contexte.etat.marques[ecran];
   if (marque === null) return null;
   const ligne: LigneEcran<E> = ECRANS_PLEINS[ecran];
