@@ -1,22 +1,32 @@
-// Test support for the tab shell: stand-in screens that show their name and props and record them,
+// Test support for the tab shell: stand-in screens that show their name and props and record them
+// with the opener they were handed,
 // an in-memory intention store with the real one's delivery rules, the unread count to hand out,
 // and a stand-in icon font.
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useGestionPro } from '../src/ui/gestionPro';
+import { useOuvrir, type Ouvrir } from '../src/ui/ouvrir';
 import type { Intention } from '../src/core/intentions';
 
 type Proprietes = Record<string, unknown>;
 
 const dernieresProprietes = new Map<string, Proprietes>();
 const montages = new Map<string, number>();
+const ouvreurs = new Map<string, Ouvrir>();
 
 /** The props last handed to a stand-in screen; fails when it never showed. */
 export function proprietesDe<T = Proprietes>(nom: string): T {
   const proprietes = dernieresProprietes.get(nom);
   if (proprietes === undefined) throw new Error(`${nom} n’a jamais été affiché`);
   return proprietes as T;
+}
+
+/** The opener a stand-in screen last read, as a screen of the shell opens another. */
+export function ouvrirDepuis(nom: string): Ouvrir {
+  const ouvrir = ouvreurs.get(nom);
+  if (ouvrir === undefined) throw new Error(`${nom} n’a jamais été affiché`);
+  return ouvrir;
 }
 
 /** How many times a stand-in screen has been mounted. */
@@ -27,6 +37,7 @@ export function montagesDe(nom: string): number {
 export function oublierEcrans(): void {
   dernieresProprietes.clear();
   montages.clear();
+  ouvreurs.clear();
 }
 
 function ligne(cle: string, valeur: unknown): string | null {
@@ -38,6 +49,7 @@ function ligne(cle: string, valeur: unknown): string | null {
 function ecranFactice(nom: string) {
   function Factice(proprietes: Proprietes) {
     dernieresProprietes.set(nom, proprietes);
+    ouvreurs.set(nom, useOuvrir());
     // Counted once per mount.
     useState(() => montages.set(nom, montagesDe(nom) + 1));
     const pro = useGestionPro();

@@ -74,3 +74,13 @@ test('only a chooser given onFermer can be closed', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
   expect(onFermer).toHaveBeenCalledTimes(1);
 });
+
+test('two rows pressed within one frame start one switch', () => {
+  const onChoisir = jest.fn(() => new Promise(() => undefined));
+  render(<EcranChoixClub clubs={[A, B, C]} onChoisir={onChoisir} />);
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'FC Brenne' }));
+    fireEvent.press(screen.getByRole('button', { name: 'US Causse' }));
+  });
+  expect(onChoisir.mock.calls).toEqual([[B]]);
+});

@@ -6,6 +6,7 @@ import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
 import { BoutonFermer } from '../ui/controlesFermeture';
 import { initialesDe } from '../ui/couleursClub';
 import { hautEcran } from '../ui/hautsEcran';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 
 export type ProprietesEcranChoixClub = {
   clubs: readonly Club[];
@@ -87,25 +88,18 @@ export function LigneClub({ club, ouverture, bascule, onPress }: ProprietesLigne
 
 /** The club chooser, the first-choice one (no close button) or the one opened from the shell. */
 export function EcranChoixClub({ clubs, onChoisir, onFermer }: ProprietesEcranChoixClub) {
-  const [enOuverture, setEnOuverture] = useState<string | null>(null);
+  // One switch at a time; a failed or abandoned one only enables the rows again, the chooser stays.
+  const ouverture = useEcrituresParLigne(async (_clubId: string, club: Club) => {
+    await onChoisir(club);
+  }, 'une');
 
   const choisir = (club: Club) => {
-    if (enOuverture !== null) return;
+    if (ouverture.unOccupe) return;
     if (club.current) {
       void Promise.resolve(onChoisir(club)).catch(() => undefined);
       return;
     }
-    setEnOuverture(club.id);
-    // A failed or abandoned switch only enables the rows again; the chooser stays.
-    let resultat: unknown;
-    try {
-      resultat = onChoisir(club);
-    } catch {
-      resultat = undefined;
-    }
-    void Promise.resolve(resultat)
-      .catch(() => undefined)
-      .then(() => setEnOuverture(null));
+    void ouverture.lancer(club.id, club);
   };
 
   return (
@@ -128,8 +122,8 @@ export function EcranChoixClub({ clubs, onChoisir, onFermer }: ProprietesEcranCh
           <LigneClub
             key={club.id}
             club={club}
-            ouverture={enOuverture === club.id}
-            bascule={enOuverture !== null}
+            ouverture={ouverture.occupe(club.id)}
+            bascule={ouverture.unOccupe}
             onPress={() => choisir(club)}
           />
         ))}

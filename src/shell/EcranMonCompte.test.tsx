@@ -12,6 +12,7 @@ import type { EnregistrementPush, PermissionPush } from '../core/appareilPush';
 import { detailEnregistrementPush, EcranMonCompte, libelleRole, type ProprietesEcranMonCompte } from './EcranMonCompte';
 import { empruntCourant } from '../auth/emprunt';
 import { ouvrirReglagesNotifications } from '../core/reglagesSysteme';
+import { ContexteOuvrir } from '../ui/ouvrir';
 
 jest.mock('../core/apiLicencie', () => ({
   api: { profil: jest.fn(), majProfil: jest.fn(), revoquerAppareil: jest.fn(), passerEnCompteAdulte: jest.fn() },
@@ -98,9 +99,18 @@ function proprietes(morceau: Partial<ProprietesEcranMonCompte> = {}): Proprietes
   return { onFermer: jest.fn(), onDeconnexion: jest.fn(), clubs: [CLUB_A], onOuvrirChoixClub: jest.fn(), ...morceau };
 }
 
+/** The shell's opener of the full-screen screens. */
+const ouvrirEcran = jest.fn();
+
+const dansLaCoque = (props: ProprietesEcranMonCompte) => (
+  <ContexteOuvrir.Provider value={ouvrirEcran}>
+    <EcranMonCompte {...props} />
+  </ContexteOuvrir.Provider>
+);
+
 async function ouvrir(morceau: Partial<ProprietesEcranMonCompte> = {}) {
   const props = proprietes(morceau);
-  const vue = render(<EcranMonCompte {...props} />);
+  const vue = render(dansLaCoque(props));
   await vider();
   return { ...vue, props };
 }
@@ -172,7 +182,7 @@ describe('loading', () => {
     fireEvent.changeText(screen.getByLabelText('Téléphone'), '06 11');
     profil.mockResolvedValue(unProfil({ pushDisponible: true, canaux: { email: true, push: true } }));
     mockPush.permission = 'accordee';
-    rerender(<EcranMonCompte {...props} />);
+    rerender(dansLaCoque(props));
     await vider();
     expect(profil).toHaveBeenCalledTimes(2);
     expect(interrupteur('Notifications sur ce téléphone').props.value).toBe(true);
@@ -268,7 +278,8 @@ describe('saving', () => {
     const ecriture = differe<Profil>();
     majProfil.mockReturnValue(ecriture.promise);
     profil.mockResolvedValue(unProfil({ appareils: [TABLETTE] }));
-    await ouvrir({ onVoirEnTantQue: jest.fn() });
+    // The current club's super administrator gets the act-as entry.
+    await ouvrir();
     basculer('Par e-mail', false);
     await vider();
     for (const nom of ['Par e-mail', 'Notifications sur ce téléphone', 'Rappels avant un événement', 'Actualités du club']) {
@@ -283,6 +294,36 @@ describe('saving', () => {
     await act(async () => ecriture.resolve(unProfil({ appareils: [TABLETTE] })));
     expect(interrupteur('Par e-mail')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+  test('two presses in one frame send one save', async () => {
+    const ecriture = differe<Profil>();
+    majProfil.mockReturnValue(ecriture.promise);
+    await ouvrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    basculer('Par e-mail', false);
+    await vider();
+    expect(majProfil).toHaveBeenCalledTimes(1);
+    await act(async () => ecriture.resolve(unProfil()));
+  });
+
+  test('a revocation leaves the error line as it is until it ends; a save clears it when it starts', async () => {
+    profil.mockResolvedValue(unProfil({ appareils: [TABLETTE] }));
+    majProfil.mockRejectedValueOnce(new ApiError(422, 'Refusé.'));
+    await ouvrir();
+    basculer('Rappels avant un événement', false);
+    await vider();
+    const revocation = differe<Profil>();
+    revoquerAppareil.mockReturnValue(revocation.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Révoquer Tablette' }));
+    await vider();
+    await repondreAlerte('Révoquer');
+    expect(revoquerAppareil).toHaveBeenCalledWith('app-2');
+    expect(screen.getByText('Refusé.')).toBeTruthy();
+    await act(async () => revocation.resolve(unProfil({ appareils: [TABLETTE] })));
+    expect(screen.getByText('Refusé.')).toBeTruthy();
+    majProfil.mockReturnValue(new Promise<Profil>(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.queryByText('Refusé.')).toBeNull();
   });
 });
 
@@ -579,16 +620,20 @@ describe('an account without licensee', () => {
 });
 
 describe('what the profile view holds', () => {
-  test.each<[string, Partial<ProprietesEcranMonCompte>, boolean]>([
-    ['given', { onVoirEnTantQue: jest.fn() }, true],
-    ['not given', {}, false],
-  ])('the act-as entry, %s', async (_cas, morceau, visible) => {
-    await ouvrir(morceau);
+  test.each<[string, Club[], boolean, boolean]>([
+    ['a super administrator of the current club', [CLUB_A, CLUB_B], false, true],
+    ['a super administrator of another club only', [{ ...CLUB_A, current: false }, { ...CLUB_B, current: true }], false, false],
+    ['an account without clubs, as during act-as', [], false, false],
+    ['a super administrator of the current club without licensee', [CLUB_A], true, true],
+    ['an account without licensee and without clubs', [], true, false],
+  ])('the act-as entry for %s: %p', async (_cas, clubs, sansLicencie, visible) => {
+    if (sansLicencie) profil.mockRejectedValue(new ApiError(404, 'Aucun licencié.'));
+    await ouvrir({ clubs });
     const entree = screen.queryByRole('button', { name: /Voir en tant que…/ });
     expect(entree !== null).toBe(visible);
     if (entree !== null) {
       fireEvent.press(entree);
-      expect(morceau.onVoirEnTantQue).toHaveBeenCalled();
+      expect(ouvrirEcran).toHaveBeenCalledWith('voirEnTantQue');
     }
   });
 

@@ -6,7 +6,8 @@ import { api } from '../core/apiLicencie';
 import { VOIX_NOTIFICATIONS as V } from '../core/domaineLicencie';
 import { ApiError } from '../core/http';
 import type { Notification, PageNotifications } from '../core/typesLicencie';
-import { EcranNotifications } from './EcranNotifications';
+import { EcranNotifications, Ligne } from './EcranNotifications';
+import { ContexteOuvrir } from '../ui/ouvrir';
 import { oublierIntentionDifferee, souscrireIntention, type Intention } from '../core/intentions';
 import { chargerStyles } from '../../jest/outilsDeTest';
 
@@ -173,6 +174,25 @@ test('marking one notification: in progress, then read, and the unread count is 
   expect(mockRafraichir).toHaveBeenCalledTimes(1);
 });
 
+test('marks run side by side: the one started last shows in progress, any that ends clears it, none is sent twice', async () => {
+  notifications.mockResolvedValueOnce(page([nonLue('a'), nonLue('b')]));
+  await ouvrir();
+  const [marqueA, marqueB] = [differe<void>(), differe<void>()];
+  marquerLue.mockReturnValueOnce(marqueA.promise).mockReturnValueOnce(marqueB.promise);
+  const [boutonA, boutonB] = screen.getAllByRole('button', { name: V.marquerLue });
+  fireEvent.press(boutonA);
+  fireEvent.press(boutonB);
+  expect(screen.getAllByRole('button', { name: V.marquerLue })).toHaveLength(1);
+  expect(screen.getByRole('button', { name: V.marquageEnCours })).toBeDisabled();
+  await act(async () => marqueB.resolve());
+  // "a" still runs, but no longer shows so: a press on it sends nothing more.
+  fireEvent.press(screen.getByRole('button', { name: V.marquerLue }));
+  expect(marquerLue.mock.calls).toEqual([['a'], ['b']]);
+  await act(async () => marqueA.resolve());
+  expect(screen.queryByRole('button', { name: V.marquerLue })).toBeNull();
+  expect(mockRafraichir).toHaveBeenCalledTimes(2);
+});
+
 test('a failed mark leaves the notification unread and shows the message', async () => {
   notifications.mockResolvedValueOnce(page([nonLue('a')]));
   await ouvrir();
@@ -288,16 +308,37 @@ test('"Noter la séance" posts the intention of the RPE target, or the centre fo
   expect(recues).toEqual([{ type: 'rpe', clubId: 'k', rpeId: 'x' }, { type: 'centre' }]);
 });
 
-test('the link to the agreement shows for an exertion notice when the account screen can open', async () => {
-  const items = [notif('i', { type: 'ressenti_information', cible: { kind: 'aucune' } })];
+test('the link to the agreement shows for an exertion notice and opens the account screen', async () => {
+  const items = [notif('i', { type: 'ressenti_information', cible: { kind: 'aucune' } }), notif('c')];
   notifications.mockResolvedValue(page(items));
-  const onOuvrirMonCompte = jest.fn();
-  const { unmount } = await ouvrir({ onOuvrirMonCompte });
-  fireEvent.press(screen.getByRole('link', { name: 'Lire l’accord dans « Mon compte »' }));
-  expect(onOuvrirMonCompte).toHaveBeenCalledTimes(1);
+  const ouvrirEcran = jest.fn();
+  render(
+    <ContexteOuvrir.Provider value={ouvrirEcran}>
+      <EcranNotifications onFermer={jest.fn()} />
+    </ContexteOuvrir.Provider>,
+  );
+  await vider();
+  const [lien, ...autres] = screen.getAllByRole('link', { name: 'Lire l’accord dans « Mon compte »' });
+  expect(autres).toHaveLength(0);
+  fireEvent.press(lien);
+  expect(ouvrirEcran.mock.calls).toEqual([['monCompte']]);
   expect(screen.queryByText('Noter la séance')).toBeNull();
-  unmount();
-  await ouvrir();
+});
+
+test('a row without the way to the account screen shows no link to the agreement', () => {
+  const rien = () => undefined;
+  render(
+    <Ligne
+      notification={notif('i', { type: 'ressenti_information', cible: { kind: 'aucune' } })}
+      deplie={false}
+      enMarquage={false}
+      onDeplier={rien}
+      onReplier={rien}
+      onMarquer={rien}
+      onNoter={rien}
+    />,
+  );
+  expect(screen.getByText('Titre i')).toBeTruthy();
   expect(screen.queryByText('Lire l’accord dans « Mon compte »')).toBeNull();
 });
 

@@ -1,8 +1,8 @@
 // "Voir en tant que": searches the accounts of the club that may be observed, and starts act-as
 // with a read-only borrowed token.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { messageErreur } from '../core/http';
 import type { Club } from '../core/typesEducateur';
@@ -10,11 +10,12 @@ import { clientEmprunt, type CibleEmprunt } from '../core/clientEmprunt';
 import { Bouton } from '../ui/Bouton';
 import { confirmer } from '../ui/confirmer';
 import { commencerEmprunt } from '../auth/emprunt';
-import { LienRetour } from '../ui/controlesFermeture';
-import { hautEntete } from '../ui/hautsEcran';
-import { jetonsDesign } from '../ui/design';
-import { etatAccessible, proprietesTitre } from '../ui/accessibilite';
+import { ChampTexte } from '../ui/ChampTexte';
+import { COULEURS } from '../ui/design';
+import { EnTeteEcran } from '../ui/EnTeteEcran';
+import { etatAccessible } from '../ui/accessibilite';
 import { IndicateurActivite } from '../ui/etatsListe';
+import { useEcrituresParLigne } from '../ui/useEcriture';
 
 export type ProprietesEcranVoirEnTantQue = {
   onFermer: () => void;
@@ -44,8 +45,6 @@ export const TEXTES_VOIR_EN_TANT_QUE = {
     'En lecture seule : aucune action ne partira. Ses données de santé seront visibles, et chaque consultation médicale est journalisée à votre nom.',
   jetonRefuse: 'Le jeton reçu n’est pas un jeton de « voir en tant que ».',
 } as const;
-
-const MUET = jetonsDesign.neutral.light.muted.value;
 
 /** A role word as shown; a word outside the table shows unchanged. */
 export function libelleRoleCible(role: string): string {
@@ -93,26 +92,38 @@ function LigneCible({ cible, enDemarrage, desactivee, onPress }: ProprietesLigne
         <Text className="text-base font-bold text-ink">{cible.name}</Text>
         <Text className="mt-0.5 text-sm text-muted">{detailCible(cible)}</Text>
       </View>
-      {enDemarrage ? <IndicateurActivite /> : <Ionicons name="chevron-forward" size={18} color={MUET} />}
+      {enDemarrage ? <IndicateurActivite /> : <Ionicons name="chevron-forward" size={18} color={COULEURS.muted} />}
     </Pressable>
   );
+}
+
+/** A borrowed token that is not one of act-as. */
+class JetonRefuse extends Error {}
+
+// Starts act-as as that account; on success the root rebuilds the signed-in tree as that account,
+// this screen included.
+async function emprunter(accountId: string, nom: string): Promise<void> {
+  const jeton = await clientEmprunt.emprunter(accountId);
+  if (!commencerEmprunt(jeton, nom)) throw new JetonRefuse();
+}
+
+function messageDemarrage(echec: unknown): string {
+  return echec instanceof JetonRefuse ? TEXTES_VOIR_EN_TANT_QUE.jetonRefuse : messageErreur(echec);
 }
 
 export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: ProprietesEcranVoirEnTantQue) {
   const [recherche, setRecherche] = useState('');
   const [liste, setListe] = useState<CibleEmprunt[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
-  const [enDemarrage, setEnDemarrage] = useState<string | null>(null);
-  const monte = useRef(true);
-  // Read before any state update lands: a second start cannot slip in between two renders.
-  const demarrageEnCours = useRef(false);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // One start at a time, every row waiting meanwhile.
+  const demarrage = useEcrituresParLigne(
+    (accountId: string, nom: string) => {
+      setErreur(null);
+      return emprunter(accountId, nom);
+    },
+    'une',
+    { message: messageDemarrage },
+  );
 
   // Only the answer to the latest text counts; a newer text or the closing drops the pending one.
   useEffect(() => {
@@ -139,42 +150,22 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
     };
   }, [recherche]);
 
-  const demarrer = async (cible: CibleEmprunt) => {
-    if (demarrageEnCours.current) return;
-    demarrageEnCours.current = true;
-    setEnDemarrage(cible.accountId);
-    setErreur(null);
-    try {
-      const jeton = await clientEmprunt.emprunter(cible.accountId);
-      // On success the root rebuilds the signed-in tree as that account, this screen included.
-      if (!commencerEmprunt(jeton, cible.name)) setErreur(TEXTES_VOIR_EN_TANT_QUE.jetonRefuse);
-    } catch (echec) {
-      if (monte.current) setErreur(messageErreur(echec));
-    } finally {
-      demarrageEnCours.current = false;
-      if (monte.current) setEnDemarrage(null);
-    }
-  };
-
   const demander = async (cible: CibleEmprunt) => {
     const accepte = await confirmer({
       titre: titreConfirmationEmprunt(cible.name),
       message: TEXTES_VOIR_EN_TANT_QUE.messageConfirmation,
       confirmer: TEXTES_VOIR_EN_TANT_QUE.titre,
     });
-    if (accepte && monte.current) await demarrer(cible);
+    if (!accepte) return;
+    const issue = await demarrage.lancer(cible.accountId, cible.name);
+    if (issue.statut === 'echec') setErreur(issue.message);
   };
 
   const vide = liste !== null && liste.length === 0 && erreur === null;
 
   return (
-    <View className="flex-1 bg-paper" style={{ paddingTop: hautEntete() }}>
-      <View className="px-5 pb-3">
-        <LienRetour onPress={onFermer} />
-        <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
-          {TEXTES_VOIR_EN_TANT_QUE.titre}
-        </Text>
-      </View>
+    <View className="flex-1 bg-paper">
+      <EnTeteEcran titre={TEXTES_VOIR_EN_TANT_QUE.titre} onFermer={onFermer} />
 
       <ScrollView contentContainerClassName="gap-3 px-5 pb-8" keyboardShouldPersistTaps="handled">
         <View className="rounded-2xl border border-line bg-surface p-4">
@@ -192,15 +183,14 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
 
         <Text className="text-sm text-muted">{TEXTES_VOIR_EN_TANT_QUE.note}</Text>
 
-        <TextInput
-          value={recherche}
-          onChangeText={setRecherche}
+        <ChampTexte
+          libelle={TEXTES_VOIR_EN_TANT_QUE.libelleRecherche}
+          valeur={recherche}
+          onChange={setRecherche}
           placeholder={TEXTES_VOIR_EN_TANT_QUE.placeholder}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          accessibilityLabel={TEXTES_VOIR_EN_TANT_QUE.libelleRecherche}
-          className="min-h-touch rounded-xl border border-line bg-surface px-4 py-3 text-base text-ink"
         />
 
         {erreur !== null ? (
@@ -221,8 +211,8 @@ export function EcranVoirEnTantQue({ onFermer, clubs, onOuvrirChoixClub }: Propr
               <LigneCible
                 key={cible.accountId}
                 cible={cible}
-                enDemarrage={enDemarrage === cible.accountId}
-                desactivee={enDemarrage !== null}
+                enDemarrage={demarrage.occupe(cible.accountId)}
+                desactivee={demarrage.unOccupe}
                 onPress={() => void demander(cible)}
               />
             ))}

@@ -8,11 +8,10 @@ import { clubCourant } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
 import { Bouton } from '../ui/Bouton';
 import { hautEntete } from '../ui/hautsEcran';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
 import { MARQUE, PRODUIT } from '../core/marque';
 import { proprietesTitre } from '../ui/accessibilite';
-
-const FORET = jetonsDesign.brand.forest.value;
+import { useOuvrir } from '../ui/ouvrir';
 
 /** Titles of the educator tabs; any other tab reads "Éducateur". */
 export const TITRES_ONGLETS_EDUCATEUR: Readonly<Record<string, string>> = {
@@ -88,7 +87,7 @@ export function SelecteurClub({ clubs, onOuvrirChoixClub }: { clubs: readonly Cl
       <Text className="mr-1 text-sm font-bold text-club-primary" numberOfLines={1}>
         {club.name}
       </Text>
-      <Ionicons name="chevron-down" size={14} color={FORET} />
+      <Ionicons name="chevron-down" size={14} color={COULEURS.forest} />
     </Bouton>
   );
 }
@@ -101,8 +100,6 @@ export type ProprietesEnTeteOnglets = {
   clubs: readonly Club[];
   nonLues: number;
   onOuvrirChoixClub: () => void;
-  onOuvrirNotifications: () => void;
-  onOuvrirMonCompte: () => void;
 };
 
 export function EnTeteOnglets({
@@ -112,9 +109,8 @@ export function EnTeteOnglets({
   clubs,
   nonLues,
   onOuvrirChoixClub,
-  onOuvrirNotifications,
-  onOuvrirMonCompte,
 }: ProprietesEnTeteOnglets) {
+  const ouvrir = useOuvrir();
   const selecteur = <SelecteurClub clubs={clubs} onOuvrirChoixClub={onOuvrirChoixClub} />;
   return (
     <View className="bg-paper px-5 pb-3" style={{ paddingTop: hautEntete() }}>
@@ -124,10 +120,10 @@ export function EnTeteOnglets({
         <Bouton
           variante="lien"
           accessibilityLabel={nonLues > 0 ? `Notifications, ${nonLues} non lues` : 'Notifications'}
-          onPress={onOuvrirNotifications}
+          onPress={() => ouvrir('centre')}
           className="items-center"
         >
-          <Ionicons name="notifications-outline" size={22} color={FORET} />
+          <Ionicons name="notifications-outline" size={22} color={COULEURS.forest} />
           {nonLues > 0 ? (
             <View
               testID="pastille-non-lues"
@@ -137,8 +133,8 @@ export function EnTeteOnglets({
             </View>
           ) : null}
         </Bouton>
-        <Bouton variante="lien" accessibilityLabel="Mon compte" onPress={onOuvrirMonCompte} className="items-center">
-          <Ionicons name="person-circle-outline" size={24} color={FORET} />
+        <Bouton variante="lien" accessibilityLabel="Mon compte" onPress={() => ouvrir('monCompte')} className="items-center">
+          <Ionicons name="person-circle-outline" size={24} color={COULEURS.forest} />
         </Bouton>
       </View>
       {pro ? (

@@ -29,8 +29,6 @@ function licencie(enAttente: number) {
         club={null}
         enAttente={enAttente}
         cibleConvocationId={null}
-        onOuvrirMatch={rien}
-        onOuvrirForme={rien}
         onOnglet={rien}
       />
     </SafeAreaProvider>,
@@ -65,14 +63,6 @@ test('the educator tabs, in their order', () => {
     <SafeAreaProvider initialMetrics={METRIQUES}>
       <OngletsEducateur
         droits={{ permissions: [], coachesTeams: true }}
-        onOuvrirPointage={rien}
-        onOuvrirPlan={rien}
-        onOuvrirConvocations={rien}
-        onOuvrirFormeEquipe={rien}
-        onOuvrirVehicule={rien}
-        onOuvrirTerrain={rien}
-        onOuvrirAbsences={rien}
-        onOuvrirMatch={rien}
         onOnglet={rien}
       />
     </SafeAreaProvider>,

@@ -28,7 +28,9 @@ import { EcranStats } from '../performance/EcranStats';
 import type { ClubAffiche } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
 import type { EtatEspacePro } from './gestionPro';
-import { jetonsDesign } from '../ui/design';
+import { COULEURS } from '../ui/design';
+import { useOuvrir } from '../ui/ouvrir';
+import { rappelsHerites } from './rappelsHerites';
 import { retirerScenesCachees } from './scenesOnglets';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
@@ -57,12 +59,12 @@ export const PREMIER_ONGLET: Record<Espace, string> = { licencie: 'Accueil', edu
 export const referenceNavigation = createNavigationContainerRef<ParamsOngletsLicencie>();
 
 export const COULEURS_ONGLETS = {
-  actif: jetonsDesign.brand.forest.value,
-  inactif: jetonsDesign.neutral.light.muted.value,
-  fond: jetonsDesign.neutral.light.surface.value,
-  bordure: jetonsDesign.neutral.light.line.value,
+  actif: COULEURS.forest,
+  inactif: COULEURS.muted,
+  fond: COULEURS.surface,
+  bordure: COULEURS.line,
   // White digits on it keep a contrast above 4.5:1.
-  badge: jetonsDesign.semantic.danger['value-light'],
+  badge: COULEURS.danger,
 } as const;
 
 // Only the shown tab screen stays in reach of the keyboard.
@@ -155,8 +157,6 @@ export type ProprietesOngletsLicencie = Suivi & {
   club: ClubAffiche | null;
   enAttente: number;
   cibleConvocationId: string | null;
-  onOuvrirMatch: (matchId: string) => void;
-  onOuvrirForme: (questionnaireId?: string) => void;
 };
 
 /** Pro: Accueil, Stats, Calendrier, Classement, Entrainements. Otherwise Convocations after Accueil, Stats after Classement. */
@@ -166,10 +166,9 @@ export function OngletsLicencie({
   club,
   enAttente,
   cibleConvocationId,
-  onOuvrirMatch,
-  onOuvrirForme,
   onOnglet,
 }: ProprietesOngletsLicencie) {
+  const herites = rappelsHerites(useOuvrir());
   const stats = (
     <Licencie.Screen name="Stats" options={onglet('Stats', 'Statistiques', 'stats-chart-outline')}>
       {() => <EcranStats />}
@@ -185,12 +184,7 @@ export function OngletsLicencie({
       <Licencie.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
         <Licencie.Screen name="Accueil" options={onglet('Accueil', 'Accueil', 'home-outline')}>
           {() => (
-            <AccueilLicencie
-              espace={espacePro}
-              club={club}
-              onOuvrirMatch={onOuvrirMatch}
-              onOuvrirForme={onOuvrirForme}
-            />
+            <AccueilLicencie espace={espacePro} club={club} {...herites.accueilLicencie} />
           )}
         </Licencie.Screen>
         {pro ? stats : null}
@@ -203,7 +197,7 @@ export function OngletsLicencie({
           </Licencie.Screen>
         )}
         <Licencie.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-outline')}>
-          {() => <EcranCalendrier onOuvrirMatch={onOuvrirMatch} />}
+          {() => <EcranCalendrier {...herites.calendrier} />}
         </Licencie.Screen>
         <Licencie.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}
@@ -219,28 +213,10 @@ export function OngletsLicencie({
 
 export type ProprietesOngletsEducateur = Suivi & {
   droits: Droits;
-  onOuvrirPointage: (seanceId: string) => void;
-  onOuvrirPlan: (seanceId: string) => void;
-  onOuvrirConvocations: (matchId: string) => void;
-  onOuvrirFormeEquipe: (teamId: string) => void;
-  onOuvrirVehicule: () => void;
-  onOuvrirTerrain: () => void;
-  onOuvrirAbsences: () => void;
-  onOuvrirMatch: (matchId: string) => void;
 };
 
-export function OngletsEducateur({
-  droits,
-  onOuvrirPointage,
-  onOuvrirPlan,
-  onOuvrirConvocations,
-  onOuvrirFormeEquipe,
-  onOuvrirVehicule,
-  onOuvrirTerrain,
-  onOuvrirAbsences,
-  onOuvrirMatch,
-  onOnglet,
-}: ProprietesOngletsEducateur) {
+export function OngletsEducateur({ droits, onOnglet }: ProprietesOngletsEducateur) {
+  const herites = rappelsHerites(useOuvrir());
   return (
     <NavigationContainer
       documentTitle={TITRE_DOCUMENT}
@@ -249,26 +225,16 @@ export function OngletsEducateur({
     >
       <Educateur.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
         <Educateur.Screen name="ÀFaire" options={onglet('À faire', 'À faire', 'flash-outline')}>
-          {() => (
-            <EcranEducateurAccueil
-              onOuvrirPointage={onOuvrirPointage}
-              onOuvrirConvocations={onOuvrirConvocations}
-              onOuvrirFormeEquipe={onOuvrirFormeEquipe}
-              droits={droits}
-              onOuvrirVehicule={onOuvrirVehicule}
-              onOuvrirTerrain={onOuvrirTerrain}
-              onOuvrirAbsences={onOuvrirAbsences}
-            />
-          )}
+          {() => <EcranEducateurAccueil droits={droits} {...herites.accueilEducateur} />}
         </Educateur.Screen>
         <Educateur.Screen name="Séances" options={onglet('Séances', 'Séances', 'football-outline')}>
-          {() => <EcranSeances onOuvrirPointage={onOuvrirPointage} onOuvrirPlan={onOuvrirPlan} />}
+          {() => <EcranSeances {...herites.seances} />}
         </Educateur.Screen>
         <Educateur.Screen name="Matchs" options={onglet('Matchs', 'Matchs', 'calendar-outline')}>
-          {() => <EcranMatchs onOuvrirConvocations={onOuvrirConvocations} />}
+          {() => <EcranMatchs {...herites.matchs} />}
         </Educateur.Screen>
         <Educateur.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-number-outline')}>
-          {() => <EcranCalendrier onOuvrirMatch={onOuvrirMatch} />}
+          {() => <EcranCalendrier {...herites.calendrier} />}
         </Educateur.Screen>
         <Educateur.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}

@@ -5,6 +5,7 @@ import '../../jest/mocksOnglets';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Club } from '../core/typesEducateur';
+import type { ProprietesOnglets } from './Onglets';
 import {
   consentements,
   personnes,
@@ -24,7 +25,7 @@ import {
   pasDOnglets,
   reinitialiserCoque,
 } from '../../jest/coqueOnglets';
-import { montagesDe, proprietesDe } from '../../jest/outilsTestOnglets';
+import { montagesDe, ouvrirDepuis, proprietesDe } from '../../jest/outilsTestOnglets';
 
 beforeEach(reinitialiserCoque);
 
@@ -38,7 +39,7 @@ describe('full-screen screens', () => {
     choisirOnglet('Calendrier');
     await laisserRepondre();
     expect(screen.getByRole('header', { name: 'Calendrier' })).toBeTruthy();
-    await appeler(() => proprietesDe<{ onOuvrirMatch: (id: string) => void }>('EcranCalendrier').onOuvrirMatch('m1'));
+    await appeler(() => ouvrirDepuis('EcranCalendrier')('ficheMatch', 'm1'));
     expect(screen.getByText('EcranFicheMatch')).toBeTruthy();
     expect(screen.getByText('matchId: "m1"')).toBeTruthy();
     pasDOnglets();
@@ -55,7 +56,7 @@ describe('full-screen screens', () => {
     consentements.mockResolvedValue([CONSENTEMENT]);
     await monter();
     expect(consentements).toHaveBeenCalledTimes(1);
-    await appeler(() => proprietesDe<{ onOuvrirMatch: (id: string) => void }>('AccueilLicencie').onOuvrirMatch('m1'));
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('ficheMatch', 'm1'));
     expect(screen.getByText('pro: true')).toBeTruthy();
     await fermerEcran();
     expect(consentements).toHaveBeenCalledTimes(2);
@@ -63,11 +64,10 @@ describe('full-screen screens', () => {
 
   test('the home opens the wellness screen on a questionnaire or on none', async () => {
     await monter();
-    const accueil = () => proprietesDe<{ onOuvrirForme: (id?: unknown) => void }>('AccueilLicencie');
-    await appeler(() => accueil().onOuvrirForme('q1'));
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', 'q1'));
     expect(proprietesDe('EcranForme')).toMatchObject({ cibleQuestionnaireId: 'q1', cibleRpeId: null });
     await fermerEcran();
-    await appeler(() => accueil().onOuvrirForme({ nativeEvent: {} }));
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', null));
     expect(proprietesDe('EcranForme')).toMatchObject({ cibleQuestionnaireId: null });
   });
 
@@ -75,7 +75,7 @@ describe('full-screen screens', () => {
     await monter();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await laisserRepondre();
-    await appeler(() => proprietesDe<{ onOuvrirMonCompte: () => void }>('EcranNotifications').onOuvrirMonCompte());
+    await appeler(() => ouvrirDepuis('EcranNotifications')('monCompte'));
     expect(screen.getByText('EcranMonCompte')).toBeTruthy();
     expect(screen.queryByText('EcranNotifications')).toBeNull();
     await fermerEcran();
@@ -83,18 +83,16 @@ describe('full-screen screens', () => {
     expect(montagesDe('EcranNotifications')).toBe(2);
   });
 
-  test.each<[string, boolean, Club[]]>([
-    ['a super administrator of the current club', true, [{ ...A, roles: ['super_admin'] }, B]],
-    ['a super administrator of another club only', false, [A, B]],
-  ])('%s gets the act-as entry: %p', async (_cas, entree, clubs) => {
-    await monter(proprietes({ clubs }));
+  test.each<[string, Partial<ProprietesOnglets>, boolean]>([
+    ['a licensee', {}, false],
+    ['an educator', { espaces: ['educateur'], espace: 'educateur', droits: EDUCATEUR }, true],
+  ])('the account screen of %s opens act-as over it, which closes back to it', async (_cas, autres, estEducateur) => {
+    const clubs: Club[] = [{ ...A, roles: ['super_admin'] }, B];
+    await monter(proprietes({ clubs, ...autres }));
     fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
     await laisserRepondre();
-    const compte = proprietesDe<{ onVoirEnTantQue?: () => void; educateur: boolean }>('EcranMonCompte');
-    expect(compte.educateur).toBe(false);
-    expect(typeof compte.onVoirEnTantQue === 'function').toBe(entree);
-    if (!entree) return;
-    await appeler(() => compte.onVoirEnTantQue?.());
+    expect(proprietesDe('EcranMonCompte')).toMatchObject({ clubs, educateur: estEducateur });
+    await appeler(() => ouvrirDepuis('EcranMonCompte')('voirEnTantQue'));
     expect(proprietesDe('EcranVoirEnTantQue')).toMatchObject({ clubs });
     await fermerEcran();
     expect(screen.getByText('EcranMonCompte')).toBeTruthy();
@@ -102,13 +100,13 @@ describe('full-screen screens', () => {
 
   test('the roll call opens the plan and the absences of its team, each closing back to it', async () => {
     await monter(educateur());
-    await appeler(() => proprietesDe<{ onOuvrirPointage: (id: string) => void }>('EcranEducateurAccueil').onOuvrirPointage('s1'));
-    const pointage = () => proprietesDe<{ onOuvrirPlan: (id: string) => void; onOuvrirAbsences: (id: string) => void }>('EcranPointage');
+    await appeler(() => ouvrirDepuis('EcranEducateurAccueil')('pointage', 's1'));
+    const pointage = () => ouvrirDepuis('EcranPointage');
     expect(screen.getByText('seanceId: "s1"')).toBeTruthy();
-    await appeler(() => pointage().onOuvrirPlan('s1'));
+    await appeler(() => pointage()('planSeance', 's1'));
     expect(screen.getByText('EcranPlanSeance')).toBeTruthy();
     await fermerEcran();
-    await appeler(() => pointage().onOuvrirAbsences('t1'));
+    await appeler(() => pointage()('absences', 't1'));
     expect(proprietesDe('EcranAbsencesEducateur')).toMatchObject({ teamIdInitial: 't1' });
     await fermerEcran();
     expect(screen.getByText('EcranPointage')).toBeTruthy();
@@ -118,33 +116,26 @@ describe('full-screen screens', () => {
 
   test('the educator home opens every screen of its own with its arguments', async () => {
     await monter(educateur());
-    const accueil = () =>
-      proprietesDe<{
-        onOuvrirConvocations: (id: string) => void;
-        onOuvrirFormeEquipe: (id: string) => void;
-        onOuvrirVehicule: () => void;
-        onOuvrirTerrain: () => void;
-        onOuvrirAbsences: () => void;
-      }>('EcranEducateurAccueil');
-    await appeler(() => accueil().onOuvrirConvocations('m7'));
+    const accueil = () => ouvrirDepuis('EcranEducateurAccueil');
+    await appeler(() => accueil()('convocationsStaff', 'm7'));
     expect(proprietesDe('EcranConvocationsStaff')).toMatchObject({ matchId: 'm7', logoClub: A.logoUrl });
-    await appeler(() => proprietesDe<{ onOuvrirAbsences: (id: string) => void }>('EcranConvocationsStaff').onOuvrirAbsences('t3'));
+    await appeler(() => ouvrirDepuis('EcranConvocationsStaff')('absences', 't3'));
     expect(proprietesDe('EcranAbsencesEducateur')).toMatchObject({ teamIdInitial: 't3' });
     await fermerEcran();
     await fermerEcran();
-    await appeler(() => accueil().onOuvrirFormeEquipe('t2'));
-    await appeler(() => proprietesDe<{ onOuvrirJoueur: (id: string) => void }>('EcranFormeEquipe').onOuvrirJoueur('p9'));
+    await appeler(() => accueil()('formeEquipe', 't2'));
+    await appeler(() => ouvrirDepuis('EcranFormeEquipe')('historiqueForme', 'p9'));
     expect(proprietesDe('EcranHistoriqueForme')).toMatchObject({ personId: 'p9' });
     await fermerEcran();
     expect(proprietesDe('EcranFormeEquipe')).toMatchObject({ teamId: 't2' });
     await fermerEcran();
-    await appeler(() => accueil().onOuvrirVehicule());
+    await appeler(() => accueil()('vehicule'));
     expect(proprietesDe('EcranDemandeVehicule')).toMatchObject({ droits: EDUCATEUR });
     await fermerEcran();
-    await appeler(() => accueil().onOuvrirTerrain());
+    await appeler(() => accueil()('terrain'));
     expect(screen.getByText('EcranReserverTerrain')).toBeTruthy();
     await fermerEcran();
-    await appeler(() => accueil().onOuvrirAbsences());
+    await appeler(() => accueil()('absences', null));
     expect(proprietesDe('EcranAbsencesEducateur')).toMatchObject({ teamIdInitial: null });
   });
 
@@ -152,7 +143,7 @@ describe('full-screen screens', () => {
     await monter(educateur({ clubs: [{ ...B, logoUrl: 'https://img.example/b.png' }, { ...A, current: false }] }));
     choisirOnglet('Matchs');
     await laisserRepondre();
-    await appeler(() => proprietesDe<{ onOuvrirConvocations: (id: string) => void }>('EcranMatchs').onOuvrirConvocations('m1'));
+    await appeler(() => ouvrirDepuis('EcranMatchs')('convocationsStaff', 'm1'));
     expect(proprietesDe('EcranConvocationsStaff')).toMatchObject({ logoClub: 'https://img.example/b.png' });
   });
 });

@@ -24,7 +24,7 @@ import {
   onglets,
   reinitialiserCoque,
 } from '../../jest/coqueOnglets';
-import { montagesDe, proprietesDe } from '../../jest/outilsTestOnglets';
+import { montagesDe, ouvrirDepuis, proprietesDe } from '../../jest/outilsTestOnglets';
 
 beforeEach(reinitialiserCoque);
 
@@ -45,7 +45,7 @@ describe('intentions', () => {
     await monter();
     await poser(RPE);
     await fermerEcran();
-    await appeler(() => proprietesDe<{ onOuvrirForme: (id?: string) => void }>('AccueilLicencie').onOuvrirForme('q2'));
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', 'q2'));
     expect(proprietesDe('EcranForme')).toMatchObject({ cibleQuestionnaireId: 'q2', cibleRpeId: null });
   });
 
@@ -70,11 +70,11 @@ describe('intentions', () => {
     ['forme', FORME, 'EcranForme'],
   ])('%s closes the account screen and the match sheet', async (_cas, intention, ecran) => {
     await monter();
-    const accueil = proprietesDe<{ onOuvrirMatch: (id: string) => void }>('AccueilLicencie');
+    const accueil = ouvrirDepuis('AccueilLicencie');
     fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
     await laisserRepondre();
     // The sheet opens under the account screen, which stands before it.
-    await appeler(() => accueil.onOuvrirMatch('m1'));
+    await appeler(() => accueil('ficheMatch', 'm1'));
     expect(screen.getByText('EcranMonCompte')).toBeTruthy();
     await poser(intention);
     await avancer(40);
@@ -87,7 +87,7 @@ describe('intentions', () => {
     await monter(proprietes({ clubs: [{ ...A, roles: ['super_admin'] }] }));
     fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
     await laisserRepondre();
-    await appeler(() => proprietesDe<{ onVoirEnTantQue: () => void }>('EcranMonCompte').onVoirEnTantQue());
+    await appeler(() => ouvrirDepuis('EcranMonCompte')('voirEnTantQue'));
     await poser(FORME);
     expect(screen.getByText('EcranVoirEnTantQue')).toBeTruthy();
     await fermerEcran();
@@ -96,7 +96,7 @@ describe('intentions', () => {
 
   test('the team form, which an intention never closes, comes back when the wellness screen closes', async () => {
     await monter(educateur());
-    await appeler(() => proprietesDe<{ onOuvrirFormeEquipe: (id: string) => void }>('EcranEducateurAccueil').onOuvrirFormeEquipe('t2'));
+    await appeler(() => ouvrirDepuis('EcranEducateurAccueil')('formeEquipe', 't2'));
     await poser(FORME);
     expect(screen.getByText('EcranForme')).toBeTruthy();
     await fermerEcran();

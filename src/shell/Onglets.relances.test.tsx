@@ -23,7 +23,7 @@ import {
   convocationsEnAvant,
   reinitialiserCoque,
 } from '../../jest/coqueOnglets';
-import { faussesIntentions, intentionEnAttente, nombreAbonnes, proprietesDe } from '../../jest/outilsTestOnglets';
+import { faussesIntentions, intentionEnAttente, nombreAbonnes, ouvrirDepuis, proprietesDe } from '../../jest/outilsTestOnglets';
 
 beforeEach(reinitialiserCoque);
 
@@ -34,7 +34,7 @@ afterEach(() => {
 describe('intentions', () => {
   test('a convocation while the match sheet is open closes it and shows the convocations tab', async () => {
     await monter();
-    await appeler(() => proprietesDe<{ onOuvrirMatch: (id: string) => void }>('AccueilLicencie').onOuvrirMatch('m1'));
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('ficheMatch', 'm1'));
     await poser(CONVOCATION);
     expect(screen.queryByText('EcranFicheMatch')).toBeNull();
     await avancer(40);
@@ -43,7 +43,7 @@ describe('intentions', () => {
 
   test('a convocation under the wellness screen comes forward through the retry once that screen closes', async () => {
     await monter();
-    await appeler(() => proprietesDe<{ onOuvrirForme: () => void }>('AccueilLicencie').onOuvrirForme());
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', null));
     await poser(CONVOCATION);
     expect(screen.getByText('EcranForme')).toBeTruthy();
     await avancer(400);
@@ -75,7 +75,7 @@ describe('intentions', () => {
   test('the retry stops when the space changes', async () => {
     const pret = jest.spyOn(referenceNavigation, 'isReady');
     const { rerender } = await monter();
-    await appeler(() => proprietesDe<{ onOuvrirForme: () => void }>('AccueilLicencie').onOuvrirForme());
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', null));
     await poser(CONVOCATION);
     await avancer(80);
     rerender(vue(proprietes({ espace: 'educateur', espaces: ['educateur'] })));
@@ -89,7 +89,7 @@ describe('intentions', () => {
   test('the retry stops when the shell goes away, and leaves no timer', async () => {
     const pret = jest.spyOn(referenceNavigation, 'isReady');
     const { unmount } = await monter();
-    await appeler(() => proprietesDe<{ onOuvrirForme: () => void }>('AccueilLicencie').onOuvrirForme());
+    await appeler(() => ouvrirDepuis('AccueilLicencie')('forme', null));
     await poser(CONVOCATION);
     await avancer(120);
     expect(pret.mock.calls.length).toBeGreaterThanOrEqual(3);

@@ -1,7 +1,7 @@
 // Where each intention leads in the tab shell: which full-screen screens close, which one opens,
 // which target is set; or an address to open, or a club switch first.
 import type { Espace } from '../core/droits';
-import { fermer, modifierMarques, type EtatCorps } from './ecransPleins';
+import { fermer, marquer, type EtatCorps } from './ecransPleins';
 import { cibleNotificationConvocation } from './gestionPro';
 import { decisionForme, type Intention, type IntentionAvecClub } from '../core/intentions';
 
@@ -24,7 +24,7 @@ function ecrans(appliquer: (etat: EtatCorps) => EtatCorps): IssueIntention {
   return { action: 'ecrans', appliquer };
 }
 
-const ouvrirCentre = (etat: EtatCorps) => modifierMarques(etat, { centre: true });
+const ouvrirCentre = (etat: EtatCorps) => marquer(etat, 'centre', undefined);
 
 // The screens an intention closes before it opens its own; act-as, the absences, the player's
 // history, the team form, the vehicle and the pitch are never closed by one.
@@ -34,30 +34,28 @@ function ouvrirLaCible(intention: IntentionAvecClub, espaces: readonly Espace[])
   switch (intention.type) {
     case 'annonce':
       return ecrans((etat) => ({
-        ...modifierMarques(
-          fermer(etat, 'monCompte', 'forme', 'ficheMatch', 'pointage', 'planSeance', 'convocationsStaff'),
-          { centre: true },
-        ),
+        ...ouvrirCentre(fermer(etat, 'monCompte', 'forme', 'ficheMatch', 'pointage', 'planSeance', 'convocationsStaff')),
         annonceCiblee: intention.notificationId,
       }));
     case 'forme':
       return ecrans((etat) => ({
-        ...modifierMarques(fermer(etat, ...AVANT_FORME), { forme: { questionnaireId: intention.questionnaireId } }),
+        ...marquer(fermer(etat, ...AVANT_FORME), 'forme', intention.questionnaireId),
         cibleRpeId: null,
       }));
     case 'rpe':
       return ecrans((etat) => ({
-        ...modifierMarques(fermer(etat, ...AVANT_FORME), { forme: { questionnaireId: null } }),
+        ...marquer(fermer(etat, ...AVANT_FORME), 'forme', null),
         cibleRpeId: intention.rpeId,
       }));
     case 'forme_joueur':
       if (!espaces.includes('educateur')) return ecrans(ouvrirCentre);
       // The history stands before the team form: it shows first, and closing it shows the team.
       return ecrans((etat) =>
-        modifierMarques(fermer(etat, 'forme', ...AVANT_FORME), {
-          formeEquipe: intention.teamId,
-          historiqueForme: intention.personId,
-        }),
+        marquer(
+          marquer(fermer(etat, 'forme', ...AVANT_FORME), 'formeEquipe', intention.teamId),
+          'historiqueForme',
+          intention.personId,
+        ),
       );
   }
 }

@@ -1,6 +1,6 @@
 import { Switch, Text, View } from 'react-native';
 
-import { jetonsDesign } from './design';
+import { COULEURS } from './design';
 import { ZoneInterrupteur } from './ZoneInterrupteur';
 
 export type ProprietesInterrupteur = {
@@ -14,7 +14,7 @@ export type ProprietesInterrupteur = {
 };
 
 // Off, the rail keeps a contrast of 3:1 with the card behind it, so that the switch is seen at all.
-const RAIL = { true: jetonsDesign.brand.forest.value, false: jetonsDesign.neutral.light.muted.value };
+const RAIL = { true: COULEURS.forest, false: COULEURS.muted };
 // On the phone, the switch's target reaches the least touch target.
 const DEBORD = { top: 12, bottom: 12, left: 4, right: 4 };
 

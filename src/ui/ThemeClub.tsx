@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { vars } from 'nativewind';
 
 import { canaux, type Couleur } from './couleursClub';
-import { jetonsDesign } from './design';
+import { COULEURS } from './design';
 
 export type CouleursTheme = {
   primary: Couleur;
@@ -14,10 +14,10 @@ export type CouleursTheme = {
 
 /** Without club colours, the club variables hold the brand colours. */
 export const COULEURS_MARQUE: CouleursTheme = {
-  primary: jetonsDesign.brand.forest.value,
-  secondary: jetonsDesign.brand.pitch.value,
-  surface: jetonsDesign.neutral.light.surface.value,
-  onPrimary: jetonsDesign.brand.chalk.value,
+  primary: COULEURS.forest,
+  secondary: COULEURS.pitch,
+  surface: COULEURS.surface,
+  onPrimary: COULEURS.chalk,
 };
 
 /** The club variables as channel texts; a colour that cannot be read leaves its variable unset. */

@@ -3,15 +3,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
 
 import { Bouton } from './Bouton';
-import { jetonsDesign } from './design';
-
-const FORET = jetonsDesign.brand.forest.value;
+import { COULEURS } from './design';
 
 /** "Retour" with a back chevron, at the head of a screen. */
 export function LienRetour({ onPress }: { onPress: () => void }) {
   return (
     <Bouton variante="lien" onPress={onPress} className="flex-row items-center self-start">
-      <Ionicons name="chevron-back" size={18} color={FORET} />
+      <Ionicons name="chevron-back" size={18} color={COULEURS.forest} />
       <Text className="ml-1 text-sm font-bold text-forest">Retour</Text>
     </Bouton>
   );

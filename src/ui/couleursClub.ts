@@ -1,13 +1,11 @@
 // Club colours: readable text colours, mixes, the channel texts of the club variables, and the
 // initials of a crest without a logo.
-import { jetonsDesign } from './design';
+import { COULEURS, jetonsDesign } from './design';
 
 /** A colour as #RRGGBB (either case). */
 export type Couleur = string;
 
-const ENCRE = jetonsDesign.neutral.light.ink.value;
-const CRAIE = jetonsDesign.brand.chalk.value;
-const BLANC = '#FFFFFF';
+const { ink: ENCRE, chalk: CRAIE, surface: SURFACE } = COULEURS;
 
 /** The red, green and blue channels of a #RRGGBB colour (the "#" optional), or null. */
 function lireCanaux(valeur: unknown): [number, number, number] | null {
@@ -79,14 +77,14 @@ export function accentLisible(
   secondaire: Couleur,
   options: { surface?: Couleur; dark?: Couleur } = {},
 ): Couleur {
-  const { surface = BLANC, dark = ENCRE } = options;
+  const { surface = SURFACE, dark = ENCRE } = options;
   if (contraste(secondaire, surface) >= 3) return secondaire;
   if (contraste(primaire, surface) >= 3) return primaire;
   return dark;
 }
 
 /** A base surface lightly tinted by the club's primary colour. */
-export function brandSurface(primaire: Couleur, base: Couleur = BLANC): Couleur {
+export function brandSurface(primaire: Couleur, base: Couleur = SURFACE): Couleur {
   return mix(base, primaire, luminance(primaire) > 0.45 ? 0.1 : 0.08);
 }
 
@@ -104,16 +102,16 @@ export function clubCssVars(couleurs: {
   secondary?: Couleur | null;
   tertiary?: Couleur | null;
 }): VariablesCssClub {
-  const primaire = couleurs.primary || jetonsDesign.brand.forest.value;
-  const secondaire = couleurs.secondary ?? jetonsDesign.brand.pitch.value;
+  const primaire = couleurs.primary || COULEURS.forest;
+  const secondaire = couleurs.secondary ?? COULEURS.pitch;
   const tertiaire = couleurs.tertiary ?? primaire;
   return {
     '--club-primary': canaux(primaire),
     '--club-secondary': canaux(secondaire),
     '--club-tertiary': canaux(tertiaire),
-    '--club-surface': canaux(brandSurface(primaire, BLANC)),
+    '--club-surface': canaux(brandSurface(primaire, SURFACE)),
     '--club-on-primary': canaux(readableOn(primaire)),
-    '--club-accent': canaux(accentLisible(primaire, secondaire, { surface: BLANC, dark: ENCRE })),
+    '--club-accent': canaux(accentLisible(primaire, secondaire, { surface: SURFACE, dark: ENCRE })),
   };
 }
 
