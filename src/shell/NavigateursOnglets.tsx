@@ -29,8 +29,6 @@ import type { ClubAffiche } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
 import type { EtatEspacePro } from './gestionPro';
 import { COULEURS } from '../ui/design';
-import { useOuvrir } from '../ui/ouvrir';
-import { rappelsHerites } from './rappelsHerites';
 import { retirerScenesCachees } from './scenesOnglets';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
@@ -168,7 +166,6 @@ export function OngletsLicencie({
   cibleConvocationId,
   onOnglet,
 }: ProprietesOngletsLicencie) {
-  const herites = rappelsHerites(useOuvrir());
   const stats = (
     <Licencie.Screen name="Stats" options={onglet('Stats', 'Statistiques', 'stats-chart-outline')}>
       {() => <EcranStats />}
@@ -184,7 +181,7 @@ export function OngletsLicencie({
       <Licencie.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
         <Licencie.Screen name="Accueil" options={onglet('Accueil', 'Accueil', 'home-outline')}>
           {() => (
-            <AccueilLicencie espace={espacePro} club={club} {...herites.accueilLicencie} />
+            <AccueilLicencie espace={espacePro} club={club} />
           )}
         </Licencie.Screen>
         {pro ? stats : null}
@@ -197,7 +194,7 @@ export function OngletsLicencie({
           </Licencie.Screen>
         )}
         <Licencie.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-outline')}>
-          {() => <EcranCalendrier {...herites.calendrier} />}
+          {() => <EcranCalendrier />}
         </Licencie.Screen>
         <Licencie.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}
@@ -216,7 +213,6 @@ export type ProprietesOngletsEducateur = Suivi & {
 };
 
 export function OngletsEducateur({ droits, onOnglet }: ProprietesOngletsEducateur) {
-  const herites = rappelsHerites(useOuvrir());
   return (
     <NavigationContainer
       documentTitle={TITRE_DOCUMENT}
@@ -225,16 +221,16 @@ export function OngletsEducateur({ droits, onOnglet }: ProprietesOngletsEducateu
     >
       <Educateur.Navigator screenOptions={OPTIONS_BARRE} tabBar={barreOnglets}>
         <Educateur.Screen name="ÀFaire" options={onglet('À faire', 'À faire', 'flash-outline')}>
-          {() => <EcranEducateurAccueil droits={droits} {...herites.accueilEducateur} />}
+          {() => <EcranEducateurAccueil droits={droits} />}
         </Educateur.Screen>
         <Educateur.Screen name="Séances" options={onglet('Séances', 'Séances', 'football-outline')}>
-          {() => <EcranSeances {...herites.seances} />}
+          {() => <EcranSeances />}
         </Educateur.Screen>
         <Educateur.Screen name="Matchs" options={onglet('Matchs', 'Matchs', 'calendar-outline')}>
-          {() => <EcranMatchs {...herites.matchs} />}
+          {() => <EcranMatchs />}
         </Educateur.Screen>
         <Educateur.Screen name="Calendrier" options={onglet('Calendrier', 'Calendrier', 'calendar-number-outline')}>
-          {() => <EcranCalendrier {...herites.calendrier} />}
+          {() => <EcranCalendrier />}
         </Educateur.Screen>
         <Educateur.Screen name="Classement" options={onglet('Classem.', 'Classement', 'trophy-outline')}>
           {() => <EcranClassement />}

@@ -21,7 +21,6 @@ import type { EcranPlein, Ouvrir, RoutesEcransPleins } from '../ui/ouvrir';
 import { EcranMonCompte } from './EcranMonCompte';
 import { EcranNotifications } from './EcranNotifications';
 import { EcranVoirEnTantQue } from './EcranVoirEnTantQue';
-import { rappelsHerites } from './rappelsHerites';
 
 export type { EcranPlein } from '../ui/ouvrir';
 
@@ -92,7 +91,6 @@ export const ECRANS_PLEINS: { readonly [E in EcranPlein]: LigneEcran<E> } = {
         onFermer={c.fermer}
         cibleQuestionnaireId={questionnaireId}
         cibleRpeId={c.etat.cibleRpeId}
-        {...rappelsHerites(c.ouvrir).forme}
       />
     ),
     aLaFermeture: (etat) => ({ ...etat, cibleRpeId: null }),
@@ -124,7 +122,7 @@ export const ECRANS_PLEINS: { readonly [E in EcranPlein]: LigneEcran<E> } = {
   },
   pointage: {
     ecran: (seanceId, c) => (
-      <EcranPointage key={seanceId} seanceId={seanceId} onFermer={c.fermer} {...rappelsHerites(c.ouvrir).pointage} />
+      <EcranPointage key={seanceId} seanceId={seanceId} onFermer={c.fermer} />
     ),
   },
   historiqueForme: {
@@ -132,7 +130,7 @@ export const ECRANS_PLEINS: { readonly [E in EcranPlein]: LigneEcran<E> } = {
   },
   formeEquipe: {
     ecran: (teamId, c) => (
-      <EcranFormeEquipe key={teamId} teamId={teamId} onFermer={c.fermer} {...rappelsHerites(c.ouvrir).formeEquipe} />
+      <EcranFormeEquipe key={teamId} teamId={teamId} onFermer={c.fermer} />
     ),
   },
   convocationsStaff: {
@@ -142,7 +140,6 @@ export const ECRANS_PLEINS: { readonly [E in EcranPlein]: LigneEcran<E> } = {
         matchId={matchId}
         logoClub={clubCourant(c.clubs)?.logoUrl ?? null}
         onFermer={c.fermer}
-        {...rappelsHerites(c.ouvrir).convocationsStaff}
       />
     ),
   },
