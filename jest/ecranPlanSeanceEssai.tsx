@@ -126,7 +126,8 @@ beforeEach(() => {
   mockRetours.length = 0;
   definirFournisseurJeton(async () => jwt({ sub: 'u1' }));
   api.plan.mockResolvedValue(planServeur());
-  api.formeJour.mockResolvedValue(null);
+  // A day on which no player has answered.
+  api.formeJour.mockResolvedValue({ date: '', teamName: '', suivi: false, repondus: 0, attendus: 0, alertes: 0, creneaux: [], joueurs: [] });
   api.exercices.mockResolvedValue([]);
   api.plansEquipe.mockResolvedValue([]);
 });

@@ -1,6 +1,7 @@
 import { clientHttpFactice, reponseHttp } from '../../jest/kit';
 import { apiAdversaire, creerApiAdversaire } from './apiAdversaire';
 import { URL_API } from '../config';
+import { ApiError, ReponseIllisible } from './http';
 
 jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJeton: jest.fn(async () => 'jeton-courant'),
@@ -39,8 +40,29 @@ test.each(['', '.', '..'])('the identifier %j rejects before any request', async
   expect(envois).toHaveLength(0);
 });
 
-test('an empty body gives null', async () => {
-  await expect(client('').api.analyse('o1', 'D1', 0)).resolves.toBeNull();
+describe.each<[string, (a: ReturnType<typeof client>['api']) => Promise<unknown>]>([
+  ['analyse', (a) => a.analyse('o1', 'D1', 0)],
+  ['ficheJoueur', (a) => a.ficheJoueur('o1', 'j9')],
+])('%s', (_nom, appeler) => {
+  test('the record arrives as the server wrote it', async () => {
+    const enregistrement = { id: 'x1', journees: [1, 2], inconnu: null };
+    await expect(appeler(client(JSON.stringify(enregistrement)).api)).resolves.toEqual(enregistrement);
+  });
+
+  test.each(['', 'null', '<html>Portail Wi-Fi</html>', '[]', '"ok"'])(
+    'an empty, unreadable or misshapen body (%j) rejects with ReponseIllisible, never null',
+    async (corps) => {
+      await expect(appeler(client(corps).api)).rejects.toBeInstanceOf(ReponseIllisible);
+    },
+  );
+
+  test.each([403, 404, 500])('a %i rejects with its ApiError', async (status) => {
+    const { envoyer } = clientHttpFactice(() => reponseHttp({ status, corps: '{"detail":"Refusé"}' }));
+    const api = creerApiAdversaire({ baseUrl: BASE, obtenirJeton: async () => 'j', envoyer });
+    const erreur = await appeler(api).catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ApiError);
+    expect(erreur).toMatchObject({ status, message: 'Refusé' });
+  });
 });
 
 test('the application client goes to the API host with the act-as aware token', async () => {

@@ -10,16 +10,19 @@ jest.mock('../auth/fournisseurJeton', () => ({
   obtenirJetonReel: jest.fn(async () => 'jeton-reel'),
 }));
 
-// A body the adjusting operations can work on; '{}' for the others.
-function corpsParDefaut(url: string): string {
+// The reads that promise a list; every other operation promises a record or reads no record.
+const LISTES =
+  /\/(entrainements|matchs|adversaires|adversaires\/[^/]+\/(joueurs|resultats)|matchs\/[^/]+\/convoca(bles|tions)|equipes|plans|exercices|banque-exercices|transport\/reservations|notifications|equipes\/[^/]+\/forme\/historique|signalements)(\?|$)/;
+
+// A body of the promised shape, so that a test about the request need not say what comes back.
+function corpsParDefaut(url: string, methode: string): string {
   if (url.includes('/me/permissions')) return '{"permissions":[]}';
-  if (/\/(equipes\?limit=100|transport\/reservations\?|performance\/equipes$)/.test(url)) return '[]';
-  return '{}';
+  return methode === 'GET' && LISTES.test(url) ? '[]' : '{}';
 }
 
 function client(repondre: (url: string) => ReponseFactice | Promise<ReponseFactice> = () => ({})) {
-  const { envoyer, envois } = clientHttpFactice(async (url) =>
-    reponseHttp({ corps: corpsParDefaut(url), ...(await repondre(url)) }),
+  const { envoyer, envois } = clientHttpFactice(async (url, requete) =>
+    reponseHttp({ corps: corpsParDefaut(url, requete.method), ...(await repondre(url)) }),
   );
   const api = creerApiEducateurReel({ baseUrl: 'https://api.test', obtenirJeton: async () => 'j', envoyer });
   return { api, envois };
@@ -38,67 +41,75 @@ const nouvelle: NouvelleSeance = {
   theme: null,
 };
 
-type Ligne = [string, (api: ApiEducateur) => Promise<unknown>, string, string, unknown?];
+/**
+ * What each operation hands back: a promised record or list, the parsed body that no caller reads,
+ * nothing (the body is not read), a page, or an answer the client reshapes (tested on its own).
+ */
+type Reponse = 'enregistrement' | 'liste' | 'corps' | 'rien' | 'page' | 'ajustee';
+
+type Ligne = [string, Reponse, (api: ApiEducateur) => Promise<unknown>, string, string, unknown?];
 
 const OPERATIONS: Ligne[] = [
-  ['droits', (a) => a.droits(), 'GET', '/api/v1/me/permissions'],
-  ['accueil', (a) => a.accueil(), 'GET', '/api/v1/team/accueil'],
-  ['seances', (a) => a.seances({ du: '2026-10-01', au: '2026-10-31' }), 'GET', '/api/v1/team/entrainements?from=2026-10-01&to=2026-10-31&limit=200'],
-  ['matchs', (a) => a.matchs(), 'GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'],
-  ['match', (a) => a.match('m1'), 'GET', '/api/v1/team/matchs/m1'],
-  ['matchsEquipe', (a) => a.matchsEquipe('t1'), 'GET', '/api/v1/team/matchs?equipe=t1&sort=date&direction=DESC&limit=40'],
-  ['adversaires', (a) => a.adversaires(), 'GET', '/api/v1/team/adversaires?limit=200'],
-  ['adversaireJoueurs', (a) => a.adversaireJoueurs('o1', { competition: 'D1', match: 'm1' }), 'GET', '/api/v1/team/adversaires/o1/joueurs?sort=maillot&direction=ASC&limit=60&competition=D1&match=m1'],
-  ['adversaireResultats', (a) => a.adversaireResultats('o1', 'D1'), 'GET', '/api/v1/team/adversaires/o1/resultats?competition=D1'],
-  ['derniereListe', (a) => a.derniereListe('m1'), 'GET', '/api/v1/team/matchs/m1/derniere-liste'],
-  ['equipesSuperieures', (a) => a.equipesSuperieures('m1'), 'GET', '/api/v1/team/matchs/m1/equipes-superieures'],
-  ['seance', (a) => a.seance('s1'), 'GET', '/api/v1/team/entrainements/s1'],
-  ['pointer', (a) => a.pointer('s1', [{ personId: 'p1', status: 'absent' }]), 'PATCH', '/api/v1/team/entrainements/s1/presences', { marks: [{ personId: 'p1', status: 'absent' }] }],
-  ['convocables', (a) => a.convocables('m1'), 'GET', '/api/v1/team/matchs/m1/convocables'],
-  ['convocations', (a) => a.convocations('m1'), 'GET', '/api/v1/team/matchs/m1/convocations'],
-  ['convoquer', (a) => a.convoquer('m1', 'p1'), 'POST', '/api/v1/team/matchs/m1/convocations', { personId: 'p1' }],
-  ['feuille', (a) => a.feuille('m1'), 'GET', '/api/v1/team/matchs/m1/feuille'],
-  ['creerFeuille', (a) => a.creerFeuille('m1'), 'POST', '/api/v1/team/matchs/m1/feuille'],
-  ['enregistrerFeuille', (a) => a.enregistrerFeuille('m1', entree), 'PATCH', '/api/v1/team/matchs/m1/feuille', entree],
-  ['filStaff', (a) => a.filStaff({ nonLues: true, page: 2 }), 'GET', '/api/v1/team/notifications?nonLues=1&page=2'],
-  ['marquerStaffLue', (a) => a.marquerStaffLue('n1'), 'POST', '/api/v1/team/notifications/n1/lue'],
-  ['toutMarquerLu', (a) => a.toutMarquerLu(), 'POST', '/api/v1/team/notifications/tout-lu'],
-  ['prevenirRdv', (a) => a.prevenirRdv('m1'), 'POST', '/api/v1/team/matchs/m1/prevenir-rdv'],
-  ['relancer', (a) => a.relancer('m1'), 'POST', '/api/v1/team/matchs/m1/relancer'],
-  ['absencesEquipe', (a) => a.absencesEquipe('t1'), 'GET', '/api/v1/team/equipes/t1/absences'],
-  ['signalerAbsence', (a) => a.signalerAbsence({ personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }), 'POST', '/api/v1/team/indisponibilites', { personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }],
-  ['retirerAbsence', (a) => a.retirerAbsence('i1'), 'DELETE', '/api/v1/team/indisponibilites/i1'],
-  ['preparerConvocation', (a) => a.preparerConvocation('m1', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }), 'PUT', '/api/v1/team/matchs/m1/convocation', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }],
-  ['retirerConvocation', (a) => a.retirerConvocation('c1'), 'DELETE', '/api/v1/team/convocations/c1'],
-  ['formeEquipes', (a) => a.formeEquipes(), 'GET', '/api/v1/team/forme/equipes'],
-  ['dernieresSeances', (a) => a.dernieresSeances(), 'GET', '/api/v1/performance/equipes'],
-  ['formeJour', (a) => a.formeJour('t1', '2026-10-14'), 'GET', '/api/v1/team/equipes/t1/forme/jour?date=2026-10-14'],
-  ['formeHistoriqueJoueur', (a) => a.formeHistoriqueJoueur('p1', { du: '2026-09-01', au: '2026-10-01' }), 'GET', '/api/v1/team/joueurs/p1/forme/historique?du=2026-09-01&au=2026-10-01'],
-  ['formeHistoriqueEquipe', (a) => a.formeHistoriqueEquipe('t1', { page: 2 }), 'GET', '/api/v1/team/equipes/t1/forme/historique?page=2'],
-  ['formeReglages', (a) => a.formeReglages('t1'), 'GET', '/api/v1/team/equipes/t1/forme/reglages'],
-  ['majFormeReglages', (a) => a.majFormeReglages('t1', { mode: 'tous' }), 'PUT', '/api/v1/team/equipes/t1/forme/reglages', { mode: 'tous' }],
-  ['preferences', (a) => a.preferences(), 'GET', '/api/v1/team/preferences'],
-  ['majPreferences', (a) => a.majPreferences({ formeAlertePush: false }), 'PATCH', '/api/v1/team/preferences', { formeAlertePush: false }],
-  ['mesEquipes', (a) => a.mesEquipes(), 'GET', '/api/v1/team/equipes?limit=100'],
-  ['disponibiliteVehicules', (a) => a.disponibiliteVehicules('2026-10-18T11:00', '2026-10-18T19:00'), 'GET', '/api/v1/team/transport/disponibilite?du=2026-10-18T11%3A00&au=2026-10-18T19%3A00'],
-  ['demanderVehicule', (a) => a.demanderVehicule({ vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }), 'POST', '/api/v1/team/transport/reservations', { vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }],
-  ['reservationsVehicules', (a) => a.reservationsVehicules(), 'GET', '/api/v1/team/transport/reservations?periode=a_venir&limit=200'],
-  ['annulerReservation', (a) => a.annulerReservation('r1'), 'DELETE', '/api/v1/team/transport/reservations/r1'],
-  ['vehiculesSignalables', (a) => a.vehiculesSignalables(), 'GET', '/api/v1/team/transport/vehicules-signalables'],
-  ['signalementsVehicule', (a) => a.signalementsVehicule('v1', { statut: 'ouvert' }), 'GET', '/api/v1/team/transport/vehicules/v1/signalements?statut=ouvert'],
-  ['signalerVehicule', (a) => a.signalerVehicule('v1', { type: 'pneu' }), 'POST', '/api/v1/team/transport/vehicules/v1/signalements', { type: 'pneu' }],
-  ['preparerPhotoSignalement', (a) => a.preparerPhotoSignalement('v1', 'image/png', 1024), 'POST', '/api/v1/team/transport/vehicules/v1/signalements/photo', { mime: 'image/png', sizeBytes: 1024 }],
-  ['disponibiliteTerrains', (a) => a.disponibiliteTerrains('2026-10-14', '2026-10-14'), 'GET', '/api/v1/team/terrains/disponibilites?from=2026-10-14&to=2026-10-14'],
-  ['creerSeance', (a) => a.creerSeance(nouvelle), 'POST', '/api/v1/team/entrainements', nouvelle],
-  ['plan', (a) => a.plan('s1'), 'GET', '/api/v1/team/entrainements/s1/plan'],
-  ['enregistrerPlan', (a) => a.enregistrerPlan('s1', envoiPlan), 'PUT', '/api/v1/team/entrainements/s1/plan', envoiPlan],
-  ['reprendrePlan', (a) => a.reprendrePlan('s1', 's0', 7), 'POST', '/api/v1/team/entrainements/s1/plan/copier', { fromSessionId: 's0', revision: 7 }],
-  ['plansEquipe', (a) => a.plansEquipe('t1', '2026-08-15', '2026-11-13'), 'GET', '/api/v1/team/plans?equipe=t1&from=2026-08-15&to=2026-11-13'],
-  ['exercices', (a) => a.exercices(), 'GET', '/api/v1/team/exercices?limit=200'],
-  ['creerExercice', (a) => a.creerExercice({ title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }), 'POST', '/api/v1/team/exercices', { title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }],
-  ['banque', (a) => a.banque(), 'GET', '/api/v1/team/banque-exercices'],
-  ['piocher', (a) => a.piocher('b1'), 'POST', '/api/v1/team/banque-exercices/b1/piocher', {}],
+  ['droits', 'ajustee', (a) => a.droits(), 'GET', '/api/v1/me/permissions'],
+  ['accueil', 'enregistrement', (a) => a.accueil(), 'GET', '/api/v1/team/accueil'],
+  ['seances', 'liste', (a) => a.seances({ du: '2026-10-01', au: '2026-10-31' }), 'GET', '/api/v1/team/entrainements?from=2026-10-01&to=2026-10-31&limit=200'],
+  ['matchs', 'liste', (a) => a.matchs(), 'GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'],
+  ['match', 'enregistrement', (a) => a.match('m1'), 'GET', '/api/v1/team/matchs/m1'],
+  ['matchsEquipe', 'liste', (a) => a.matchsEquipe('t1'), 'GET', '/api/v1/team/matchs?equipe=t1&sort=date&direction=DESC&limit=40'],
+  ['adversaires', 'liste', (a) => a.adversaires(), 'GET', '/api/v1/team/adversaires?limit=200'],
+  ['adversaireJoueurs', 'liste', (a) => a.adversaireJoueurs('o1', { competition: 'D1', match: 'm1' }), 'GET', '/api/v1/team/adversaires/o1/joueurs?sort=maillot&direction=ASC&limit=60&competition=D1&match=m1'],
+  ['adversaireResultats', 'liste', (a) => a.adversaireResultats('o1', 'D1'), 'GET', '/api/v1/team/adversaires/o1/resultats?competition=D1'],
+  ['derniereListe', 'enregistrement', (a) => a.derniereListe('m1'), 'GET', '/api/v1/team/matchs/m1/derniere-liste'],
+  ['equipesSuperieures', 'enregistrement', (a) => a.equipesSuperieures('m1'), 'GET', '/api/v1/team/matchs/m1/equipes-superieures'],
+  ['seance', 'enregistrement', (a) => a.seance('s1'), 'GET', '/api/v1/team/entrainements/s1'],
+  ['pointer', 'corps', (a) => a.pointer('s1', [{ personId: 'p1', status: 'absent' }]), 'PATCH', '/api/v1/team/entrainements/s1/presences', { marks: [{ personId: 'p1', status: 'absent' }] }],
+  ['convocables', 'liste', (a) => a.convocables('m1'), 'GET', '/api/v1/team/matchs/m1/convocables'],
+  ['convocations', 'liste', (a) => a.convocations('m1'), 'GET', '/api/v1/team/matchs/m1/convocations'],
+  ['convoquer', 'corps', (a) => a.convoquer('m1', 'p1'), 'POST', '/api/v1/team/matchs/m1/convocations', { personId: 'p1' }],
+  ['feuille', 'enregistrement', (a) => a.feuille('m1'), 'GET', '/api/v1/team/matchs/m1/feuille'],
+  ['creerFeuille', 'enregistrement', (a) => a.creerFeuille('m1'), 'POST', '/api/v1/team/matchs/m1/feuille'],
+  ['enregistrerFeuille', 'enregistrement', (a) => a.enregistrerFeuille('m1', entree), 'PATCH', '/api/v1/team/matchs/m1/feuille', entree],
+  ['filStaff', 'page', (a) => a.filStaff({ nonLues: true, page: 2 }), 'GET', '/api/v1/team/notifications?nonLues=1&page=2'],
+  ['marquerStaffLue', 'rien', (a) => a.marquerStaffLue('n1'), 'POST', '/api/v1/team/notifications/n1/lue'],
+  ['toutMarquerLu', 'rien', (a) => a.toutMarquerLu(), 'POST', '/api/v1/team/notifications/tout-lu'],
+  ['prevenirRdv', 'enregistrement', (a) => a.prevenirRdv('m1'), 'POST', '/api/v1/team/matchs/m1/prevenir-rdv'],
+  ['relancer', 'enregistrement', (a) => a.relancer('m1'), 'POST', '/api/v1/team/matchs/m1/relancer'],
+  ['absencesEquipe', 'enregistrement', (a) => a.absencesEquipe('t1'), 'GET', '/api/v1/team/equipes/t1/absences'],
+  ['signalerAbsence', 'enregistrement', (a) => a.signalerAbsence({ personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }), 'POST', '/api/v1/team/indisponibilites', { personId: 'p1', du: '2026-10-14', au: '2026-10-20', motif: null }],
+  ['retirerAbsence', 'rien', (a) => a.retirerAbsence('i1'), 'DELETE', '/api/v1/team/indisponibilites/i1'],
+  ['preparerConvocation', 'enregistrement', (a) => a.preparerConvocation('m1', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }), 'PUT', '/api/v1/team/matchs/m1/convocation', { meetAt: '2026-10-18T13:30', meetPlace: 'Stade', note: null }],
+  ['retirerConvocation', 'rien', (a) => a.retirerConvocation('c1'), 'DELETE', '/api/v1/team/convocations/c1'],
+  ['formeEquipes', 'liste', (a) => a.formeEquipes(), 'GET', '/api/v1/team/forme/equipes'],
+  ['dernieresSeances', 'ajustee', (a) => a.dernieresSeances(), 'GET', '/api/v1/performance/equipes'],
+  ['formeJour', 'enregistrement', (a) => a.formeJour('t1', '2026-10-14'), 'GET', '/api/v1/team/equipes/t1/forme/jour?date=2026-10-14'],
+  ['formeHistoriqueJoueur', 'enregistrement', (a) => a.formeHistoriqueJoueur('p1', { du: '2026-09-01', au: '2026-10-01' }), 'GET', '/api/v1/team/joueurs/p1/forme/historique?du=2026-09-01&au=2026-10-01'],
+  ['formeHistoriqueEquipe', 'page', (a) => a.formeHistoriqueEquipe('t1', { page: 2 }), 'GET', '/api/v1/team/equipes/t1/forme/historique?page=2'],
+  ['formeReglages', 'corps', (a) => a.formeReglages('t1'), 'GET', '/api/v1/team/equipes/t1/forme/reglages'],
+  ['majFormeReglages', 'corps', (a) => a.majFormeReglages('t1', { mode: 'tous' }), 'PUT', '/api/v1/team/equipes/t1/forme/reglages', { mode: 'tous' }],
+  ['preferences', 'enregistrement', (a) => a.preferences(), 'GET', '/api/v1/team/preferences'],
+  ['majPreferences', 'enregistrement', (a) => a.majPreferences({ formeAlertePush: false }), 'PATCH', '/api/v1/team/preferences', { formeAlertePush: false }],
+  ['mesEquipes', 'ajustee', (a) => a.mesEquipes(), 'GET', '/api/v1/team/equipes?limit=100'],
+  ['disponibiliteVehicules', 'enregistrement', (a) => a.disponibiliteVehicules('2026-10-18T11:00', '2026-10-18T19:00'), 'GET', '/api/v1/team/transport/disponibilite?du=2026-10-18T11%3A00&au=2026-10-18T19%3A00'],
+  ['demanderVehicule', 'ajustee', (a) => a.demanderVehicule({ vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }), 'POST', '/api/v1/team/transport/reservations', { vehicleId: 'v1', matchId: 'm1', label: null, departAt: '2026-10-18T11:00', returnAt: '2026-10-18T19:00' }],
+  ['reservationsVehicules', 'ajustee', (a) => a.reservationsVehicules(), 'GET', '/api/v1/team/transport/reservations?periode=a_venir&limit=200'],
+  ['annulerReservation', 'rien', (a) => a.annulerReservation('r1'), 'DELETE', '/api/v1/team/transport/reservations/r1'],
+  ['vehiculesSignalables', 'corps', (a) => a.vehiculesSignalables(), 'GET', '/api/v1/team/transport/vehicules-signalables'],
+  ['signalementsVehicule', 'page', (a) => a.signalementsVehicule('v1', { statut: 'ouvert' }), 'GET', '/api/v1/team/transport/vehicules/v1/signalements?statut=ouvert'],
+  ['signalerVehicule', 'corps', (a) => a.signalerVehicule('v1', { type: 'pneu' }), 'POST', '/api/v1/team/transport/vehicules/v1/signalements', { type: 'pneu' }],
+  ['preparerPhotoSignalement', 'corps', (a) => a.preparerPhotoSignalement('v1', 'image/png', 1024), 'POST', '/api/v1/team/transport/vehicules/v1/signalements/photo', { mime: 'image/png', sizeBytes: 1024 }],
+  ['disponibiliteTerrains', 'enregistrement', (a) => a.disponibiliteTerrains('2026-10-14', '2026-10-14'), 'GET', '/api/v1/team/terrains/disponibilites?from=2026-10-14&to=2026-10-14'],
+  ['creerSeance', 'enregistrement', (a) => a.creerSeance(nouvelle), 'POST', '/api/v1/team/entrainements', nouvelle],
+  ['plan', 'enregistrement', (a) => a.plan('s1'), 'GET', '/api/v1/team/entrainements/s1/plan'],
+  ['enregistrerPlan', 'enregistrement', (a) => a.enregistrerPlan('s1', envoiPlan), 'PUT', '/api/v1/team/entrainements/s1/plan', envoiPlan],
+  ['reprendrePlan', 'enregistrement', (a) => a.reprendrePlan('s1', 's0', 7), 'POST', '/api/v1/team/entrainements/s1/plan/copier', { fromSessionId: 's0', revision: 7 }],
+  ['plansEquipe', 'liste', (a) => a.plansEquipe('t1', '2026-08-15', '2026-11-13'), 'GET', '/api/v1/team/plans?equipe=t1&from=2026-08-15&to=2026-11-13'],
+  ['exercices', 'liste', (a) => a.exercices(), 'GET', '/api/v1/team/exercices?limit=200'],
+  ['creerExercice', 'enregistrement', (a) => a.creerExercice({ title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }), 'POST', '/api/v1/team/exercices', { title: 'Rondo', kind: 'technique', durationMin: 15, objective: null, headcount: null, material: null, description: null, variants: null }],
+  ['banque', 'liste', (a) => a.banque(), 'GET', '/api/v1/team/banque-exercices'],
+  ['piocher', 'enregistrement', (a) => a.piocher('b1'), 'POST', '/api/v1/team/banque-exercices/b1/piocher', {}],
 ];
+
+const lignes = OPERATIONS.map(([nom, reponse, appeler, methode, chemin, corps]) => ({ nom, reponse, appeler, methode, chemin, corps }));
 
 describe('requests of every operation', () => {
   test('the table covers the 57 operations of the client', () => {
@@ -107,7 +118,6 @@ describe('requests of every operation', () => {
     expect(OPERATIONS.map(([nom]) => nom)).toEqual(Object.keys(api));
   });
 
-  const lignes = OPERATIONS.map(([nom, appeler, methode, chemin, corps]) => ({ nom, appeler, methode, chemin, corps }));
   test.each(lignes)('$nom', async ({ appeler, methode, chemin, corps }) => {
     const { api, envois } = client();
     await appeler(api);
@@ -115,9 +125,80 @@ describe('requests of every operation', () => {
     const [{ url, requete }] = envois;
     expect(requete.method).toBe(methode);
     expect(url).toBe(BASE + chemin);
-    if (corps === undefined) expect(requete.body).toBeUndefined();
-    else expect(JSON.parse(requete.body ?? 'null')).toEqual(corps);
+    // The body as written, keys in their order.
+    expect(requete.body).toBe(corps === undefined ? undefined : JSON.stringify(corps));
     if (methode === 'PATCH') expect(requete.headers['Content-Type']).toBe('application/merge-patch+json');
+  });
+});
+
+describe('what each operation hands back', () => {
+  const de = (...sortes: Reponse[]) => lignes.filter((l) => sortes.includes(l.reponse));
+  const enregistrements = de('enregistrement');
+  const listes = de('liste');
+
+  test('every operation that promises a record or a list is in the tables below', () => {
+    expect(enregistrements).toHaveLength(25);
+    expect(listes).toHaveLength(12);
+  });
+
+  test.each(enregistrements)('$nom: the record arrives as the server wrote it', async ({ appeler }) => {
+    const enregistrement = { id: 'x1', libelle: 'Tel quel', inconnu: [1, null] };
+    const { api } = client(() => ({ corps: JSON.stringify(enregistrement) }));
+    await expect(appeler(api)).resolves.toEqual(enregistrement);
+  });
+
+  test.each(listes)('$nom: the list arrives as the server wrote it, the empty list included', async ({ appeler }) => {
+    const liste = [{ id: 'x1' }, { id: 'x2', autre: true }];
+    await expect(appeler(client(() => ({ corps: JSON.stringify(liste) })).api)).resolves.toEqual(liste);
+    await expect(appeler(client(() => ({ corps: '[]' })).api)).resolves.toEqual([]);
+  });
+
+  const illisibles: [string, ReponseFactice][] = [
+    ['a 204 without a body', { status: 204, corps: '' }],
+    ['a 200 with an empty body', { corps: '' }],
+    ['a 200 holding null', { corps: 'null' }],
+    ['a 200 that is not JSON', { corps: '<html>Portail Wi-Fi</html>' }],
+  ];
+  const autreForme: Partial<Record<Reponse, [string, ReponseFactice][]>> = {
+    enregistrement: [['a list in place of the record', { corps: '[{"id":"x1"}]' }], ['a bare text', { corps: '"ok"' }]],
+    liste: [['a record in place of the list', { corps: '{"items":[]}' }], ['an entry that is no record', { corps: '[{"id":"x1"},null]' }]],
+  };
+
+  test.each(de('enregistrement', 'liste', 'ajustee'))(
+    '$nom: an empty, unreadable or misshapen 2xx body rejects with ReponseIllisible',
+    async ({ appeler, reponse: sorte }) => {
+      for (const [quoi, reponse] of [...illisibles, ...(autreForme[sorte] ?? [])]) {
+        const erreur = await appeler(client(() => reponse).api).catch((e: unknown) => e);
+        expect([quoi, erreur]).toEqual([quoi, expect.any(ReponseIllisible)]);
+        expect(erreur).toMatchObject({ status: reponse.status ?? 200 });
+      }
+    },
+  );
+
+  test.each(de('corps'))('$nom: the parsed body, null for an empty one, ReponseIllisible for text that is not JSON', async ({ appeler }) => {
+    await expect(appeler(client(() => ({ corps: '{"ok":true}' })).api)).resolves.toEqual({ ok: true });
+    await expect(appeler(client(() => ({ status: 204, corps: '' })).api)).resolves.toBeNull();
+    await expect(appeler(client(() => ({ corps: '<html>' })).api)).rejects.toBeInstanceOf(ReponseIllisible);
+  });
+
+  test.each(de('rien'))('$nom: resolves with nothing, whatever the body', async ({ appeler }) => {
+    await expect(appeler(client(() => ({ status: 204, corps: '' })).api)).resolves.toBeUndefined();
+    await expect(appeler(client(() => ({ corps: '<html>' })).api)).resolves.toBeUndefined();
+  });
+
+  test.each(de('page'))('$nom: an empty body is a page without items', async ({ appeler }) => {
+    const { api } = client(() => ({ status: 204, corps: '' }));
+    await expect(appeler(api)).resolves.toMatchObject({ items: [], total: 0 });
+  });
+
+  test.each(lignes)('$nom: a refusal rejects with its ApiError', async ({ nom, appeler }) => {
+    // Only the match sheet reads a 404 as "none".
+    for (const status of nom === 'feuille' ? [401, 403, 409, 500] : [401, 403, 404, 409, 500]) {
+      const { api } = client(() => ({ status, corps: '{"detail":"Refusé","code":"refus"}' }));
+      const erreur = await appeler(api).catch((e: unknown) => e);
+      expect(erreur).toBeInstanceOf(ApiError);
+      expect(erreur).toMatchObject({ status, message: 'Refusé', code: 'refus' });
+    }
   });
 });
 
@@ -221,6 +302,11 @@ describe('feuille', () => {
     await expect(api.feuille('m1')).resolves.toBeNull();
   });
 
+  test('an empty 2xx body is no sheet and no answer of "none": it rejects with ReponseIllisible', async () => {
+    const { api } = client(() => ({ corps: '' }));
+    await expect(api.feuille('m1')).rejects.toBeInstanceOf(ReponseIllisible);
+  });
+
   test.each([403, 500])('a %i rejects with its ApiError', async (status) => {
     const { api } = client(() => ({ status, corps: '{"detail":"Refusé"}' }));
     const erreur = await api.feuille('m1').catch((e: unknown) => e);
@@ -319,9 +405,9 @@ describe('empty answers', () => {
     ['matchs', (a) => a.matchs()],
     ['plan', (a) => a.plan('s1')],
     ['feuille', (a) => a.feuille('m1')],
-  ])('%s gives null for an empty body', async (_nom, appeler) => {
+  ])('%s never gives null for an empty body: it rejects', async (_nom, appeler) => {
     const { api } = client(() => ({ corps: '' }));
-    await expect(appeler(api)).resolves.toBeNull();
+    await expect(appeler(api)).rejects.toBeInstanceOf(ReponseIllisible);
   });
 
   test.each<[string, string, (a: ApiEducateur) => Promise<unknown>]>([

@@ -9,10 +9,11 @@ import {
   creerTransport,
   entierEnTete,
   type ConfigurationTransport,
+  type Methode,
   type Page,
   type ValeurParametre,
 } from './http';
-import { estListeDObjets, estObjet, lireAttendu, pageLue } from './lectureReponse';
+import { estObjet, lireAttendu, lireEnregistrement, lireListe, pageLue } from './lectureReponse';
 import type {
   AbsencesEquipe,
   AccueilEducateur,
@@ -69,62 +70,66 @@ export type CorpsLibre = Record<string, unknown>;
 /** A window of days "YYYY-MM-DD", either end open. */
 export type FenetreJours = { du?: string; au?: string };
 
+/**
+ * Each operation resolves with the record or list it promises, or rejects: an empty 2xx body is
+ * as unreadable as one that is not JSON. Only `feuille` reads a 404 as "none".
+ */
 export type ApiEducateur = {
   // Rights, home and the user's teams
   droits(): Promise<Droits>;
-  accueil(): Promise<AccueilEducateur | null>;
+  accueil(): Promise<AccueilEducateur>;
   /** The summaries of the teams of the last-session card, fetched together, in the card's order. */
   dernieresSeances(): Promise<BilanAnalyse[]>;
   /** The user's teams, reduced to what the screens use. */
   mesEquipes(): Promise<EquipeEducateur[]>;
-  preferences(): Promise<PreferencesEducateur | null>;
-  majPreferences(patch: Partial<PreferencesEducateur>): Promise<PreferencesEducateur | null>;
+  preferences(): Promise<PreferencesEducateur>;
+  majPreferences(patch: Partial<PreferencesEducateur>): Promise<PreferencesEducateur>;
   // Matches and convocations
-  matchs(): Promise<MatchEducateur[] | null>;
-  match(matchId: string): Promise<MatchEducateur | null>;
-  matchsEquipe(teamId: string): Promise<MatchEducateur[] | null>;
-  derniereListe(matchId: string): Promise<DerniereListe | null>;
-  equipesSuperieures(matchId: string): Promise<EquipesSuperieures | null>;
-  convocables(matchId: string): Promise<Convocable[] | null>;
-  convocations(matchId: string): Promise<ConvocationEducateur[] | null>;
+  matchs(): Promise<MatchEducateur[]>;
+  match(matchId: string): Promise<MatchEducateur>;
+  matchsEquipe(teamId: string): Promise<MatchEducateur[]>;
+  derniereListe(matchId: string): Promise<DerniereListe>;
+  equipesSuperieures(matchId: string): Promise<EquipesSuperieures>;
+  convocables(matchId: string): Promise<Convocable[]>;
+  convocations(matchId: string): Promise<ConvocationEducateur[]>;
   convoquer(matchId: string, personId: string): Promise<unknown>;
-  preparerConvocation(matchId: string, corps: CorpsConvocation): Promise<MatchEducateur | null>;
+  preparerConvocation(matchId: string, corps: CorpsConvocation): Promise<MatchEducateur>;
   retirerConvocation(convocationId: string): Promise<void>;
-  prevenirRdv(matchId: string): Promise<ResultatPrevenirRdv | null>;
-  relancer(matchId: string): Promise<ResultatRelance | null>;
+  prevenirRdv(matchId: string): Promise<ResultatPrevenirRdv>;
+  relancer(matchId: string): Promise<ResultatRelance>;
   // Match sheet
   /** Null when the match has no sheet yet (404); every other failure rejects. */
   feuille(matchId: string): Promise<FeuilleMatch | null>;
-  creerFeuille(matchId: string): Promise<FeuilleMatch | null>;
-  enregistrerFeuille(matchId: string, entree: EntreeFeuille): Promise<FeuilleMatch | null>;
+  creerFeuille(matchId: string): Promise<FeuilleMatch>;
+  enregistrerFeuille(matchId: string, entree: EntreeFeuille): Promise<FeuilleMatch>;
   // Opponents
-  adversaires(): Promise<Adversaire[] | null>;
+  adversaires(): Promise<Adversaire[]>;
   adversaireJoueurs(
     opponentId: string,
     filtre?: { competition?: string | null; match?: string | null },
-  ): Promise<JoueurAdverse[] | null>;
-  adversaireResultats(opponentId: string, competition?: string | null): Promise<ResultatAdverse[] | null>;
+  ): Promise<JoueurAdverse[]>;
+  adversaireResultats(opponentId: string, competition?: string | null): Promise<ResultatAdverse[]>;
   // Staff notifications
   filStaff(options?: { nonLues?: boolean; page?: number }): Promise<PageFilEducateur>;
   marquerStaffLue(notificationId: string): Promise<void>;
   toutMarquerLu(): Promise<void>;
   // Sessions and roll call
-  seances(fenetre?: FenetreJours): Promise<SeanceEducateur[] | null>;
-  seance(sessionId: string): Promise<SeanceDetail | null>;
+  seances(fenetre?: FenetreJours): Promise<SeanceEducateur[]>;
+  seance(sessionId: string): Promise<SeanceDetail>;
   pointer(sessionId: string, marks: MarquePresence[]): Promise<unknown>;
   // Absences
-  absencesEquipe(teamId: string): Promise<AbsencesEquipe | null>;
-  signalerAbsence(signalement: SignalementAbsence): Promise<IndisponibiliteEquipe | null>;
+  absencesEquipe(teamId: string): Promise<AbsencesEquipe>;
+  signalerAbsence(signalement: SignalementAbsence): Promise<IndisponibiliteEquipe>;
   retirerAbsence(absenceId: string): Promise<void>;
   // Team form
-  formeEquipes(): Promise<FormeEquipe[] | null>;
-  formeJour(teamId: string, date?: string | null): Promise<FormeDuJour | null>;
-  formeHistoriqueJoueur(personId: string, periode?: FenetreJours): Promise<HistoriqueForme | null>;
+  formeEquipes(): Promise<FormeEquipe[]>;
+  formeJour(teamId: string, date?: string | null): Promise<FormeDuJour>;
+  formeHistoriqueJoueur(personId: string, periode?: FenetreJours): Promise<HistoriqueForme>;
   formeHistoriqueEquipe(teamId: string, requete?: Requete): Promise<Page<unknown>>;
   formeReglages(teamId: string): Promise<unknown>;
   majFormeReglages(teamId: string, reglages: CorpsLibre): Promise<unknown>;
   // Vehicles and vehicle reports
-  disponibiliteVehicules(du: string, au: string): Promise<DisponibiliteVehicules | null>;
+  disponibiliteVehicules(du: string, au: string): Promise<DisponibiliteVehicules>;
   demanderVehicule(demande: DemandeVehicule): Promise<Reservation>;
   reservationsVehicules(): Promise<Reservation[]>;
   annulerReservation(reservationId: string): Promise<void>;
@@ -133,17 +138,17 @@ export type ApiEducateur = {
   signalerVehicule(vehicleId: string, signalement: CorpsLibre): Promise<unknown>;
   preparerPhotoSignalement(vehicleId: string, mime: string, sizeBytes: number): Promise<unknown>;
   // Pitches
-  disponibiliteTerrains(from: string, to: string): Promise<DisponibiliteTerrains | null>;
-  creerSeance(nouvelle: NouvelleSeance): Promise<SeanceEducateur | null>;
+  disponibiliteTerrains(from: string, to: string): Promise<DisponibiliteTerrains>;
+  creerSeance(nouvelle: NouvelleSeance): Promise<SeanceEducateur>;
   // Session plans and exercises
-  plan(sessionId: string): Promise<PlanSeance | null>;
-  enregistrerPlan(sessionId: string, envoi: EnvoiPlan): Promise<PlanSeance | null>;
-  reprendrePlan(sessionId: string, fromSessionId: string, revision: unknown): Promise<PlanSeance | null>;
-  plansEquipe(teamId: string, from: string, to: string): Promise<PlanResume[] | null>;
-  exercices(filtre?: Requete): Promise<Exercice[] | null>;
-  creerExercice(exercice: ExerciceACreer): Promise<Exercice | null>;
-  banque(filtre?: Requete): Promise<ExerciceBanque[] | null>;
-  piocher(ref: string): Promise<Exercice | null>;
+  plan(sessionId: string): Promise<PlanSeance>;
+  enregistrerPlan(sessionId: string, envoi: EnvoiPlan): Promise<PlanSeance>;
+  reprendrePlan(sessionId: string, fromSessionId: string, revision: unknown): Promise<PlanSeance>;
+  plansEquipe(teamId: string, from: string, to: string): Promise<PlanResume[]>;
+  exercices(filtre?: Requete): Promise<Exercice[]>;
+  creerExercice(exercice: ExerciceACreer): Promise<Exercice>;
+  banque(filtre?: Requete): Promise<ExerciceBanque[]>;
+  piocher(ref: string): Promise<Exercice>;
 };
 
 function scopesDe(p: unknown): unknown[] {
@@ -171,6 +176,16 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
   const t = creerTransport(config);
   const q = t.chaineDeRequete;
 
+  // A promised record or list arrives, or the call rejects: an empty body, or one of another
+  // shape, is as unreadable as text that is not JSON.
+  async function enregistrement<T>(methode: Methode, ch: string, corps?: unknown): Promise<T> {
+    return lireEnregistrement<T>(await t.appel(methode, ch, corps));
+  }
+
+  async function liste<T>(ch: string): Promise<T[]> {
+    return lireListe<T>(await t.appel('GET', ch));
+  }
+
   return {
     async droits(): Promise<Droits> {
       const corps = await lireAttendu(await t.appel('GET', '/api/v1/me/permissions'), aDesDroits);
@@ -182,66 +197,63 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
       return { ...corps, permissions, coachesTeams };
     },
 
-    accueil: async () => t.json<AccueilEducateur>('GET', '/api/v1/team/accueil'),
+    accueil: async () => enregistrement<AccueilEducateur>('GET', '/api/v1/team/accueil'),
 
     seances: async (fenetre: FenetreJours = {}) =>
-      t.json<SeanceEducateur[]>('GET', '/api/v1/team/entrainements' + q({ from: fenetre.du, to: fenetre.au, limit: 200 })),
+      liste<SeanceEducateur>('/api/v1/team/entrainements' + q({ from: fenetre.du, to: fenetre.au, limit: 200 })),
 
-    matchs: async () => t.json<MatchEducateur[]>('GET', '/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'),
+    matchs: async () => liste<MatchEducateur>('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date'),
 
-    match: async (matchId: string) => t.json<MatchEducateur>('GET', chemin`/api/v1/team/matchs/${matchId}`),
+    match: async (matchId: string) => enregistrement<MatchEducateur>('GET', chemin`/api/v1/team/matchs/${matchId}`),
 
     matchsEquipe: async (teamId: string) =>
-      t.json<MatchEducateur[]>(
-        'GET',
-        '/api/v1/team/matchs' + q({ equipe: teamId, sort: 'date', direction: 'DESC', limit: 40 }),
-      ),
+      liste<MatchEducateur>('/api/v1/team/matchs' + q({ equipe: teamId, sort: 'date', direction: 'DESC', limit: 40 })),
 
-    adversaires: async () => t.json<Adversaire[]>('GET', '/api/v1/team/adversaires?limit=200'),
+    adversaires: async () => liste<Adversaire>('/api/v1/team/adversaires?limit=200'),
 
     adversaireJoueurs: async (opponentId: string, filtre: { competition?: string | null; match?: string | null } = {}) =>
-      t.json<JoueurAdverse[]>(
-        'GET',
+      liste<JoueurAdverse>(
         chemin`/api/v1/team/adversaires/${opponentId}/joueurs` +
           q({ sort: 'maillot', direction: 'ASC', limit: 60, competition: filtre.competition, match: filtre.match }),
       ),
 
     adversaireResultats: async (opponentId: string, competition?: string | null) =>
-      t.json<ResultatAdverse[]>('GET', chemin`/api/v1/team/adversaires/${opponentId}/resultats` + q({ competition })),
+      liste<ResultatAdverse>(chemin`/api/v1/team/adversaires/${opponentId}/resultats` + q({ competition })),
 
     derniereListe: async (matchId: string) =>
-      t.json<DerniereListe>('GET', chemin`/api/v1/team/matchs/${matchId}/derniere-liste`),
+      enregistrement<DerniereListe>('GET', chemin`/api/v1/team/matchs/${matchId}/derniere-liste`),
 
     equipesSuperieures: async (matchId: string) =>
-      t.json<EquipesSuperieures>('GET', chemin`/api/v1/team/matchs/${matchId}/equipes-superieures`),
+      enregistrement<EquipesSuperieures>('GET', chemin`/api/v1/team/matchs/${matchId}/equipes-superieures`),
 
-    seance: async (sessionId: string) => t.json<SeanceDetail>('GET', chemin`/api/v1/team/entrainements/${sessionId}`),
+    seance: async (sessionId: string) =>
+      enregistrement<SeanceDetail>('GET', chemin`/api/v1/team/entrainements/${sessionId}`),
 
     pointer: async (sessionId: string, marks: MarquePresence[]) =>
       t.json('PATCH', chemin`/api/v1/team/entrainements/${sessionId}/presences`, { marks }),
 
-    convocables: async (matchId: string) =>
-      t.json<Convocable[]>('GET', chemin`/api/v1/team/matchs/${matchId}/convocables`),
+    convocables: async (matchId: string) => liste<Convocable>(chemin`/api/v1/team/matchs/${matchId}/convocables`),
 
     convocations: async (matchId: string) =>
-      t.json<ConvocationEducateur[]>('GET', chemin`/api/v1/team/matchs/${matchId}/convocations`),
+      liste<ConvocationEducateur>(chemin`/api/v1/team/matchs/${matchId}/convocations`),
 
     convoquer: async (matchId: string, personId: string) =>
       t.json('POST', chemin`/api/v1/team/matchs/${matchId}/convocations`, { personId }),
 
     async feuille(matchId: string): Promise<FeuilleMatch | null> {
       try {
-        return await t.json<FeuilleMatch>('GET', chemin`/api/v1/team/matchs/${matchId}/feuille`);
+        return await enregistrement<FeuilleMatch>('GET', chemin`/api/v1/team/matchs/${matchId}/feuille`);
       } catch (e) {
         if (e instanceof ApiError && e.status === 404) return null;
         throw e;
       }
     },
 
-    creerFeuille: async (matchId: string) => t.json<FeuilleMatch>('POST', chemin`/api/v1/team/matchs/${matchId}/feuille`),
+    creerFeuille: async (matchId: string) =>
+      enregistrement<FeuilleMatch>('POST', chemin`/api/v1/team/matchs/${matchId}/feuille`),
 
     enregistrerFeuille: async (matchId: string, entree: EntreeFeuille) =>
-      t.json<FeuilleMatch>('PATCH', chemin`/api/v1/team/matchs/${matchId}/feuille`, entree),
+      enregistrement<FeuilleMatch>('PATCH', chemin`/api/v1/team/matchs/${matchId}/feuille`, entree),
 
     async filStaff(options: { nonLues?: boolean; page?: number } = {}): Promise<PageFilEducateur> {
       const reponse = await t.appel(
@@ -261,46 +273,44 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
     },
 
     prevenirRdv: async (matchId: string) =>
-      t.json<ResultatPrevenirRdv>('POST', chemin`/api/v1/team/matchs/${matchId}/prevenir-rdv`),
+      enregistrement<ResultatPrevenirRdv>('POST', chemin`/api/v1/team/matchs/${matchId}/prevenir-rdv`),
 
-    relancer: async (matchId: string) => t.json<ResultatRelance>('POST', chemin`/api/v1/team/matchs/${matchId}/relancer`),
+    relancer: async (matchId: string) =>
+      enregistrement<ResultatRelance>('POST', chemin`/api/v1/team/matchs/${matchId}/relancer`),
 
     absencesEquipe: async (teamId: string) =>
-      t.json<AbsencesEquipe>('GET', chemin`/api/v1/team/equipes/${teamId}/absences`),
+      enregistrement<AbsencesEquipe>('GET', chemin`/api/v1/team/equipes/${teamId}/absences`),
 
     signalerAbsence: async (signalement: SignalementAbsence) =>
-      t.json<IndisponibiliteEquipe>('POST', '/api/v1/team/indisponibilites', signalement),
+      enregistrement<IndisponibiliteEquipe>('POST', '/api/v1/team/indisponibilites', signalement),
 
     async retirerAbsence(absenceId: string): Promise<void> {
       await t.appel('DELETE', chemin`/api/v1/team/indisponibilites/${absenceId}`);
     },
 
     preparerConvocation: async (matchId: string, corps: CorpsConvocation) =>
-      t.json<MatchEducateur>('PUT', chemin`/api/v1/team/matchs/${matchId}/convocation`, corps),
+      enregistrement<MatchEducateur>('PUT', chemin`/api/v1/team/matchs/${matchId}/convocation`, corps),
 
     async retirerConvocation(convocationId: string): Promise<void> {
       await t.appel('DELETE', chemin`/api/v1/team/convocations/${convocationId}`);
     },
 
-    formeEquipes: async () => t.json<FormeEquipe[]>('GET', '/api/v1/team/forme/equipes'),
+    formeEquipes: async () => liste<FormeEquipe>('/api/v1/team/forme/equipes'),
 
     async dernieresSeances(): Promise<BilanAnalyse[]> {
-      const equipes = await lireAttendu(await t.appel('GET', '/api/v1/performance/equipes'), estListeDObjets);
+      const equipes = await liste<EquipePerformance>('/api/v1/performance/equipes');
       return Promise.all(
-        equipesDeLaCarte(equipes as EquipePerformance[]).map(async (e) =>
-          lireAttendu(
-            await t.appel('GET', chemin`/api/v1/performance/analyses/${e.derniereAnalyseId}/bilan`),
-            (v): v is BilanAnalyse => estObjet(v),
-          ),
+        equipesDeLaCarte(equipes).map(async (e) =>
+          enregistrement<BilanAnalyse>('GET', chemin`/api/v1/performance/analyses/${e.derniereAnalyseId}/bilan`),
         ),
       );
     },
 
     formeJour: async (teamId: string, date?: string | null) =>
-      t.json<FormeDuJour>('GET', chemin`/api/v1/team/equipes/${teamId}/forme/jour` + q({ date })),
+      enregistrement<FormeDuJour>('GET', chemin`/api/v1/team/equipes/${teamId}/forme/jour` + q({ date })),
 
     formeHistoriqueJoueur: async (personId: string, periode: FenetreJours = {}) =>
-      t.json<HistoriqueForme>(
+      enregistrement<HistoriqueForme>(
         'GET',
         chemin`/api/v1/team/joueurs/${personId}/forme/historique` + q({ du: periode.du, au: periode.au }),
       ),
@@ -314,13 +324,13 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
     majFormeReglages: async (teamId: string, reglages: CorpsLibre) =>
       t.json('PUT', chemin`/api/v1/team/equipes/${teamId}/forme/reglages`, reglages),
 
-    preferences: async () => t.json<PreferencesEducateur>('GET', '/api/v1/team/preferences'),
+    preferences: async () => enregistrement<PreferencesEducateur>('GET', '/api/v1/team/preferences'),
 
     majPreferences: async (patch: Partial<PreferencesEducateur>) =>
-      t.json<PreferencesEducateur>('PATCH', '/api/v1/team/preferences', patch),
+      enregistrement<PreferencesEducateur>('PATCH', '/api/v1/team/preferences', patch),
 
     async mesEquipes(): Promise<EquipeEducateur[]> {
-      const equipes = await lireAttendu(await t.appel('GET', '/api/v1/team/equipes?limit=100'), estListeDObjets);
+      const equipes = await liste<Record<string, unknown>>('/api/v1/team/equipes?limit=100');
       return equipes.map((e) => ({
         id: e.id as string,
         name: e.name as string,
@@ -330,16 +340,19 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
     },
 
     disponibiliteVehicules: async (du: string, au: string) =>
-      t.json<DisponibiliteVehicules>('GET', '/api/v1/team/transport/disponibilite' + q({ du, au })),
+      enregistrement<DisponibiliteVehicules>('GET', '/api/v1/team/transport/disponibilite' + q({ du, au })),
 
     async demanderVehicule(demande: DemandeVehicule): Promise<Reservation> {
-      const reponse = await t.appel('POST', '/api/v1/team/transport/reservations', demande);
-      return normaliserReservation(await lireAttendu(reponse, estObjet));
+      return normaliserReservation(
+        await enregistrement<Record<string, unknown>>('POST', '/api/v1/team/transport/reservations', demande),
+      );
     },
 
     async reservationsVehicules(): Promise<Reservation[]> {
-      const reponse = await t.appel('GET', '/api/v1/team/transport/reservations' + q({ periode: 'a_venir', limit: 200 }));
-      return (await lireAttendu(reponse, estListeDObjets)).map(normaliserReservation);
+      const reservations = await liste<Record<string, unknown>>(
+        '/api/v1/team/transport/reservations' + q({ periode: 'a_venir', limit: 200 }),
+      );
+      return reservations.map(normaliserReservation);
     },
 
     async annulerReservation(reservationId: string): Promise<void> {
@@ -359,32 +372,36 @@ export function creerApiEducateurReel(config: ConfigurationTransport): ApiEducat
       t.json('POST', chemin`/api/v1/team/transport/vehicules/${vehicleId}/signalements/photo`, { mime, sizeBytes }),
 
     disponibiliteTerrains: async (from: string, to: string) =>
-      t.json<DisponibiliteTerrains>('GET', '/api/v1/team/terrains/disponibilites' + q({ from, to })),
+      enregistrement<DisponibiliteTerrains>('GET', '/api/v1/team/terrains/disponibilites' + q({ from, to })),
 
-    creerSeance: async (nouvelle: NouvelleSeance) => t.json<SeanceEducateur>('POST', '/api/v1/team/entrainements', nouvelle),
+    creerSeance: async (nouvelle: NouvelleSeance) =>
+      enregistrement<SeanceEducateur>('POST', '/api/v1/team/entrainements', nouvelle),
 
-    plan: async (sessionId: string) => t.json<PlanSeance>('GET', chemin`/api/v1/team/entrainements/${sessionId}/plan`),
+    plan: async (sessionId: string) =>
+      enregistrement<PlanSeance>('GET', chemin`/api/v1/team/entrainements/${sessionId}/plan`),
 
     enregistrerPlan: async (sessionId: string, envoi: EnvoiPlan) =>
-      t.json<PlanSeance>('PUT', chemin`/api/v1/team/entrainements/${sessionId}/plan`, envoi),
+      enregistrement<PlanSeance>('PUT', chemin`/api/v1/team/entrainements/${sessionId}/plan`, envoi),
 
     reprendrePlan: async (sessionId: string, fromSessionId: string, revision: unknown) =>
-      t.json<PlanSeance>('POST', chemin`/api/v1/team/entrainements/${sessionId}/plan/copier`, {
+      enregistrement<PlanSeance>('POST', chemin`/api/v1/team/entrainements/${sessionId}/plan/copier`, {
         fromSessionId,
         revision,
       }),
 
     plansEquipe: async (teamId: string, from: string, to: string) =>
-      t.json<PlanResume[]>('GET', '/api/v1/team/plans' + q({ equipe: teamId, from, to })),
+      liste<PlanResume>('/api/v1/team/plans' + q({ equipe: teamId, from, to })),
 
     exercices: async (filtre: Requete = {}) =>
-      t.json<Exercice[]>('GET', '/api/v1/team/exercices' + q({ ...filtre, limit: 200 })),
+      liste<Exercice>('/api/v1/team/exercices' + q({ ...filtre, limit: 200 })),
 
-    creerExercice: async (exercice: ExerciceACreer) => t.json<Exercice>('POST', '/api/v1/team/exercices', exercice),
+    creerExercice: async (exercice: ExerciceACreer) =>
+      enregistrement<Exercice>('POST', '/api/v1/team/exercices', exercice),
 
-    banque: async (filtre: Requete = {}) => t.json<ExerciceBanque[]>('GET', '/api/v1/team/banque-exercices' + q(filtre)),
+    banque: async (filtre: Requete = {}) => liste<ExerciceBanque>('/api/v1/team/banque-exercices' + q(filtre)),
 
-    piocher: async (ref: string) => t.json<Exercice>('POST', chemin`/api/v1/team/banque-exercices/${ref}/piocher`, {}),
+    piocher: async (ref: string) =>
+      enregistrement<Exercice>('POST', chemin`/api/v1/team/banque-exercices/${ref}/piocher`, {}),
   };
 }
 

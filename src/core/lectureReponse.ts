@@ -1,10 +1,10 @@
-// Reading answers that a client reshapes or whose headers it needs: the same JSON reading as
-// the transport's, plus a clear rejection when there is nothing of the expected shape to adjust.
+// Reading answers past the transport's plain JSON: the same reading, plus a clear rejection when a
+// promised record or list is missing or of another shape, and pages whose headers a client needs.
 import { entierEnTete, estObjet, lireJson, ReponseIllisible, type Page, type ReponseHttp } from './http';
 
 export { estObjet, lireJson };
 
-export function estListeDObjets(v: unknown): v is Record<string, unknown>[] {
+function estListeDObjets(v: unknown): v is Record<string, unknown>[] {
   return Array.isArray(v) && v.every(estObjet);
 }
 
@@ -18,6 +18,16 @@ export async function lireAttendu<T>(reponse: ReponseHttp, aLaForme: (v: unknown
     throw new ReponseIllisible(reponse.status, new Error(corps === null ? 'Réponse vide' : 'Réponse d’une autre forme'));
   }
   return corps;
+}
+
+/** A promised record: a JSON object, its fields as the server wrote them. */
+export async function lireEnregistrement<T>(reponse: ReponseHttp): Promise<T> {
+  return lireAttendu(reponse, (v): v is T => estObjet(v));
+}
+
+/** A promised list of records: an array of JSON objects, the empty array included. */
+export async function lireListe<T>(reponse: ReponseHttp): Promise<T[]> {
+  return lireAttendu(reponse, (v): v is T[] => estListeDObjets(v));
 }
 
 /** A paged answer read as the transport's `page` reads it. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { apiEducateur } from '../core/apiEducateur';
-import { ErreurReseau } from '../core/http';
+import { ErreurReseau, ReponseIllisible } from '../core/http';
 import type { PreferencesEducateur } from '../core/typesEducateur';
 import { BlocAlertesForme } from './BlocAlertesForme';
 
@@ -29,7 +29,7 @@ async function afficher(valeur: boolean) {
 
 test.each([
   ['a failed load', async () => Promise.reject(new ErreurReseau(new Error('hors ligne')))],
-  ['an empty answer', async () => null],
+  ['an empty answer', async () => Promise.reject(new ReponseIllisible(200, new Error('Réponse vide')))],
 ])('%s shows nothing', async (_, reponse) => {
   preferences.mockImplementation(reponse);
   render(<BlocAlertesForme />);
@@ -42,7 +42,7 @@ test('the switch shows the stored choice, saves a change, and waits while it run
   expect(screen.getByRole('header', { name: 'Alertes de forme' })).toBeTruthy();
   expect(screen.getByText('Coupées, les alertes restent visibles sur l’écran de l’équipe.')).toBeTruthy();
   expect(interrupteur().props.value).toBe(false);
-  const envoi = differe<PreferencesEducateur | null>();
+  const envoi = differe<PreferencesEducateur>();
   majPreferences.mockReturnValue(envoi.promise);
   fireEvent(interrupteur(), 'valueChange', true);
   expect(majPreferences).toHaveBeenCalledWith({ formeAlertePush: true });
@@ -61,10 +61,10 @@ test('a failed change alerts, and the switch goes back to the value the server l
   expect(interrupteur()).toBeEnabled();
 });
 
-test('a change answered without a body keeps the value saved', async () => {
+test('a change answered without a body is a failed change: the alert, then the value the server last returned', async () => {
   const interrupteur = await afficher(false);
-  majPreferences.mockResolvedValue(null);
+  majPreferences.mockRejectedValue(new ReponseIllisible(200, new Error('Réponse vide')));
   await act(async () => fireEvent(interrupteur(), 'valueChange', true));
-  expect(interrupteur().props.value).toBe(true);
-  expect(alerte).not.toHaveBeenCalled();
+  expect(alerte).toHaveBeenCalledWith('Modification impossible', 'Vérifiez votre connexion et réessayez.');
+  expect(interrupteur().props.value).toBe(false);
 });

@@ -5,7 +5,7 @@ import type { RefreshControlProps } from 'react-native';
 import { differe } from '../../jest/kit';
 import { chargerStylesEnCache } from '../../jest/stylesEnCache';
 import { apiEducateur } from '../core/apiEducateur';
-import { ApiError, ErreurReseau } from '../core/http';
+import { ApiError, ErreurReseau, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../core/http';
 import type { FormeDuJour, JoueurFormeDuJour, ReponseForme } from '../core/typesEducateur';
 import { jetonsDesign } from '../ui/design';
 import { EcranFormeEquipe } from './EcranFormeEquipe';
@@ -61,7 +61,7 @@ const controle = () => screen.getByTestId('forme-equipe').props.refreshControl a
 
 describe('loading', () => {
   test('placeholders and the generic title, then the day of the server, asked without a date', async () => {
-    const reponseJour = differe<FormeDuJour | null>();
+    const reponseJour = differe<FormeDuJour>();
     formeJour.mockReturnValue(reponseJour.promise);
     const { onFermer } = await afficher();
     expect(formeJour).toHaveBeenCalledWith('t1');
@@ -88,10 +88,10 @@ describe('loading', () => {
     expect(screen.getByText('3 / 5 ont répondu')).toBeTruthy();
   });
 
-  test('an empty answer is no day: “Chargement impossible.”', async () => {
-    formeJour.mockResolvedValue(null);
+  test('an empty answer is no day: the sentence of an unreadable answer', async () => {
+    formeJour.mockRejectedValue(new ReponseIllisible(200, new Error('Réponse vide')));
     await afficher();
-    expect(screen.getByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.getByText(MESSAGE_REPONSE_ILLISIBLE)).toBeTruthy();
   });
 });
 
@@ -190,7 +190,7 @@ describe('pull to refresh', () => {
   test('the day stays while the load runs; the spinner follows it, and a failure shows in place of the list', async () => {
     formeJour.mockResolvedValue(jour());
     await afficher();
-    const suite = differe<FormeDuJour | null>();
+    const suite = differe<FormeDuJour>();
     formeJour.mockReturnValue(suite.promise);
     await act(async () => controle().props.onRefresh?.());
     expect(controle().props.refreshing).toBe(true);
@@ -219,8 +219,8 @@ describe('pull to refresh', () => {
 });
 
 test('another team: the day of the former one goes at once, and its late answer is dropped', async () => {
-  const ancienne = differe<FormeDuJour | null>();
-  const nouvelle = differe<FormeDuJour | null>();
+  const ancienne = differe<FormeDuJour>();
+  const nouvelle = differe<FormeDuJour>();
   formeJour.mockImplementation((teamId) => (teamId === 't1' ? ancienne.promise : nouvelle.promise));
   const { rendu, onFermer } = await afficher('t1');
   rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} />);
@@ -237,7 +237,7 @@ test('another team while the former day is shown: it goes at once, and comes bac
   formeJour.mockResolvedValueOnce(jour({ teamName: 'U17 A' }));
   const { rendu, onFermer } = await afficher('t1');
   expect(titre()).toBe('U17 A');
-  const nouvelle = differe<FormeDuJour | null>();
+  const nouvelle = differe<FormeDuJour>();
   formeJour.mockReturnValue(nouvelle.promise);
   rendu.rerender(<EcranFormeEquipe teamId="t2" onFermer={onFermer} />);
   expect(titre()).toBe('Forme du jour');

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { differe } from '../../jest/kit';
 import { apiEducateur } from '../core/apiEducateur';
-import { ApiError, ErreurReseau } from '../core/http';
+import { ApiError, ErreurReseau, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../core/http';
 import type { HistoriqueForme, PointForme } from '../core/typesEducateur';
 import { chargerStyles } from '../../jest/outilsDeTest';
 import { jetonsDesign } from '../ui/design';
@@ -51,7 +51,7 @@ const titre = () => screen.getByRole('header').props.children as string;
 
 describe('loading', () => {
   test('placeholders and the generic title, then the player’s name; “Retour” closes', async () => {
-    const reponse = differe<HistoriqueForme | null>();
+    const reponse = differe<HistoriqueForme>();
     historiqueDe.mockReturnValue(reponse.promise);
     const { onFermer } = await afficher();
     expect(historiqueDe).toHaveBeenCalledWith('p1');
@@ -75,10 +75,9 @@ describe('loading', () => {
   test.each<[string, unknown, string]>([
     ['a refusal', new ApiError(403, 'Accès refusé.'), 'Accès refusé.'],
     ['an outage', new ErreurReseau(new Error('hors ligne')), new ErreurReseau(new Error('x')).message],
-    ['an empty answer', null, 'Chargement impossible.'],
+    ['an empty answer', new ReponseIllisible(200, new Error('Réponse vide')), MESSAGE_REPONSE_ILLISIBLE],
   ])('%s shows its sentence with “Réessayer”, which loads again', async (_cas, echec, texte) => {
-    if (echec === null) historiqueDe.mockResolvedValueOnce(null);
-    else historiqueDe.mockRejectedValueOnce(echec);
+    historiqueDe.mockRejectedValueOnce(echec);
     historiqueDe.mockResolvedValue(historique([]));
     await afficher();
     expect(screen.getByText(texte)).toBeTruthy();
@@ -156,8 +155,8 @@ describe('the chart', () => {
 });
 
 test('another player: the former history goes at once, and its late answer is dropped', async () => {
-  const ancien = differe<HistoriqueForme | null>();
-  const nouveau = differe<HistoriqueForme | null>();
+  const ancien = differe<HistoriqueForme>();
+  const nouveau = differe<HistoriqueForme>();
   historiqueDe.mockImplementation((personId) => (personId === 'p1' ? ancien.promise : nouveau.promise));
   const { rendu, onFermer } = await afficher('p1');
   rendu.rerender(ecran('p2', onFermer));

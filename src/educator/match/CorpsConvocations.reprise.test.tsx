@@ -46,7 +46,8 @@ describe('the resume of the last list', () => {
     ],
     ['a last list that failed to load', null, null],
   ])('%s', async (_cas, derniere, texte) => {
-    api.derniereListe.mockResolvedValue(derniere);
+    if (derniere === null) api.derniereListe.mockRejectedValue(new ApiError(500, 'Panne'));
+    else api.derniereListe.mockResolvedValue(derniere);
     await monter();
     if (texte !== null) expect(screen.getByText(texte)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Reprendre/ })).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { ApiError } from '../../core/http';
+import { ApiError, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
 import type { CorpsConvocation, MatchEducateur } from '../../core/typesEducateur';
 import { differe, vider } from '../../../jest/kit';
 import { PreparerConvocation } from './PreparerConvocation';
@@ -218,13 +218,14 @@ describe('the editor', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('an answer without a body still closes the editor, with the match carrying what was sent', async () => {
-    const { onEnregistre, match } = monter();
-    api.preparerConvocation.mockResolvedValueOnce(null);
+  test('an answer without a body is a failed save: the editor keeps what was typed, with its sentence', async () => {
+    const { onEnregistre } = monter();
+    api.preparerConvocation.mockRejectedValueOnce(new ReponseIllisible(200, new Error('Réponse vide')));
     ouvrir();
     taper('Heure de rendez-vous', '10:00');
     await enregistrer();
-    expect(onEnregistre).toHaveBeenCalledWith({ ...match, meetAt: '2026-10-17T10:00', meetPlace: null, convocationNote: null });
-    expect(screen.queryByLabelText('Heure de rendez-vous')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(MESSAGE_REPONSE_ILLISIBLE);
+    expect(screen.getByLabelText('Heure de rendez-vous').props.value).toBe('10:00');
+    expect(onEnregistre).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { clientHttpFactice, reponseHttp, type ReponseFactice } from '../../../jest/kit';
-import { ApiError, ErreurReseau } from '../../core/http';
+import { ApiError, ErreurReseau, ReponseIllisible } from '../../core/http';
 import type { FeuilleMatch } from '../../core/typesEducateur';
 import { creerFeuilleMatch, enregistrerFeuilleMatch, lireFeuilleMatch } from './feuilleMatch';
 import { entreeDeLaFeuille } from './reglesComposition';
@@ -81,6 +81,11 @@ describe.each<[string, () => Promise<unknown>]>([
   test('no answer reaches the caller as ErreurReseau', async () => {
     mockReponse.mockRejectedValue(new TypeError('Network request failed'));
     expect(await echec(appeler())).toBeInstanceOf(ErreurReseau);
+  });
+
+  test.each(['', '<html>Portail Wi-Fi</html>'])('a 2xx body %j is no sheet: it reaches the caller as ReponseIllisible', async (corps) => {
+    mockReponse.mockReturnValue({ corps });
+    expect(await echec(appeler())).toBeInstanceOf(ReponseIllisible);
   });
 });
 

@@ -4,7 +4,7 @@ import { api, exercice, ouvrir, onglet, versBanque } from '../../../jest/feuille
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { differe } from '../../../jest/kit';
-import { ErreurReseau, MESSAGE_ERREUR_RESEAU, MESSAGE_ERREUR_SERVEUR } from '../../core/http';
+import { ErreurReseau, MESSAGE_ERREUR_RESEAU, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
 import type { Exercice } from '../../core/typesEducateur';
 
 const LIGNE_ECHEC = `${MESSAGE_ERREUR_RESEAU} — Réessayer`;
@@ -44,7 +44,7 @@ test('a failed library has its own retry line', async () => {
 
 describe('drawing from the bank', () => {
   test('one draw at a time; the drawn exercise goes to the editor', async () => {
-    const pioche = differe<Exercice | null>();
+    const pioche = differe<Exercice>();
     api.piocher.mockReturnValue(pioche.promise);
     const { onChoisir } = await ouvrir();
     await versBanque();
@@ -61,9 +61,9 @@ describe('drawing from the bank', () => {
     expect(screen.queryByText('Pioche…')).toBeNull();
   });
 
-  test.each<[string, () => Promise<Exercice | null>, string]>([
+  test.each<[string, () => Promise<Exercice>, string]>([
     ['a refused draw', () => Promise.reject(new ErreurReseau(new TypeError('Network request failed'))), MESSAGE_ERREUR_RESEAU],
-    ['an empty answer', () => Promise.resolve(null), MESSAGE_ERREUR_SERVEUR],
+    ['an empty answer', () => Promise.reject(new ReponseIllisible(200, new Error('Réponse vide'))), MESSAGE_REPONSE_ILLISIBLE],
   ])('%s says why on the bank tab, and the entries can be pressed again', async (_cas, reponse, message) => {
     api.piocher.mockImplementationOnce(reponse);
     const { onChoisir } = await ouvrir();
@@ -77,7 +77,7 @@ describe('drawing from the bank', () => {
   });
 
   test('a sheet closed during a draw hands nothing to the editor', async () => {
-    const pioche = differe<Exercice | null>();
+    const pioche = differe<Exercice>();
     api.piocher.mockReturnValue(pioche.promise);
     const { onChoisir, unmount } = await ouvrir();
     await versBanque();

@@ -44,7 +44,7 @@ test('the bank loads only when its tab first shows, once; one search filters bot
   expect(screen.getByText('Rondo 4 contre 2')).toBeTruthy();
   expect(screen.queryByText('Toro')).toBeNull();
 
-  const reponse = differe<ExerciceBanque[] | null>();
+  const reponse = differe<ExerciceBanque[]>();
   api.banque.mockReturnValueOnce(reponse.promise);
   fireEvent.press(onglet('Banque Telvarin'));
   expect(api.banque).toHaveBeenCalledWith();

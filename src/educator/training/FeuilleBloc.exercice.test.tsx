@@ -73,8 +73,8 @@ test('a block that was just removed shows nothing', async () => {
 
 describe('the form of the day', () => {
   test('an answer for an earlier day is dropped', async () => {
-    const premier = differe<FormeDuJour | null>();
-    const second = differe<FormeDuJour | null>();
+    const premier = differe<FormeDuJour>();
+    const second = differe<FormeDuJour>();
     formeJour.mockReturnValueOnce(premier.promise).mockReturnValueOnce(second.promise);
     const { changerPlan } = await ouvrir([bloc('b1', { group: 'groupe' })]);
     changerPlan({ ...PLAN, date: '2027-03-16' });

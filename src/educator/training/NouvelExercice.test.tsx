@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { differe } from '../../../jest/kit';
 import { apiEducateur } from '../../core/apiEducateur';
-import { ApiError, MESSAGE_ERREUR_SERVEUR } from '../../core/http';
+import { ApiError, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
 import type { Exercice } from '../../core/typesEducateur';
 import { NouvelExercice } from './NouvelExercice';
 
@@ -60,7 +60,7 @@ test('a blank title makes "Créer et ajouter" do nothing', () => {
 });
 
 test('the creation body, one creation at a time, then the exercise goes to the editor', async () => {
-  const reponse = differe<Exercice | null>();
+  const reponse = differe<Exercice>();
   creerExercice.mockReturnValue(reponse.promise);
   const { onCree } = afficher();
   fireEvent.changeText(screen.getByPlaceholderText('Titre — Rondo 4 contre 2'), '  Rondo  ');
@@ -99,9 +99,9 @@ test('the description is sent trimmed', () => {
   expect(creerExercice.mock.calls[0][0]).toMatchObject({ title: 'Toro', kind: 'technique', durationMin: 15, description: 'Deux touches' });
 });
 
-test.each<[string, () => Promise<Exercice | null>, string]>([
+test.each<[string, () => Promise<Exercice>, string]>([
   ['a refusal', () => Promise.reject(new ApiError(422, 'Le titre est déjà pris.')), 'Le titre est déjà pris.'],
-  ['an empty answer', () => Promise.resolve(null), MESSAGE_ERREUR_SERVEUR],
+  ['an empty answer', () => Promise.reject(new ReponseIllisible(200, new Error('Réponse vide'))), MESSAGE_REPONSE_ILLISIBLE],
 ])('%s shows its sentence in the form, which keeps its fields', async (_cas, reponse, message) => {
   creerExercice.mockImplementation(reponse);
   const { onCree } = afficher();
@@ -114,7 +114,7 @@ test.each<[string, () => Promise<Exercice | null>, string]>([
 });
 
 test('"Annuler" reports; an answer that lands once the form is gone is dropped', async () => {
-  const reponse = differe<Exercice | null>();
+  const reponse = differe<Exercice>();
   creerExercice.mockReturnValue(reponse.promise);
   const { onCree, onAnnuler, unmount } = afficher();
   fireEvent.changeText(screen.getByPlaceholderText('Titre — Rondo 4 contre 2'), 'Rondo');

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import { disqueFactice } from '../../../jest/disqueFactice';
 import { jwt } from '../../../jest/kit';
-import { ApiError, ErreurReseau } from '../../core/http';
+import { ApiError, ErreurReseau, ReponseIllisible } from '../../core/http';
 import type { EnvoiPlan, MarquePresence, PlanSeance, StatutPresence } from '../../core/typesEducateur';
 import { fichierParCompte, type StockageTexte } from './fichierParCompte';
 import {
@@ -57,6 +57,8 @@ type Regles<E extends Entree> = {
   cle(e: E): string;
   /** Whether an item names one queued version only, so that an accepted one must never come again. */
   uniques: boolean;
+  /** Whether a 2xx without a body is accepted: a mark needs no answer, a saved plan must come back. */
+  videAccepte: boolean;
 };
 
 /** The server, the account, the scheduler's disk and the checks shared by both queues. */
@@ -106,9 +108,12 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
     if (r.basculer) compte = compte === 'A' ? 'B' : 'A';
     derniere = { sorte: r.sorte, items };
     for (const item of items) sortes.set(item, [...(sortes.get(item) ?? []), r.sorte]);
-    if (r.sorte === 'ok' || r.sorte === 'vide') for (const item of items) itemsAcceptes.add(item);
+    if (r.sorte === 'ok' || (r.sorte === 'vide' && regles.videAccepte)) for (const item of items) itemsAcceptes.add(item);
     if (r.sorte === 'ok') return corps;
-    if (r.sorte === 'vide') return null;
+    if (r.sorte === 'vide') {
+      if (regles.videAccepte) return null;
+      throw new ReponseIllisible(200, new Error('Réponse vide'));
+    }
     if (r.sorte === 'reseau') throw new ErreurReseau(new TypeError('Network request failed'));
     throw new ApiError(r.sorte, `Refus ${r.sorte}`);
   }
@@ -123,7 +128,7 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
       },
       retirerEnvoyes: (c: string, envoyes: readonly E[]) => {
         const { sorte, items } = derniere ?? { sorte: 500, items: [] };
-        const accepte = sorte === 'ok' || sorte === 'vide';
+        const accepte = sorte === 'ok' || (sorte === 'vide' && regles.videAccepte);
         constater(accepte || (refusables && (sorte === 404 || sorte === 422)), `removal after an answer ${sorte}`);
         for (const e of envoyes) {
           constater(items.includes(regles.item(e)), `${regles.item(e)} removed but not sent`);
@@ -228,14 +233,18 @@ test('the plan queue loses no acknowledged plan, and sends each one once, with i
         item: (e) => String(e.envoi.revision),
         cle: (e) => e.sessionId,
         uniques: true,
+        videAccepte: false,
       });
       const file: FileDePlans = b.observer(creerFilePlans(b.stockage, b.options), true);
       const client = {
-        enregistrerPlan: (sessionId: string, envoi: EnvoiPlan) => {
+        enregistrerPlan: async (sessionId: string, envoi: EnvoiPlan) => {
           const revision = String(envoi.revision);
-          return b.envoyer([revision], { sessionId, revision } as unknown as PlanSeance);
+          // Never null here: a plan answered without a body fails as unreadable.
+          return (await b.envoyer([revision], { sessionId, revision } as unknown as PlanSeance)) as PlanSeance;
         },
-        plan: async () => null,
+        plan: async (): Promise<PlanSeance> => {
+          throw new Error('The passes never read the server’s plan.');
+        },
       };
       let tag = 0;
       const issues: Promise<void>[] = [];
@@ -287,6 +296,7 @@ test('the marks queue loses no acknowledged mark, and sends each one once per pa
         item: (e) => item(e.sessionId, e),
         cle: (e) => `${e.sessionId}/${e.personId}`,
         uniques: false,
+        videAccepte: true,
       });
       const file: FileDePointages = b.observer(creerFilePointages(b.stockage, b.options), false);
       const client = {

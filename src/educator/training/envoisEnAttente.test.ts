@@ -87,7 +87,7 @@ const CAS_D_ECHEC: [string, ReponseFactice | 'sans-reponse'][] = [
 describe('saving a plan, by the server’s answer', () => {
   test.each([
     ['2xx with the saved plan', { corps: planServeur('s1', 8) }, { etat: 'enregistre', plan: planServeur('s1', 8) }, 0],
-    ['2xx without a body', { status: 204 }, { etat: 'enregistre', plan: null }, 0],
+    ['2xx without a body, no saved plan', { status: 204 }, { etat: 'en_attente' }, 1],
     ['an unreadable 2xx', CAS_D_ECHEC[0][1], { etat: 'en_attente' }, 1],
     ['no answer', 'sans-reponse', { etat: 'en_attente' }, 1],
     ['401', { status: 401 }, { etat: 'en_attente' }, 1],
