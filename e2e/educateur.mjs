@@ -8,69 +8,23 @@
 // Each step prints its name and time; a failing one shows what the page showed last.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { entrerParLeFournisseur } from './fournisseur.mjs';
 
-const DELAI = 20000;
-const ECRAN_TELEPHONE = { width: 390, height: 844 };
+import {
+  attendre,
+  DELAI,
+  entrer,
+  entrerEducateur,
+  etape,
+  exigerSansErreur,
+  onglet,
+  ouvrirContexte,
+  requetes,
+} from './etapesNavigateur.mjs';
+
 const SEANCE = 'seance-1';
 
 /** The queue files as the web build keeps them in the browser's local storage. */
 const cleFile = (prefixe, sub) => `documents/${prefixe}-${sub.replace(/[^A-Za-z0-9-]/g, '')}.json`;
-
-async function texteDeLaPage(page) {
-  return page
-    .locator('body')
-    .innerText()
-    .catch(() => '(page illisible)');
-}
-
-/** Runs one step; prints its time, or fails with what the page showed last. */
-async function etape(page, nom, action) {
-  const debut = Date.now();
-  try {
-    await action();
-  } catch (e) {
-    const texte = await texteDeLaPage(page);
-    throw new Error(`éducateur, ${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
-  }
-  console.log(`web: éducateur, ${nom} (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
-}
-
-async function attendre(condition, message, delai = DELAI) {
-  const fin = Date.now() + delai;
-  while (Date.now() < fin) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(message);
-}
-
-/** A browser context of its own: its cookies, its local storage, its network switch. */
-async function ouvrirContexte(navigateur) {
-  const contexte = await navigateur.newContext({ viewport: ECRAN_TELEPHONE, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
-  const page = await contexte.newPage();
-  const erreurs = [];
-  page.on('pageerror', (e) => erreurs.push(e.message));
-  // The web build asks its confirmations with the browser's own dialog.
-  page.on('dialog', (d) => void d.accept());
-  // The notification prompt may show at any moment: it is put away whenever it stands in the way.
-  const plusTard = page.getByRole('button', { name: 'Plus tard', exact: true });
-  await page.addLocatorHandler(plusTard, () => plusTard.click());
-  return { contexte, page, erreurs };
-}
-
-function onglet(page, nom) {
-  return page.getByRole('tab', { name: nom });
-}
-
-/** Signs in through the provider's popup, then waits for `pret`. */
-async function entrer(contexte, page, compte, pret) {
-  await entrerParLeFournisseur(contexte, page, compte, DELAI);
-  await pret.waitFor({ timeout: DELAI });
-}
-
-const entrerEducateur = (ouvert, pairs) =>
-  entrer(ouvert.contexte, ouvert.page, pairs.oidc.compteEducateur, onglet(ouvert.page, /Séances/));
 
 /** The card of a convoked player on the match screen. */
 function ligneConvoque(page, nom) {
@@ -80,14 +34,6 @@ function ligneConvoque(page, nom) {
 async function badgeConvocations(page) {
   return ((await onglet(page, /Convocations/).textContent()) ?? '').replace(/\D/g, '');
 }
-
-function exigerSansErreur(...ouverts) {
-  const erreurs = ouverts.flatMap((o) => o.erreurs);
-  assert.deepEqual(erreurs, [], `erreurs non rattrapées : ${erreurs.join(' | ')}`);
-}
-
-/** The answered requests of the API for one method and path. */
-const requetes = (pairs, methode, chemin) => pairs.api.journal().filter((r) => r.methode === methode && r.chemin === chemin);
 
 // ---------- 1. Convocation, rendezvous and the family's answer ----------
 

@@ -1,9 +1,10 @@
-// The educator side of the test API: the team's squad, its matches with the convocations the
-// families answer, the rendezvous, the sessions with their roll call and the plan of each with its
-// revision. Everything reads and writes the one state of the API, so that what the educator writes
-// the family reads, and the other way round.
+// The educator side of the test API's fixtures: the team's squad, its matches beside the
+// convocations the families answer, the sessions with their roll call and plans, the club's
+// exercise library and the shared bank, the absences, the vehicles and their bookings, the pitches,
+// and the records in the form the educator client reads them. The routes live beside this module,
+// one per domain, and all read and write the API's one state.
 
-import { dans, jour } from './datesFixtures.mjs';
+import { dans, dateHeureDe, dateHeureLocale, jour } from './datesFixtures.mjs';
 
 /** The team's squad; the first is the family's own player. */
 const EFFECTIF = [
@@ -13,49 +14,102 @@ const EFFECTIF = [
   { personId: 'pers-sacha', firstName: 'Sacha', lastName: 'Lemoine', shirtNumber: 8, position: 'midfielder_center' },
 ];
 
+const exerciceDuClub = (id, title, kind, durationMin, objective, headcount, material, themes) => ({
+  id,
+  title,
+  kind,
+  durationMin,
+  objective,
+  headcount,
+  material,
+  description: null,
+  variants: null,
+  themes,
+  visibility: 'club',
+});
+
+/** The club's library as the season starts. */
 const EXERCICES = [
+  exerciceDuClub('exo-rondo', 'Rondo 4 contre 2', 'echauffement', 15, 'Conserver sous pression', '6 par atelier', 'Plots, ballons', [
+    'conservation',
+  ]),
+  exerciceDuClub('exo-jeu', 'Jeu réduit 5 contre 5', 'jeu', 20, 'Jouer vers l’avant', '10', 'Chasubles, mini-buts', ['transition']),
+  exerciceDuClub('exo-frappes', 'Frappes après une passe', 'technique', 20, 'Cadrer en une touche', '8', 'Ballons, deux buts', [
+    'finition',
+  ]),
+];
+
+/** The shared bank: two open to the club, one that is not. */
+export const BANQUE = [
   {
-    id: 'exo-rondo',
-    title: 'Rondo 4 contre 2',
+    ref: 'banque-losange',
+    title: 'Rondo 5 contre 2 en losange',
     kind: 'echauffement',
-    durationMin: 15,
-    objective: 'Conserver sous pression',
-    headcount: '6 par atelier',
-    material: 'Plots, ballons',
-    description: null,
-    variants: null,
+    durationMin: 12,
+    playersMin: 7,
+    playersMax: 12,
     themes: ['conservation'],
-    visibility: 'club',
+    canPiocher: true,
   },
   {
-    id: 'exo-jeu',
-    title: 'Jeu réduit 5 contre 5',
-    kind: 'jeu',
+    ref: 'banque-pressing',
+    title: 'Pressing à la perte',
+    kind: 'tactique',
     durationMin: 20,
-    objective: 'Jouer vers l’avant',
-    headcount: '10',
-    material: 'Chasubles, mini-buts',
-    description: null,
-    variants: null,
-    themes: ['transition'],
-    visibility: 'club',
+    playersMin: 10,
+    playersMax: 16,
+    themes: ['pressing', 'transition'],
+    canPiocher: true,
+  },
+  {
+    ref: 'banque-relais',
+    title: 'Relais de vitesse',
+    kind: 'physique',
+    durationMin: 10,
+    playersMin: null,
+    playersMax: null,
+    themes: ['vitesse'],
+    canPiocher: false,
   },
 ];
 
-const exercice = (id) => EXERCICES.find((e) => e.id === id) ?? null;
+/** The club's vehicles; the third is out of service. */
+export const VEHICULES = [
+  { vehicleId: 'veh-minibus-1', name: 'Minibus 1', seats: 8, inService: true },
+  { vehicleId: 'veh-minibus-2', name: 'Minibus 2', seats: 8, inService: true },
+  { vehicleId: 'veh-trafic', name: 'Trafic', seats: 8, inService: false },
+];
+
+/** The club's pitches; the third is closed for a while. */
+export const TERRAINS = [
+  { pitchId: 'terrain-synthetique', pitchName: 'Terrain synthétique' },
+  { pitchId: 'terrain-honneur', pitchName: 'Terrain d’honneur' },
+  { pitchId: 'terrain-annexe', pitchName: 'Terrain annexe' },
+];
+
+/** The hours a pitch can be booked, in minutes since midnight. */
+export const OUVERTURE_TERRAINS = { debut: 16 * 60, fin: 22 * 60 };
 
 const STATUT_EDUCATEUR = { en_attente: 'pending', disponible: 'confirmed', indisponible: 'declined' };
 
+/** An exercise of the library, or null. */
+export const exerciceDe = (etat, id) => etat.exercices.find((e) => e.id === id) ?? null;
+
+function bloc(id, drill, notes = null) {
+  return { id, drill, title: drill.title, durationMin: drill.durationMin, group: 'equipe', personIds: [], bibs: [], notes };
+}
+
 /**
- * The educator's part of the fixtures, dated from `maintenant`: the next match, which nobody is
- * convoked to yet, beside the matches of the family's convocations; two played matches; two
- * sessions, the first today.
+ * The educator's part of the fixtures, dated from `maintenant` on the club's clock: the next
+ * match, which nobody is convoked to yet, beside the matches of the family's convocations; two
+ * played matches; a session nine days ago with its plan, one today and one in two days; the
+ * family's long absence; a booking of the bureau's on the day of the away match.
  */
 export function donneesEducateur(maintenant, { equipe, convocations }) {
   const prochain = {
     id: 'match-0',
     opponent: 'Stade Morvan',
-    kickoffAt: dans(maintenant, 2, 15),
+    kickoffAt: dateHeureLocale(maintenant, 2, 15),
     homeAway: 'home',
     status: 'scheduled',
     competition: 'Championnat U17',
@@ -68,16 +122,18 @@ export function donneesEducateur(maintenant, { equipe, convocations }) {
     scoreFor: null,
     scoreAgainst: null,
   };
+  // The family reads instants; the educator the same moments on the club's clock.
+  const local = (instant) => (instant === null ? null : dateHeureDe(Date.parse(instant)));
   const convoques = convocations.map(({ match: m }) => ({
     id: m.id,
     opponent: m.opponent,
-    kickoffAt: m.kickoffAt,
+    kickoffAt: local(m.kickoffAt),
     homeAway: m.homeAway,
     status: m.status,
     competition: m.competition,
     venue: m.homeAway === 'home' ? 'Stade municipal' : `Stade de ${m.opponent}`,
     pitchName: null,
-    meetAt: m.meetAt,
+    meetAt: local(m.meetAt),
     meetPlace: m.meetPlace,
     convocationNote: m.convocationNote,
     outcome: null,
@@ -90,7 +146,7 @@ export function donneesEducateur(maintenant, { equipe, convocations }) {
   ].map((m) => ({
     id: m.id,
     opponent: m.opponent,
-    kickoffAt: dans(maintenant, m.jours, 15),
+    kickoffAt: dateHeureLocale(maintenant, m.jours, 15),
     homeAway: m.homeAway,
     status: 'played',
     competition: 'Championnat U17',
@@ -105,8 +161,9 @@ export function donneesEducateur(maintenant, { equipe, convocations }) {
   }));
 
   const seances = [
-    { id: 'seance-1', jours: 0, debut: '18:00', fin: '19:30', theme: 'Conservation' },
-    { id: 'seance-2', jours: 2, debut: '17:30', fin: '19:00', theme: 'Transition' },
+    { id: 'seance-passee', jours: -9, debut: '18:30', fin: '20:00', theme: 'Finition', statut: 'done', marque: 'present' },
+    { id: 'seance-1', jours: 0, debut: '18:00', fin: '19:30', theme: 'Conservation', statut: 'scheduled', marque: null },
+    { id: 'seance-2', jours: 2, debut: '17:30', fin: '19:00', theme: 'Transition', statut: 'scheduled', marque: null },
   ].map((s) => ({
     id: s.id,
     teamId: equipe.id,
@@ -115,41 +172,82 @@ export function donneesEducateur(maintenant, { equipe, convocations }) {
     date: jour(maintenant, s.jours),
     startTime: s.debut,
     endTime: s.fin,
-    status: 'scheduled',
+    status: s.statut,
     cancelledReason: null,
     originDate: null,
-    placeLabel: 'Stade municipal',
+    placeLabel: 'Terrain synthétique',
     pitchName: 'Terrain synthétique',
     theme: s.theme,
     pitchClosureReason: null,
     pitchConflicts: [],
-    // The roll call as the server knows it: nobody marked yet, everybody expected.
-    lignes: EFFECTIF.map((j) => ({ personId: j.personId, status: null })),
+    // The roll call as the server knows it: the past session all present, the others unmarked.
+    lignes: EFFECTIF.map((j) => ({ personId: j.personId, status: s.marque })),
   }));
 
+  const exercices = structuredClone(EXERCICES);
   const plans = {
-    'seance-1': {
-      revision: 1,
+    'seance-passee': {
+      revision: 3,
       blocks: [
+        bloc('bloc-frappes', exerciceDe({ exercices }, 'exo-frappes')),
         {
-          id: 'bloc-rondo',
-          drill: exercice('exo-rondo'),
-          title: 'Rondo 4 contre 2',
-          durationMin: 15,
-          group: 'equipe',
-          personIds: [],
-          bibs: [],
-          notes: null,
+          ...bloc('bloc-match', exerciceDe({ exercices }, 'exo-jeu'), 'Finir chaque action par une frappe.'),
+          title: 'Match à thème',
         },
       ],
     },
+    'seance-1': { revision: 1, blocks: [bloc('bloc-rondo', exerciceDe({ exercices }, 'exo-rondo'))] },
     'seance-2': { revision: 1, blocks: [] },
   };
 
-  return { matchs: [prochain, ...convoques, ...joues], seances, plans, effectif: EFFECTIF.map((j) => ({ ...j })) };
+  return {
+    matchs: [prochain, ...convoques, ...joues],
+    seances,
+    plans,
+    effectif: EFFECTIF.map((j) => ({ ...j })),
+    exercices,
+    // The family's own declaration, as its account lists it too.
+    absences: [
+      {
+        id: 'indispo-1',
+        personId: 'pers-camille',
+        du: jour(maintenant, 20),
+        au: jour(maintenant, 27),
+        motif: 'Vacances en famille',
+        parLeStaff: false,
+        auteur: null,
+      },
+    ],
+    reservations: [
+      {
+        id: 'resa-bureau',
+        vehicleId: 'veh-minibus-2',
+        matchId: null,
+        label: 'Tournoi U13 à Morvalet',
+        purpose: 'Tournoi U13 à Morvalet',
+        departAt: dateHeureLocale(maintenant, 10, 12),
+        returnAt: dateHeureLocale(maintenant, 10, 20),
+        auteur: null,
+        createdAt: dans(maintenant, -6, 9),
+      },
+    ],
+    fermetures: [
+      { pitchId: 'terrain-annexe', fromDate: jour(maintenant, -10), toDate: jour(maintenant, 20), reason: 'Regarnissage de la pelouse' },
+    ],
+    feuilles: {},
+    preferences: {},
+  };
 }
 
-function matchEducateur(m, equipe) {
+/** Another educator's save of the plan: one more block, and the next revision. */
+export function planChangeAilleurs(etat, plan) {
+  plan.blocks.push({ ...bloc('bloc-ailleurs', exerciceDe(etat, 'exo-jeu')), notes: 'Ajouté depuis le back-office.' });
+  plan.revision += 1;
+}
+
+// ---------- Records as the educator client reads them ----------
+
+export function matchEducateur(m, equipe) {
   return {
     ...m,
     teamId: equipe.id,
@@ -158,14 +256,14 @@ function matchEducateur(m, equipe) {
     competitionType: 'CH',
     fffRoundLabel: null,
     rdvModifieLe: m.rdvModifieLe ?? null,
-    rdvPrevenuLe: null,
+    rdvPrevenuLe: m.rdvPrevenuLe ?? null,
     canRequestTransport: true,
     alerts: [],
   };
 }
 
 /** A convocation of the store (as the family reads it) as the educator reads it. */
-function convocationEducateur(c) {
+export function convocationEducateur(c) {
   return {
     id: c.id,
     personId: c.person.id,
@@ -173,14 +271,15 @@ function convocationEducateur(c) {
     lastName: c.person.lastName,
     status: STATUT_EDUCATEUR[c.status] ?? 'pending',
     sentAt: c.sentAt ?? null,
-    remindedAt: null,
+    remindedAt: c.remindedAt ?? null,
     unreachable: false,
     motif: c.reason,
     alerts: [],
   };
 }
 
-function convocable(joueur, convoque) {
+/** A player of the squad as a candidate for a match; `absence` is the one covering its day, if any. */
+export function convocable(joueur, convoque, absence) {
   return {
     personId: joueur.personId,
     firstName: joueur.firstName,
@@ -199,8 +298,8 @@ function convocable(joueur, convoque) {
     licenseCategoryLabel: 'U17',
     teamAppearances: 7,
     categoryAppearances: 7,
-    unavailable: false,
-    unavailableReason: null,
+    unavailable: absence !== undefined,
+    unavailableReason: absence?.motif ?? null,
     suspensionState: 'ok',
     seasonAppearances: 7,
     seasonStarts: 6,
@@ -215,12 +314,12 @@ function convocable(joueur, convoque) {
   };
 }
 
-function seanceResumee(s) {
+export function seanceResumee(s) {
   const { lignes: _lignes, ...seance } = s;
   return seance;
 }
 
-function seanceDetail(s, effectif) {
+export function seanceDetail(s, effectif) {
   return {
     teamId: s.teamId,
     teamName: s.teamName,
@@ -244,10 +343,14 @@ function seanceDetail(s, effectif) {
   };
 }
 
+/** Minutes since midnight of a time of day "HH:MM". */
+export function minutesDe(heure) {
+  const [h, m] = heure.split(':').map(Number);
+  return h * 60 + m;
+}
+
 /** The plan in read form, with the players and the roll call's absents of its session. */
-function planLu(plan, s, effectif) {
-  const [h1, m1] = s.startTime.split(':').map(Number);
-  const [h2, m2] = s.endTime.split(':').map(Number);
+export function planLu(plan, s, effectif) {
   return {
     sessionId: s.id,
     teamId: s.teamId,
@@ -255,7 +358,7 @@ function planLu(plan, s, effectif) {
     date: s.date,
     startTime: s.startTime,
     endTime: s.endTime,
-    sessionMin: h2 * 60 + m2 - (h1 * 60 + m1),
+    sessionMin: minutesDe(s.endTime) - minutesDe(s.startTime),
     revision: plan.revision,
     canEdit: true,
     blocks: structuredClone(plan.blocks),
@@ -271,291 +374,4 @@ function planLu(plan, s, effectif) {
       .filter((l) => l.status === 'absent' || l.status === 'excused')
       .map((l) => ({ personId: l.personId, status: l.status })),
   };
-}
-
-const estObjet = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const texteOuNul = (v, max) => v === null || (typeof v === 'string' && v.length <= max);
-const listeDeTextes = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
-const GROUPES = new Set(['equipe', 'groupe', 'a_part']);
-
-/** The first fault of a plan body as [field, sentence], or null; the blocks then in read form. */
-function lirePlanEnvoye(corps) {
-  if (!estObjet(corps) || !('revision' in corps)) return { faute: ['revision', 'La révision est requise.'] };
-  if (!Array.isArray(corps.blocks)) return { faute: ['blocks', 'Les blocs sont requis.'] };
-  const blocs = [];
-  for (const [i, b] of corps.blocks.entries()) {
-    const champ = (nom) => `blocks[${i}].${nom}`;
-    if (!estObjet(b)) return { faute: [`blocks[${i}]`, 'Un bloc est un objet.'] };
-    if (typeof b.id !== 'string' || b.id === '') return { faute: [champ('id'), 'Un bloc a un identifiant.'] };
-    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 120) {
-      return { faute: [champ('title'), 'Le titre tient en 1 à 120 caractères.'] };
-    }
-    if (!Number.isInteger(b.durationMin) || b.durationMin < 1 || b.durationMin > 240) {
-      return { faute: [champ('durationMin'), 'La durée va de 1 à 240 minutes.'] };
-    }
-    if (!GROUPES.has(b.group)) return { faute: [champ('group'), 'Groupe inconnu.'] };
-    if (!listeDeTextes(b.personIds)) return { faute: [champ('personIds'), 'Les joueurs sont une liste d’identifiants.'] };
-    if (!Array.isArray(b.bibs) || !b.bibs.every((g) => estObjet(g) && typeof g.couleur === 'string' && listeDeTextes(g.personIds))) {
-      return { faute: [champ('bibs'), 'Chasubles illisibles.'] };
-    }
-    if (!texteOuNul(b.notes ?? null, 2000)) return { faute: [champ('notes'), 'Les notes sont un texte.'] };
-    const drill = b.drillId === null || b.drillId === undefined ? null : exercice(b.drillId);
-    if (b.drillId !== null && b.drillId !== undefined && drill === null) return { faute: [champ('drillId'), 'Exercice inconnu.'] };
-    blocs.push({
-      id: b.id,
-      drill,
-      title: b.title,
-      durationMin: b.durationMin,
-      group: b.group,
-      personIds: [...b.personIds],
-      bibs: b.bibs.map((g) => ({ couleur: g.couleur, nom: g.nom ?? null, personIds: [...g.personIds] })),
-      notes: b.notes ?? null,
-    });
-  }
-  return { revision: corps.revision, blocs };
-}
-
-/** Another educator's save of the plan: one more block, and the next revision. */
-export function planChangeAilleurs(plan) {
-  plan.blocks.push({
-    id: 'bloc-ailleurs',
-    drill: exercice('exo-jeu'),
-    title: 'Jeu réduit 5 contre 5',
-    durationMin: 20,
-    group: 'equipe',
-    personIds: [],
-    bibs: [],
-    notes: 'Ajouté depuis le back-office.',
-  });
-  plan.revision += 1;
-}
-
-const HEURE_RDV = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d$/;
-const STATUTS_PRESENCE = new Set(['present', 'absent', 'excused']);
-
-/**
- * The educator operations of the roads, as routes of the test API: [method, path, public?,
- * handler(query, body, params, sub)]. `etat()` gives the API's current state; `outils` its
- * answers. The team is the coach's, `entraineur` (a subject): any other account coaches no team
- * here and finds none of its matches or sessions.
- */
-export function routesEducateur({ etat, maintenant, equipe, entraineur, outils }) {
-  const { reponse, refus, introuvable, invalide } = outils;
-  const T = '/api/v1/team';
-  const motif = (suite) => new RegExp(`^${T}${suite}$`);
-  const leMatch = (id, sub) => (sub === entraineur ? etat().matchs.find((m) => m.id === id) : undefined);
-  const laSeance = (id, sub) => (sub === entraineur ? etat().seances.find((s) => s.id === id) : undefined);
-  const convocationsDu = (matchId) => etat().convocations.filter((c) => c.match.id === matchId);
-  const enMatch = (m) => matchEducateur(m, equipe);
-
-  return [
-    [
-      'GET',
-      motif('/matchs'),
-      false,
-      (q, _corps, _params, sub) => {
-        if (sub !== entraineur) return reponse(200, []);
-        const limite = Number(q.get('limit') ?? '50');
-        let liste;
-        if (q.get('equipe') !== null) {
-          if (q.get('equipe') !== equipe.id) return reponse(200, []);
-          liste = [...etat().matchs].sort((a, b) => a.kickoffAt.localeCompare(b.kickoffAt));
-          if (q.get('direction') === 'DESC') liste.reverse();
-        } else {
-          if (q.get('periode') !== 'a_venir') return invalide('periode', 'Seule la période « a_venir » est servie.');
-          const maintenantIso = new Date(maintenant()).toISOString();
-          liste = etat()
-            .matchs.filter((m) => m.status !== 'played' && m.kickoffAt >= maintenantIso)
-            .sort((a, b) => a.kickoffAt.localeCompare(b.kickoffAt));
-        }
-        return reponse(200, liste.slice(0, limite).map(enMatch));
-      },
-    ],
-    [
-      'GET',
-      motif('/matchs/([^/]+)'),
-      false,
-      (_q, _corps, [id], sub) => {
-        const m = leMatch(id, sub);
-        return m ? reponse(200, enMatch(m)) : introuvable('Match introuvable.');
-      },
-    ],
-    [
-      'GET',
-      motif('/matchs/([^/]+)/convocations'),
-      false,
-      (_q, _corps, [id], sub) =>
-        leMatch(id, sub) ? reponse(200, convocationsDu(id).map(convocationEducateur)) : introuvable('Match introuvable.'),
-    ],
-    [
-      'POST',
-      motif('/matchs/([^/]+)/convocations'),
-      false,
-      (_q, corps, [id], sub) => {
-        const m = leMatch(id, sub);
-        if (!m) return introuvable('Match introuvable.');
-        const joueur = estObjet(corps) ? etat().effectif.find((j) => j.personId === corps.personId) : undefined;
-        if (!joueur) return invalide('personId', 'Ce joueur n’est pas dans l’effectif.');
-        if (convocationsDu(id).some((c) => c.person.id === joueur.personId)) {
-          return refus(409, 'Conflit', 'Ce joueur est déjà convoqué.');
-        }
-        const numero = 1 + Math.max(0, ...etat().convocations.map((c) => Number(/^conv-(\d+)$/.exec(c.id)?.[1] ?? 0)));
-        const c = {
-          id: `conv-${numero}`,
-          person: { id: joueur.personId, firstName: joueur.firstName, lastName: joueur.lastName },
-          match: {
-            id: m.id,
-            opponent: m.opponent,
-            kickoffAt: m.kickoffAt,
-            homeAway: m.homeAway,
-            competition: m.competition,
-            meetAt: m.meetAt,
-            meetPlace: m.meetPlace,
-            departureAt: null,
-            convocationNote: m.convocationNote,
-            status: m.status,
-          },
-          status: 'en_attente',
-          reason: null,
-          respondedAt: null,
-          deadlineAt: dans(Date.parse(m.kickoffAt), -1, 20),
-          canRespond: true,
-          changedSince: null,
-          teamName: equipe.nom,
-          placesUrl: null,
-        };
-        etat().convocations.push(c);
-        return reponse(201, convocationEducateur(c));
-      },
-    ],
-    [
-      'PUT',
-      motif('/matchs/([^/]+)/convocation'),
-      false,
-      (_q, corps, [id], sub) => {
-        const m = leMatch(id, sub);
-        if (!m) return introuvable('Match introuvable.');
-        if (!estObjet(corps)) return invalide('meetAt', 'Le corps est un objet.');
-        if (corps.meetAt !== null && !(typeof corps.meetAt === 'string' && HEURE_RDV.test(corps.meetAt))) {
-          return invalide('meetAt', 'Le rendez-vous se lit « AAAA-MM-JJTHH:MM ».');
-        }
-        if (!texteOuNul(corps.meetPlace, 150)) return invalide('meetPlace', 'Le lieu tient en 150 caractères.');
-        if (!texteOuNul(corps.note, 600)) return invalide('note', 'Le mot du coach tient en 600 caractères.');
-        Object.assign(m, {
-          meetAt: corps.meetAt,
-          meetPlace: corps.meetPlace,
-          convocationNote: corps.note,
-          rdvModifieLe: new Date(maintenant()).toISOString(),
-        });
-        // The families read the rendezvous on their convocations.
-        for (const c of convocationsDu(id)) {
-          Object.assign(c.match, { meetAt: m.meetAt, meetPlace: m.meetPlace, convocationNote: m.convocationNote });
-        }
-        return reponse(200, enMatch(m));
-      },
-    ],
-    [
-      'GET',
-      motif('/matchs/([^/]+)/convocables'),
-      false,
-      (_q, _corps, [id], sub) => {
-        if (!leMatch(id, sub)) return introuvable('Match introuvable.');
-        const convoques = new Set(convocationsDu(id).map((c) => c.person.id));
-        return reponse(200, etat().effectif.map((j) => convocable(j, convoques.has(j.personId))));
-      },
-    ],
-    [
-      'GET',
-      motif('/matchs/([^/]+)/derniere-liste'),
-      false,
-      (_q, _corps, [id], sub) => {
-        if (!leMatch(id, sub)) return introuvable('Match introuvable.');
-        const precedent = etat().matchs.find((m) => m.id === 'match-passe-1');
-        return reponse(200, {
-          source: 'convocation',
-          personIds: etat().effectif.slice(0, 3).map((j) => j.personId),
-          fromOpponent: precedent.opponent,
-          fromKickoffAt: precedent.kickoffAt,
-        });
-      },
-    ],
-    [
-      'GET',
-      motif('/matchs/([^/]+)/equipes-superieures'),
-      false,
-      (_q, _corps, [id], sub) =>
-        leMatch(id, sub) ? reponse(200, { notices: [], restrictions: [] }) : introuvable('Match introuvable.'),
-    ],
-    ['GET', motif('/adversaires'), false, () => reponse(200, [])],
-    [
-      'GET',
-      motif('/entrainements'),
-      false,
-      (q, _corps, _params, sub) => {
-        if (sub !== entraineur) return reponse(200, []);
-        const du = q.get('from') ?? '0000-00-00';
-        const au = q.get('to') ?? '9999-99-99';
-        const liste = etat()
-          .seances.filter((s) => s.date >= du && s.date <= au)
-          .sort((a, b) => `${a.date}T${a.startTime}`.localeCompare(`${b.date}T${b.startTime}`));
-        return reponse(200, liste.map(seanceResumee));
-      },
-    ],
-    [
-      'GET',
-      motif('/entrainements/([^/]+)'),
-      false,
-      (_q, _corps, [id], sub) => {
-        const s = laSeance(id, sub);
-        return s ? reponse(200, seanceDetail(s, etat().effectif)) : introuvable('Séance introuvable.');
-      },
-    ],
-    [
-      'PATCH',
-      motif('/entrainements/([^/]+)/presences'),
-      false,
-      (_q, corps, [id], sub) => {
-        const s = laSeance(id, sub);
-        if (!s) return introuvable('Séance introuvable.');
-        const marques = estObjet(corps) && Array.isArray(corps.marks) ? corps.marks : null;
-        if (marques === null || marques.length === 0) return invalide('marks', 'Au moins un pointage est requis.');
-        for (const [i, marque] of marques.entries()) {
-          if (!estObjet(marque) || !s.lignes.some((l) => l.personId === marque.personId)) {
-            return invalide(`marks[${i}].personId`, 'Ce joueur n’est pas de la séance.');
-          }
-          if (!STATUTS_PRESENCE.has(marque.status)) return invalide(`marks[${i}].status`, 'Statut inconnu.');
-        }
-        for (const marque of marques) s.lignes.find((l) => l.personId === marque.personId).status = marque.status;
-        return reponse(200, seanceDetail(s, etat().effectif));
-      },
-    ],
-    [
-      'GET',
-      motif('/entrainements/([^/]+)/plan'),
-      false,
-      (_q, _corps, [id], sub) => {
-        const s = laSeance(id, sub);
-        const plan = etat().plans[id];
-        return s && plan ? reponse(200, planLu(plan, s, etat().effectif)) : introuvable('Séance introuvable.');
-      },
-    ],
-    [
-      'PUT',
-      motif('/entrainements/([^/]+)/plan'),
-      false,
-      (_q, corps, [id], sub) => {
-        const s = laSeance(id, sub);
-        const plan = etat().plans[id];
-        if (!s || !plan) return introuvable('Séance introuvable.');
-        const lu = lirePlanEnvoye(corps);
-        if (lu.faute) return invalide(...lu.faute);
-        if (lu.revision !== plan.revision) {
-          return refus(409, 'Conflit', 'Le plan a été modifié depuis votre lecture.');
-        }
-        plan.blocks = lu.blocs;
-        plan.revision += 1;
-        return reponse(200, planLu(plan, s, etat().effectif));
-      },
-    ],
-  ];
 }

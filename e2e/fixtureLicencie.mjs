@@ -187,11 +187,14 @@ export function profil(personne, appareils) {
 /** What the educator space reads on its tabs, empty: a to-do home with nothing to do. */
 export const ACCUEIL_EDUCATEUR = Object.freeze({ actions: [], agenda: [], weekend: null });
 
-/** The rights of an educator who coaches the team. */
+/** The rights of an educator who coaches the team: convocations, sessions, pitches, vehicles, line-ups. */
 export const DROITS_EDUCATEUR = Object.freeze({
   permissions: [
     { permission: 'team.convocation.write', scopes: ['coached_teams'] },
     { permission: 'team.entrainement.animate', scopes: ['coached_teams'] },
+    { permission: 'team.entrainement.manage', scopes: ['coached_teams'] },
+    { permission: 'team.transport.request', scopes: ['coached_teams'] },
+    { permission: 'team.match.prepare', scopes: ['coached_teams'] },
   ],
   coachesTeams: true,
 });

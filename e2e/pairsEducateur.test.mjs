@@ -2,215 +2,173 @@
 // family, and what one writes through the API the other reads; the roll call's marks and the
 // plan's revision as the educator's roads use them.
 import assert from 'node:assert/strict';
-import { createHash, randomBytes } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { decodeJwt } from 'jose';
 
-import { demarrerPairs } from './pairs.mjs';
-import { ID_CLIENT } from './serveurOidc.mjs';
-
-const ORIGINE = 'http://127.0.0.1:9';
-const REDIRECTION = `${ORIGINE}/auth/callback`;
-
-/** Signs the account in through the login page with PKCE, as the application does; gives its tokens. */
-async function jetonsDe(pairs, compte) {
-  const decouverte = await (await fetch(`${pairs.oidc.url}/.well-known/openid-configuration`)).json();
-  const cookies = new Map();
-  const aller = async (url, init = {}) => {
-    const enTetes = new Headers(init.headers);
-    if (cookies.size > 0) enTetes.set('Cookie', [...cookies].map(([n, v]) => `${n}=${v}`).join('; '));
-    const r = await fetch(url, { ...init, headers: enTetes, redirect: 'manual' });
-    for (const ligne of r.headers.getSetCookie()) {
-      const [paire] = ligne.split(';');
-      const i = paire.indexOf('=');
-      cookies.set(paire.slice(0, i), paire.slice(i + 1));
-    }
-    return r;
-  };
-  /** Follows redirects up to the application's address, whose query it gives, or to a page. */
-  const suivre = async (url, init) => {
-    let courante = url;
-    let r = await aller(courante, init);
-    while (r.status >= 300 && r.status < 400) {
-      courante = new URL(r.headers.get('location'), courante).href;
-      if (courante.startsWith(ORIGINE)) return { retour: new URL(courante) };
-      r = await aller(courante);
-    }
-    return { url: courante, texte: await r.text() };
-  };
-
-  const verificateur = randomBytes(32).toString('base64url');
-  const autorisation = new URL(decouverte.authorization_endpoint);
-  for (const [k, v] of Object.entries({
-    client_id: ID_CLIENT,
-    redirect_uri: REDIRECTION,
-    response_type: 'code',
-    scope: 'openid profile email offline_access',
-    state: 'etat',
-    code_challenge: createHash('sha256').update(verificateur).digest('base64url'),
-    code_challenge_method: 'S256',
-  })) {
-    autorisation.searchParams.set(k, v);
-  }
-  const page = await suivre(autorisation.href);
-  const action = new URL(/<form[^>]*action="([^"]+)"/.exec(page.texte)[1].replace(/&amp;/g, '&'), page.url).href;
-  const formulaire = (champs) => ({
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams(champs).toString(),
-  });
-  const { retour } = await suivre(action, formulaire({ identifiant: compte.identifiant, motDePasse: compte.motDePasse }));
-  assert.ok(retour, 'la connexion n’est pas revenue à l’application');
-  const r = await fetch(
-    decouverte.token_endpoint,
-    formulaire({
-      grant_type: 'authorization_code',
-      client_id: ID_CLIENT,
-      code: retour.searchParams.get('code'),
-      redirect_uri: REDIRECTION,
-      code_verifier: verificateur,
-    }),
-  );
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { pairsDeTest } from './comptesEssai.mjs';
+import { dateHeureDe, instantDe } from './datesFixtures.mjs';
 
 describe('pairs de l’éducateur', () => {
-  let pairs;
-  let famille;
-  let educateur;
-
-  before(async () => {
-    pairs = await demarrerPairs({ origineWeb: ORIGINE });
-    famille = (await jetonsDe(pairs, pairs.oidc.compte)).access_token;
-    educateur = (await jetonsDe(pairs, pairs.oidc.compteEducateur)).access_token;
-  });
-  after(async () => {
-    await pairs?.arreter();
-  });
-  beforeEach(() => pairs.api.reinitialiser());
-
-  const appel = async (chemin, jeton, methode = 'GET', corps = undefined) => {
-    const r = await fetch(pairs.api.url + chemin, {
-      method: methode,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Origin: ORIGINE,
-        ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
-      },
-      body: corps === undefined ? undefined : JSON.stringify(corps),
-    });
-    return { statut: r.status, total: r.headers.get('x-total-count'), corps: r.status === 204 ? null : await r.json() };
-  };
+  const essai = pairsDeTest();
+  const appel = (...args) => essai.appel(...args);
 
   test('l’éducateur du même club : son jeton, son club, ses droits, aucune personne suivie', async () => {
-    const charge = decodeJwt(educateur);
-    assert.equal(charge.sub, pairs.oidc.compteEducateur.sub);
+    const charge = decodeJwt(essai.educateur);
+    assert.equal(charge.sub, essai.pairs.oidc.compteEducateur.sub);
     assert.equal(charge.qv_tenant, 'club-1');
     const clubs = await (
-      await fetch(`${pairs.oidc.url}/api/admin/me/tenants`, { headers: { Authorization: `Bearer ${educateur}` } })
+      await fetch(`${essai.pairs.oidc.url}/api/admin/me/tenants`, { headers: { Authorization: `Bearer ${essai.educateur}` } })
     ).json();
     assert.deepEqual(clubs.tenants, [{ id: 'club-1', name: 'FC Essai', logoUrl: null, roles: ['educateur'], current: true }]);
 
-    const droits = (await appel('/api/v1/me/permissions', educateur)).corps;
-    assert.deepEqual(
-      droits.permissions.map((p) => p.permission).sort(),
-      ['team.convocation.write', 'team.entrainement.animate'],
-    );
+    const droits = (await appel('/api/v1/me/permissions', essai.educateur)).corps;
+    assert.deepEqual(droits.permissions.map((p) => p.permission).sort(), [
+      'team.convocation.write',
+      'team.entrainement.animate',
+      'team.entrainement.manage',
+      'team.match.prepare',
+      'team.transport.request',
+    ]);
     assert.equal(droits.coachesTeams, true);
-    assert.deepEqual((await appel('/api/v1/me/permissions', famille)).corps.permissions, []);
-    assert.deepEqual((await appel('/api/v1/licencie/personnes', educateur)).corps, []);
-    assert.equal((await appel('/api/v1/licencie/convocations?periode=a_venir', educateur)).total, '0');
+    // The assistant coach holds the same rights; only the line-up writes refuse him (403).
+    assert.equal(decodeJwt(essai.adjoint).sub, essai.pairs.oidc.compteAdjoint.sub);
+    assert.deepEqual((await appel('/api/v1/me/permissions', essai.adjoint)).corps, droits);
+    assert.deepEqual((await appel('/api/v1/licencie/personnes', essai.adjoint)).corps, []);
+    assert.deepEqual((await appel('/api/v1/me/permissions', essai.famille)).corps.permissions, []);
+    assert.deepEqual((await appel('/api/v1/licencie/personnes', essai.educateur)).corps, []);
+    assert.equal((await appel('/api/v1/licencie/convocations?periode=a_venir', essai.educateur)).total, '0');
     assert.equal((await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', null)).statut, 401);
     // The family coaches no team: none of the team's matches or sessions is its own.
-    assert.deepEqual((await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', famille)).corps, []);
-    assert.equal((await appel('/api/v1/team/entrainements/seance-1/plan', famille)).statut, 404);
+    assert.deepEqual((await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', essai.famille)).corps, []);
+    assert.equal((await appel('/api/v1/team/entrainements/seance-1/plan', essai.famille)).statut, 404);
   });
 
   test('convocation et rendez-vous de l’éducateur lus par la famille, sa réponse lue par l’éducateur', async () => {
-    const matchs = (await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', educateur)).corps;
+    const matchs = (await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', essai.educateur)).corps;
     assert.equal(matchs[0].id, 'match-0');
-    const { corps: convocables } = await appel('/api/v1/team/matchs/match-0/convocables', educateur);
+    const { corps: convocables } = await appel('/api/v1/team/matchs/match-0/convocables', essai.educateur);
     assert.equal(convocables.find((c) => c.personId === 'pers-camille').alreadyConvoked, false);
 
-    const enAttente = async () => (await appel('/api/v1/licencie/convocations?periode=a_venir&statut=en_attente', famille)).total;
+    const enAttente = async () =>
+      (await appel('/api/v1/licencie/convocations?periode=a_venir&statut=en_attente', essai.famille)).total;
     assert.equal(await enAttente(), '2');
-    const convoquer = (personId) => appel('/api/v1/team/matchs/match-0/convocations', educateur, 'POST', { personId });
+    const convoquer = (personId) => appel('/api/v1/team/matchs/match-0/convocations', essai.educateur, 'POST', { personId });
     const convoque = await convoquer('pers-camille');
     assert.equal(convoque.statut, 201);
     assert.equal(convoque.corps.status, 'pending');
     assert.equal((await convoquer('pers-camille')).statut, 409);
     assert.equal((await convoquer('inconnu')).statut, 400);
 
-    const fixerRdv = (corps) => appel('/api/v1/team/matchs/match-0/convocation', educateur, 'PUT', corps);
-    const rdv = await fixerRdv({ meetAt: `${matchs[0].kickoffAt.slice(0, 10)}T14:15`, meetPlace: 'Parking du stade', note: 'Tenue rouge.' });
+    const fixerRdv = (corps) => appel('/api/v1/team/matchs/match-0/convocation', essai.educateur, 'PUT', corps);
+    const rdv = await fixerRdv({
+      meetAt: `${matchs[0].kickoffAt.slice(0, 10)}T14:15`,
+      meetPlace: 'Parking du stade',
+      note: 'Tenue rouge.',
+    });
     assert.equal(rdv.statut, 200);
     assert.equal(rdv.corps.meetPlace, 'Parking du stade');
     assert.equal((await fixerRdv({ meetAt: '14:15', meetPlace: null, note: null })).statut, 400);
 
     assert.equal(await enAttente(), '3');
-    const { corps: siennes } = await appel('/api/v1/licencie/convocations?periode=a_venir', famille);
+    const { corps: siennes } = await appel('/api/v1/licencie/convocations?periode=a_venir', essai.famille);
     const nouvelle = siennes.find((c) => c.match.id === 'match-0');
     assert.equal(nouvelle.id, convoque.corps.id);
+    // The family reads an instant: the club's 14:15 that day.
+    assert.match(nouvelle.match.meetAt, /Z$/);
     assert.deepEqual(
-      [nouvelle.match.meetAt.slice(10), nouvelle.match.meetPlace, nouvelle.match.convocationNote],
-      ['T14:15', 'Parking du stade', 'Tenue rouge.'],
+      [dateHeureDe(Date.parse(nouvelle.match.meetAt)), nouvelle.match.meetPlace, nouvelle.match.convocationNote],
+      [`${matchs[0].kickoffAt.slice(0, 10)}T14:15`, 'Parking du stade', 'Tenue rouge.'],
     );
+    assert.equal(Date.parse(nouvelle.match.kickoffAt), Date.parse(instantDe(matchs[0].kickoffAt)));
     // A family answers only its own convocations.
     const repondre = (jeton) =>
       appel(`/api/v1/licencie/convocations/${nouvelle.id}/reponse`, jeton, 'POST', { reponse: 'disponible' });
-    assert.equal((await repondre(educateur)).statut, 404);
-    assert.equal((await repondre(famille)).statut, 200);
+    assert.equal((await repondre(essai.educateur)).statut, 404);
+    assert.equal((await repondre(essai.famille)).statut, 200);
 
-    const vues = (await appel('/api/v1/team/matchs/match-0/convocations', educateur)).corps;
+    const vues = (await appel('/api/v1/team/matchs/match-0/convocations', essai.educateur)).corps;
     assert.deepEqual(vues.map((c) => [c.personId, c.status]), [['pers-camille', 'confirmed']]);
     assert.equal(await enAttente(), '2');
   });
 
+  test('les date-heures de l’éducateur sans zone, les instants de la famille au même moment', async () => {
+    const DATE_HEURE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+    const matchs = (await appel('/api/v1/team/matchs?equipe=equipe-u17a&sort=date&direction=DESC&limit=40', essai.educateur)).corps;
+    assert.equal(matchs.length, 6);
+    for (const m of matchs) {
+      assert.match(m.kickoffAt, DATE_HEURE, m.id);
+      if (m.meetAt !== null) assert.match(m.meetAt, DATE_HEURE, m.id);
+      // Newest first, on the club's clock.
+      assert.ok(m === matchs.at(-1) || m.kickoffAt >= matchs[matchs.indexOf(m) + 1].kickoffAt);
+    }
+    assert.match((await appel('/api/v1/team/matchs/match-0/derniere-liste', essai.educateur)).corps.fromKickoffAt, DATE_HEURE);
+    const { corps: convocations } = await appel('/api/v1/licencie/convocations?periode=a_venir', essai.famille);
+    for (const c of convocations) {
+      const m = matchs.find((x) => x.id === c.match.id);
+      assert.equal(c.match.kickoffAt, instantDe(m.kickoffAt), c.id);
+      assert.equal(c.match.meetAt, instantDe(m.meetAt), c.id);
+    }
+    // The upcoming list starts at the club's present moment.
+    const aVenir = (await appel('/api/v1/team/matchs?periode=a_venir&limit=50&sort=date', essai.educateur)).corps;
+    assert.deepEqual(
+      aVenir.map((m) => m.id),
+      ['match-0', 'match-1', 'match-2', 'match-3'],
+    );
+    assert.ok(aVenir.every((m) => m.kickoffAt >= dateHeureDe(Date.now())));
+  });
+
   test('les pointages d’une séance, refusés entiers quand l’un est faux, et comptés au journal', async () => {
     const chemin = '/api/v1/team/entrainements/seance-1/presences';
-    const faux = await appel(chemin, educateur, 'PATCH', {
+    const faux = await appel(chemin, essai.educateur, 'PATCH', {
       marks: [
         { personId: 'pers-noah', status: 'absent' },
         { personId: 'pers-ines', status: 'peut-etre' },
       ],
     });
     assert.equal(faux.statut, 400);
-    const ok = await appel(chemin, educateur, 'PATCH', {
+    const ok = await appel(chemin, essai.educateur, 'PATCH', {
       marks: [
         { personId: 'pers-noah', status: 'absent' },
         { personId: 'pers-sacha', status: 'excused' },
       ],
     });
     assert.equal(ok.statut, 200);
-    const lignes = (await appel('/api/v1/team/entrainements/seance-1', educateur)).corps.lines;
+    const lignes = (await appel('/api/v1/team/entrainements/seance-1', essai.educateur)).corps.lines;
     assert.deepEqual(lignes.map((l) => l.status), [null, null, 'absent', 'excused']);
-    const plan = (await appel('/api/v1/team/entrainements/seance-1/plan', educateur)).corps;
+    const plan = (await appel('/api/v1/team/entrainements/seance-1/plan', essai.educateur)).corps;
     assert.deepEqual(plan.rollCallAbsent.map((a) => a.personId), ['pers-noah', 'pers-sacha']);
-    assert.equal(pairs.api.journal().filter((r) => r.methode === 'PATCH' && r.chemin === chemin && r.statut === 200).length, 1);
+    assert.equal(essai.pairs.api.journal().filter((r) => r.methode === 'PATCH' && r.chemin === chemin && r.statut === 200).length, 1);
   });
 
   test('le plan : enregistré sur sa révision, 409 sur une révision dépassée par un autre auteur', async () => {
     const chemin = '/api/v1/team/entrainements/seance-1/plan';
-    const lu = (await appel(chemin, educateur)).corps;
-    const bloc = (id, drillId, title, durationMin) => ({ id, drillId, title, durationMin, group: 'equipe', personIds: [], bibs: [], notes: null });
+    const lu = (await appel(chemin, essai.educateur)).corps;
+    const bloc = (id, drillId, title, durationMin) => ({
+      id,
+      drillId,
+      title,
+      durationMin,
+      group: 'equipe',
+      personIds: [],
+      bibs: [],
+      notes: null,
+    });
     const blocs = [bloc('b-1', 'exo-rondo', 'Rondo 4 contre 2', 15), bloc('b-2', null, 'Temps libre', 10)];
-    const premier = await appel(chemin, educateur, 'PUT', { revision: lu.revision, blocks: blocs });
+    const premier = await appel(chemin, essai.educateur, 'PUT', { revision: lu.revision, blocks: blocs });
     assert.equal(premier.statut, 200);
     assert.equal(premier.corps.blocks[0].drill.id, 'exo-rondo');
     assert.notEqual(premier.corps.revision, lu.revision);
     // The revision read first is spent.
-    assert.equal((await appel(chemin, educateur, 'PUT', { revision: lu.revision, blocks: blocs })).statut, 409);
+    assert.equal((await appel(chemin, essai.educateur, 'PUT', { revision: lu.revision, blocks: blocs })).statut, 409);
     const inconnu = [{ ...blocs[0], drillId: 'inconnu' }];
-    assert.equal((await appel(chemin, educateur, 'PUT', { revision: premier.corps.revision, blocks: inconnu })).statut, 400);
+    assert.equal((await appel(chemin, essai.educateur, 'PUT', { revision: premier.corps.revision, blocks: inconnu })).statut, 400);
 
-    pairs.api.changerPlanAilleurs('seance-1');
-    assert.equal((await appel(chemin, educateur, 'PUT', { revision: premier.corps.revision, blocks: blocs })).statut, 409);
-    const actuel = (await appel(chemin, educateur)).corps;
+    essai.pairs.api.changerPlanAilleurs('seance-1');
+    assert.equal((await appel(chemin, essai.educateur, 'PUT', { revision: premier.corps.revision, blocks: blocs })).statut, 409);
+    const actuel = (await appel(chemin, essai.educateur)).corps;
     assert.equal(actuel.blocks.at(-1).title, 'Jeu réduit 5 contre 5');
-    assert.equal((await appel(chemin, educateur, 'PUT', { revision: actuel.revision, blocks: blocs })).statut, 200);
-    assert.deepEqual(pairs.api.etat().plans['seance-1'].blocks.map((b) => b.id), ['b-1', 'b-2']);
+    assert.equal((await appel(chemin, essai.educateur, 'PUT', { revision: actuel.revision, blocks: blocs })).statut, 200);
+    assert.deepEqual(essai.pairs.api.etat().plans['seance-1'].blocks.map((b) => b.id), ['b-1', 'b-2']);
   });
 });

@@ -1,14 +1,14 @@
 // A test API on 127.0.0.1: the licensee operations of the convocation road and of the statistics
-// tab, the educator operations of the educator's roads, each account's rights and the public
-// minimal version, answered from small fixtures held in memory (one account's write is what the
-// other reads), behind bearer checks against the identity server's keys.
+// tab, every educator operation that a screen calls, each account's rights and the public minimal
+// version, answered from small fixtures held in memory (one account's write is what the others
+// read), behind bearer checks against the identity server's keys.
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { dans } from './datesFixtures.mjs';
-import { donneesEducateur, planChangeAilleurs, routesEducateur } from './fixtureEducateur.mjs';
+import { donneesEducateur, planChangeAilleurs } from './fixtureEducateur.mjs';
 import { mesPesees, statistiques } from './fixtureStats.mjs';
 import {
   ACCUEIL_EDUCATEUR,
@@ -23,7 +23,8 @@ import {
   profil,
   resultats,
 } from './fixtureLicencie.mjs';
-import { COMPTE_EDUCATEUR, RESSOURCE_API } from './serveurOidc.mjs';
+import { routesEducateur } from './routesEducateur.mjs';
+import { COMPTE_ADJOINT, COMPTE_EDUCATEUR, RESSOURCE_API } from './serveurOidc.mjs';
 import { ecouter, enTetesCors, envoyerJson, fermer, jetonPorteur, lireCorps, probleme, repondrePreflight } from './outils-http.mjs';
 
 const EXPOSES = ['X-Total-Count', 'X-Unread-Count', 'X-Salle-Attente'];
@@ -40,6 +41,14 @@ const PERSONNE = {
 };
 
 const EQUIPE = { id: 'equipe-u17a', nom: 'U17 A' };
+
+/** The team's coaches; the club lets only the first change a line-up. */
+const ENTRAINEURS = [COMPTE_EDUCATEUR, COMPTE_ADJOINT].map((c) => ({
+  sub: c.sub,
+  nom: `${c.prenom} ${c.nom}`,
+  composition: c === COMPTE_EDUCATEUR,
+}));
+const estEntraineur = (sub) => ENTRAINEURS.some((e) => e.sub === sub);
 
 const ECUSSON_CLUB = { initiales: 'FE', couleurPrincipale: '#0B3D91', couleurSecondaire: '#FFFFFF', url: null };
 
@@ -192,7 +201,7 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
   if (typeof emetteur !== 'string' || emetteur === '') throw new Error('emetteur est requis');
   let donnees = donneesInitiales(maintenant());
   let forcer401 = false;
-  // The licensee account's rights, which a test may change; the educator account's are fixed.
+  // The licensee account's rights, which a test may change; the coaches' are fixed.
   let droits = DROITS_LICENCIE;
   let journal = [];
   // Access tokens seen so far (by jti), and those refused from now on as if revoked.
@@ -240,8 +249,8 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
   }
 
   const BASE = '/api/v1/licencie';
-  // The licensee data is the family's: the educator account follows no person.
-  const personnesDu = (sub) => (sub === COMPTE_EDUCATEUR.sub ? [] : donnees.personnes);
+  // The licensee data is the family's: the coaches follow no person.
+  const personnesDu = (sub) => (estEntraineur(sub) ? [] : donnees.personnes);
   const convocationsDu = (sub) => {
     const ids = new Set(personnesDu(sub).map((p) => p.id));
     return donnees.convocations.filter((c) => ids.has(c.person.id));
@@ -267,7 +276,7 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       'GET',
       /^\/api\/v1\/me\/permissions$/,
       false,
-      (_q, _corps, _params, sub) => reponse(200, sub === COMPTE_EDUCATEUR.sub ? DROITS_EDUCATEUR : droits),
+      (_q, _corps, _params, sub) => reponse(200, estEntraineur(sub) ? DROITS_EDUCATEUR : droits),
     ],
     ['GET', new RegExp(`^${BASE}/personnes$`), false, (_q, _corps, _params, sub) => reponse(200, personnesDu(sub))],
     [
@@ -452,7 +461,7 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
       etat: () => donnees,
       maintenant,
       equipe: EQUIPE,
-      entraineur: COMPTE_EDUCATEUR.sub,
+      entraineurs: ENTRAINEURS,
       outils: { reponse, refus, introuvable, invalide },
     }),
     // What the educator space's home reads besides, empty, behind the educator routes above so that
@@ -460,7 +469,6 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
     ['GET', /^\/api\/v1\/team\/accueil$/, false, () => reponse(200, ACCUEIL_EDUCATEUR)],
     ['GET', /^\/api\/v1\/team\/forme\/equipes$/, false, () => reponse(200, [])],
     ['GET', /^\/api\/v1\/team\/notifications$/, false, () => reponse(200, [], { 'X-Total-Count': '0', 'X-Unread-Count': '0' })],
-    ['GET', /^\/api\/v1\/team\/preferences$/, false, () => reponse(200, { formeAlertePush: true })],
     ['GET', /^\/api\/v1\/performance\/equipes$/, false, () => reponse(200, [])],
     ['GET', /^\/api\/v1\/team\/impersonation\/cibles$/, false, () => reponse(200, CIBLES_EMPRUNT)],
   ];
@@ -552,7 +560,7 @@ export async function demarrerServeurApi({ origineWeb, emetteur, audience = RESS
     changerPlanAilleurs(sessionId) {
       const plan = donnees.plans[sessionId];
       if (!plan) throw new Error(`aucun plan pour ${sessionId}`);
-      planChangeAilleurs(plan);
+      planChangeAilleurs(donnees, plan);
     },
     /** A copy of the fixtures as they stand (convocations, devices with their push tokens, plans…). */
     etat: () => structuredClone(donnees),

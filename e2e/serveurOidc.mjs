@@ -1,6 +1,6 @@
 // A real OpenID Connect provider on 127.0.0.1 for the end-to-end tests: the application's public
-// client, two test accounts of one club (a family and an educator), JWT access tokens for the API,
-// the clubs list of each account and the act-as eligibility check.
+// client, three test accounts of one club (a family, its team's coach and an assistant coach), JWT
+// access tokens for the API, the clubs list of each account and the act-as eligibility check.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -48,7 +48,18 @@ export const COMPTE_EDUCATEUR = Object.freeze({
   club: 'club-1',
 });
 
-const COMPTES = [COMPTE_ESSAI, COMPTE_EDUCATEUR];
+/** The team's assistant coach, whom the club does not let change a line-up; a test fixture too. */
+export const COMPTE_ADJOINT = Object.freeze({
+  identifiant: 'yanis.morel@club-1.test',
+  motDePasse: 'essai-yanis-2024',
+  sub: 'compte-yanis-morel',
+  email: 'yanis.morel@club-1.test',
+  prenom: 'Yanis',
+  nom: 'Morel',
+  club: 'club-1',
+});
+
+const COMPTES = [COMPTE_ESSAI, COMPTE_EDUCATEUR, COMPTE_ADJOINT];
 
 /** The family's clubs, as the administration path answers them (without `current`). */
 export const CLUBS_ESSAI = Object.freeze([
@@ -146,6 +157,7 @@ export async function demarrerServeurOidc({
   const clubsParCompte = new Map([
     [COMPTE_ESSAI.sub, CLUBS_ESSAI],
     [COMPTE_EDUCATEUR.sub, CLUBS_EDUCATEUR],
+    [COMPTE_ADJOINT.sub, CLUBS_EDUCATEUR],
   ]);
   const clubsDe = (sub) => clubsParCompte.get(sub) ?? [];
   let refuserRenouvellement = false;
@@ -385,6 +397,7 @@ export async function demarrerServeurOidc({
     /** The family's account. */
     compte: COMPTE_ESSAI,
     compteEducateur: COMPTE_EDUCATEUR,
+    compteAdjoint: COMPTE_ADJOINT,
     provider,
     /**
      * The clubs the administration path lists from now on for an account (the family's unless

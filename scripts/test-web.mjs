@@ -1,7 +1,9 @@
 // Exports the web build pointed at a local identity server and API, serves it on 127.0.0.1 and
 // checks it in headless Chromium: the log-in screen, the main road, token renewal, the educator's
 // roads beside the family's (convocation and answer, roll call and plan offline, plan conflict), the
-// statistics tab's charts and heat map, a tour of every screen of both spaces (page errors, axe-core's
+// educator's other tasks (an absence, a vehicle, a pitch slot, a plan from the library and a plan
+// copied, the line-up and its read-only tab, the opponent analysis), the statistics tab's charts
+// and heat map, a tour of every screen of both spaces (page errors, axe-core's
 // critical and serious findings, tab labels at 360 px), and the charts' entry animation. Then
 // exports the demo build, which needs no server, walks it and tours its screens.
 import { execFileSync } from 'node:child_process';
@@ -10,9 +12,12 @@ import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
 import { porteLaDemo, verifierDemo } from '../e2e/demo.mjs';
 import { verifierAppelHorsLigne, verifierConvocationEducateur, verifierPlanHorsLigne } from '../e2e/educateur.mjs';
+import { verifierAbsenceSignalee, verifierTerrain, verifierVehicule } from '../e2e/logistique.mjs';
 import { lancerNavigateur } from '../e2e/navigateur.mjs';
 import { demarrerPairs } from '../e2e/pairs.mjs';
 import { verifierParcoursConvocation, verifierRenouvellement } from '../e2e/parcours.mjs';
+import { verifierBibliothequeEtReprise } from '../e2e/plansSeance.mjs';
+import { verifierAnalyseAdverse, verifierComposition } from '../e2e/preparationMatch.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
 import { CAPTURE_STATISTIQUES, verifierStatistiques } from '../e2e/statistiques.mjs';
 import { exigerSansConstatGrave, visiterApplication, visiterDemo } from '../e2e/visite.mjs';
@@ -50,6 +55,20 @@ async function principal() {
     );
     await verifier('éducateur : appel hors ligne, rechargement, un seul envoi', () => verifierAppelHorsLigne(nav, serveur.url, pairs));
     await verifier('éducateur : plan hors ligne, un seul envoi, puis conflit', () => verifierPlanHorsLigne(nav, serveur.url, pairs));
+    await verifier('éducateur : absence signalée, listée, puis retirée', () => verifierAbsenceSignalee(nav, serveur.url, pairs));
+    await verifier('éducateur : véhicule, disponibilité, réservation, puis annulation', () =>
+      verifierVehicule(nav, serveur.url, pairs),
+    );
+    await verifier('éducateur : créneau de terrain réservé, puis vu pris', () => verifierTerrain(nav, serveur.url, pairs));
+    await verifier('éducateur : exercice de la bibliothèque au plan, puis ancien plan repris', () =>
+      verifierBibliothequeEtReprise(nav, serveur.url, pairs),
+    );
+    await verifier('éducateur : composition enregistrée et relue, lecture seule pour l’adjoint', () =>
+      verifierComposition(nav, serveur.url, pairs),
+    );
+    await verifier('éducateur : analyse adverse, fenêtre changée, fiche d’un joueur', () =>
+      verifierAnalyseAdverse(nav, serveur.url, pairs),
+    );
     await verifier('statistiques : graphique et carte de chaleur', () => verifierStatistiques(nav, serveur.url, pairs));
     console.log(`web: capture de l’onglet Stats dans ${CAPTURE_STATISTIQUES}`);
     await verifier('visite des écrans des deux espaces : erreurs, accessibilité, onglets à 360 px', async () =>
