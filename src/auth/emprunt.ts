@@ -3,9 +3,7 @@
 import { lireChargeUtile, revendication, texteNonVide, type ChargeUtile } from './jwt';
 
 /** Act-as without an `exp` in its token lasts this long. */
-export const DUREE_EMPRUNT_PAR_DEFAUT_MS = 900000;
-/** Act-as without an `exp` in its token. */
-export const DUREE_EMPRUNT_SANS_EXPIRATION_MS = DUREE_EMPRUNT_PAR_DEFAUT_MS;
+export const DUREE_EMPRUNT_SANS_EXPIRATION_MS = 900000;
 /** How long the banner says that act-as has expired. */
 export const DUREE_AVIS_EXPIRATION_MS = 6000;
 
@@ -84,7 +82,7 @@ export function adopterJetonDEmprunt(jeton: string): boolean {
     jeton,
     cible: typeof email === 'string' ? email : 'ce compte',
     sujet,
-    expireA: typeof exp === 'number' ? exp * 1000 : Date.now() + DUREE_EMPRUNT_PAR_DEFAUT_MS,
+    expireA: typeof exp === 'number' ? exp * 1000 : Date.now() + DUREE_EMPRUNT_SANS_EXPIRATION_MS,
   };
   notifier();
   return true;
@@ -113,7 +111,10 @@ export function sAbonner(ecouteur: Ecouteur): () => void {
   };
 }
 
-export const sAbonnerALEmprunt = sAbonner;
+/** The same subscription, under the name the act-as banner reads it by. */
+export function sAbonnerALEmprunt(ecouteur: Ecouteur): () => void {
+  return sAbonner(ecouteur);
+}
 
 /** Subscribes a listener called only when the borrowed account (`cible`) changes. */
 export function sAbonnerAuChangementDIdentite(ecouteur: Ecouteur): () => void {

@@ -43,6 +43,7 @@ function passer<T>(cle: string, tache: () => Promise<T>): Promise<T> {
 /**
  * Renews the session from the stored refresh token and stores the rotated one. `perime` tells
  * whether a sign-in or log-out happened since the caller began: the outcome then changes nothing.
+ * @public Called through the sign-in machinery's lazily loaded module.
  */
 export async function renouvelerDepuisCoffre(
   document: DocumentDecouverte,
@@ -70,7 +71,10 @@ export async function renouvelerDepuisCoffre(
   });
 }
 
-/** A refresh grant with a given refresh token (an unfinished log-out's), through the same gate. */
+/**
+ * A refresh grant with a given refresh token (an unfinished log-out's), through the same gate.
+ * @public Called through the sign-in machinery's lazily loaded module.
+ */
 export function renouvelerAvec(refreshToken: string, document: DocumentDecouverte): Promise<ReponseJetons> {
   return passer(`jeton:${refreshToken}`, () => rafraichir(document, refreshToken));
 }

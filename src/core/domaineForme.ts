@@ -45,7 +45,7 @@ export const LIBELLE_STATUT_FORME: Readonly<Record<StatutSaisie, TexteEtClasse>>
   ferme: { texte: 'Fermé', classe: 'bg-surface-2 text-muted' },
 };
 
-/** Problem code of a refused questionnaire answer to its sentence. */
+/** Problem code of a refused questionnaire answer to its sentence. @public */
 export const RAISON_FORME_REFUSEE: Readonly<Record<'consentement_requis' | 'questionnaire_ferme', string>> = {
   consentement_requis: 'Le consentement à la collecte de la forme n’a pas encore été donné.',
   questionnaire_ferme: 'Ce questionnaire est fermé : le suivant est ouvert, ou la journée est passée.',

@@ -14,7 +14,7 @@ export const LIBELLE_ESPACE: Record<Espace, string> = {
 /** Either one, held by an account that coaches teams, opens the educator space. */
 export const PERMISSIONS_EDUCATEUR = ['team.entrainement.animate', 'team.convocation.write'] as const;
 
-/** Notification types addressed to educators. */
+/** Notification types addressed to educators. @public */
 export const TYPES_NOTIFICATION_EDUCATEUR = [
   'forme_alerte',
   'signalement_vehicule',

@@ -3,10 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 export type EtatApplication = AppStateStatus;
 
-export function etatApplicationCourant(): EtatApplication {
-  return AppState.currentState;
-}
-
 /** Calls `ecouteur` at each change of the application state; gives the unsubscribe function. */
 export function surChangementEtatApplication(ecouteur: (etat: EtatApplication) => void): () => void {
   const abonnement = AppState.addEventListener('change', ecouteur);

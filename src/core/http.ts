@@ -9,7 +9,7 @@ import {
   type RequeteHttp,
 } from '../auth/envoiHttp';
 import { chaineDeRequete, type ValeurParametre } from '../auth/formulaire';
-import type { FournisseurJetonAcces, OptionsFournisseurJeton } from '../auth/fournisseurJeton';
+import type { FournisseurJetonAcces } from '../auth/fournisseurJeton';
 
 export type Violation = { propertyPath: string; message: string };
 
@@ -78,9 +78,7 @@ export class ReponseIllisible extends Error {
 // ---------- What the transport needs of the platform's HTTP client ----------
 
 export {
-  DelaiDepasse,
   EnvoiAnnule,
-  envoyerParFetch,
   type EnvoiHttp,
   type ReponseHttp,
   type RequeteHttp,
@@ -234,7 +232,6 @@ export function messageErreur(erreur: unknown): string {
 
 // ---------- The transport ----------
 
-export type OptionsJeton = OptionsFournisseurJeton;
 export type FournisseurJeton = FournisseurJetonAcces;
 
 export type OptionsAppel = {

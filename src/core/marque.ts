@@ -27,6 +27,7 @@ export function nomModule(cle: CleModule): string {
   return `${PRODUIT} ${MODULES[cle]}`;
 }
 
+/** @public */
 export function titreOnglet(titre?: string | null): string {
   return titre ? `${PRODUIT} — ${titre}` : PRODUIT;
 }

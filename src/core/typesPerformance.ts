@@ -143,7 +143,7 @@ export type StatsLicencie = {
 
 // ---------- Session map and the tracker's report ----------
 
-/** "seance", "jeu", or "activite_" followed by an activity's id. */
+/** "seance", "jeu", or "activite_" followed by an activity's id. @public */
 export type Tranche = 'seance' | 'jeu' | `activite_${number}`;
 
 export type CartePhysique = {

@@ -23,7 +23,9 @@ import { CarteRpeAccueil } from './CarteRpeAccueil';
 import { CarteSemainePro } from './CarteSemainePro';
 import { CarteDerniereSeancePro, CarteDernierMatchPro } from './CartesSeancePro';
 
+/** @public */
 export { PodiumModal } from './PodiumModal';
+/** @public */
 export { aujourdhuiParis, heure } from './horlogePro';
 
 /** How long the pull spinner shows, whatever the loads are doing. */

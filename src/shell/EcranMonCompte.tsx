@@ -16,9 +16,13 @@ import { peutVoirEnTantQue, patchCoordonnees } from './compte/textesCompte';
 import { useEcrituresCompte } from './compte/useEcrituresCompte';
 import { VueEchec, VueProfil, VueSansLicencie } from './compte/vuesCompte';
 
+/** @public The account screen's atoms and blocks, under the module that shows them. */
 export { Bloc } from '../ui/Bloc';
+/** @public */
 export { Interrupteur } from '../ui/Interrupteur';
-export { EtatPushAppareil, type ProprietesEtatPushAppareil } from './compte/EtatPushAppareil';
+/** @public */
+export { EtatPushAppareil } from './compte/EtatPushAppareil';
+/** @public */
 export {
   BlocRepresentation,
   Champ,
@@ -26,25 +30,8 @@ export {
   IdentiteCompte,
   LienSuppressionCompte,
   LienVoirEnTantQue,
-  type ProprietesBlocRepresentation,
-  type ProprietesChamp,
 } from './compte/piecesCompte';
-export {
-  ADRESSE_MOT_DE_PASSE,
-  ADRESSE_SUPPRESSION_COMPTE,
-  CONFIRMATION_DECONNEXION,
-  CONFIRMATION_GERER_SEUL,
-  DELAI_REVOCATION_DECONNEXION_MS,
-  detailEnregistrementPush,
-  LIBELLE_ROLE,
-  libelleRole,
-  messageRevocation,
-  patchCoordonnees,
-  peutVoirEnTantQue,
-  revoquerAvantDeconnexion,
-  TITRE_MODIFICATION_REFUSEE,
-  TITRE_REVOCATION,
-} from './compte/textesCompte';
+export { detailEnregistrementPush, libelleRole } from './compte/textesCompte';
 
 export type ProprietesEcranMonCompte = {
   onFermer: () => void;

@@ -15,8 +15,7 @@ import { Ligne, Lien } from './centre/LigneNotification';
 import { useCentre } from './centre/useCentre';
 import { useDefilementCible } from './centre/useDefilementCible';
 
-export { LIBELLE_LIRE_ACCORD, LIBELLE_NOTER_SEANCE, Ligne, type ProprietesLigne } from './centre/LigneNotification';
-export { DELAI_DEFILEMENT_CIBLE_MS } from './centre/useDefilementCible';
+export { Ligne } from './centre/LigneNotification';
 
 export type ProprietesEcranNotifications = {
   onFermer: () => void;

@@ -21,7 +21,6 @@ import { useOngletConvocationsEnAvant, useRoutageIntentions } from './intentions
 import { FournisseurNotificationsNonLues } from './notificationsNonLues';
 import { PushProvider } from './PushProvider';
 
-export { DELAI_ESSAI_ONGLET_CONVOCATIONS_MS } from './intentionsOnglets';
 
 export type ProprietesOnglets = {
   onDeconnexion: () => void | Promise<void>;

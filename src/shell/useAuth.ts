@@ -32,8 +32,6 @@ export const MESSAGE_SERVEUR_INJOIGNABLE =
 export const MESSAGE_ECHANGE_ECHOUE = "L'échange du code d'autorisation a échoué.";
 export const MESSAGE_CONNEXION_IMPOSSIBLE = 'Connexion impossible.';
 
-export type StatutAuth = 'chargement' | 'connecte' | 'deconnecte' | 'erreur';
-
 /** The sign-in state; `accessToken` only when signed in, `message` only in "erreur". */
 export type EtatAuth =
   | { statut: 'chargement'; accessToken?: undefined; message?: undefined }

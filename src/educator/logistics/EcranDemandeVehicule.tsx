@@ -9,15 +9,10 @@ import { FormulaireDemandeVehicule } from './FormulaireDemandeVehicule';
 import { VueNouvelleReservation } from './piecesDemandeVehicule';
 import { useDemandeVehicule } from './useDemandeVehicule';
 
-export { Choix, type ProprietesChoix } from '../../ui/Choix';
-export {
-  BoutonAnnuler,
-  CarteDeplacement,
-  ChampHorodatage,
-  type ProprietesBoutonAnnuler,
-  type ProprietesCarteDeplacement,
-  type ProprietesChampHorodatage,
-} from './piecesDemandeVehicule';
+/** @public */
+export { Choix } from '../../ui/Choix';
+/** @public */
+export { BoutonAnnuler, CarteDeplacement, ChampHorodatage } from './piecesDemandeVehicule';
 
 export type ProprietesEcranDemandeVehicule = {
   onFermer: () => void;

@@ -8,7 +8,8 @@ import { FormulaireReserverTerrain } from './FormulaireReserverTerrain';
 import { SeancePosee } from './piecesReserverTerrain';
 import { useReservationTerrain } from './useReservationTerrain';
 
-export { CarteTerrain, type ProprietesCarteTerrain } from './piecesReserverTerrain';
+/** @public */
+export { CarteTerrain } from './piecesReserverTerrain';
 
 export type ProprietesEcranReserverTerrain = {
   onFermer: () => void;

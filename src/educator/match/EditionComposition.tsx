@@ -25,7 +25,8 @@ import {
   type LigneFeuilleEnvoyee,
 } from './reglesComposition';
 
-export { Choix, type ProprietesChoix } from '../../ui/Choix';
+/** @public The line-up editor's chip, shared with the other choices. */
+export { Choix } from '../../ui/Choix';
 
 export type ProprietesEditionComposition = {
   matchId: string;

@@ -13,7 +13,9 @@ import type {
   PosteComposition,
 } from '../../core/typesEducateur';
 
-export type { EntreeFeuille, FeuilleMatch, LigneFeuille, LigneFeuilleEnvoyee, PosteComposition };
+export type { EntreeFeuille, FeuilleMatch, LigneFeuilleEnvoyee, PosteComposition };
+/** @public */
+export type { LigneFeuille };
 
 /** One position of the line-up: its code, its chip label and its full name. */
 export type Poste = { poste: PosteComposition; court: string; nom: string };

@@ -33,6 +33,7 @@ import { dureeLisible, messageEnregistrementPlan, nomCourt, resumeBloc } from '.
 import { useEnregistrementPlan } from './useEnregistrementPlan';
 import { usePlanSeance } from './usePlanSeance';
 
+/** @public */
 export type { EtatEnregistrementPlan };
 
 export type ProprietesEcranPlanSeance = {

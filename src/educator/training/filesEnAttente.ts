@@ -6,7 +6,9 @@ import type { EnvoiPlan, MarquePresence, StatutPresence } from '../../core/types
 import { ErreurFileLocale, fichierParCompte, type StockageTexte } from './fichierParCompte';
 import { nouvelIdentifiant } from './identifiantUnique';
 
-export type { EnvoiPlan, MarquePresence };
+export type { EnvoiPlan };
+/** @public */
+export type { MarquePresence };
 
 /** Members every queued entry carries besides its own fields; older files may lack `id` and `sujet`. */
 type Marques = {

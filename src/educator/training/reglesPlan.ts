@@ -20,6 +20,7 @@ import { instantLocal } from '../../core/datesLocales';
 import { jourExiste } from '../../core/formatage';
 import { uuidDuSysteme } from './uuidSysteme';
 
+/** @public */
 export type { BlocPlan, BlocPlanEnvoye, CouleurChasuble, GroupeBloc, GroupeChasuble };
 
 /** A uniform number at least 0 and below 1. */
@@ -79,6 +80,7 @@ export const LIBELLE_GROUPE: Readonly<Record<GroupeBloc, string>> = Object.freez
   a_part: 'À part',
 });
 
+/** @public */
 export const LIBELLE_VISIBILITE: Readonly<Record<Exercice['visibility'], string>> = Object.freeze({
   personnel: 'Personnel',
   club: 'Club',
@@ -109,6 +111,7 @@ export const LIBELLE_THEME: Readonly<Record<ThemeExercice, string>> = Object.fre
   endurance: 'Endurance',
 });
 
+/** @public */
 export const ORDRE_THEMES: readonly ThemeExercice[] = Object.freeze(Object.keys(LIBELLE_THEME) as ThemeExercice[]);
 
 export type TrancheAge = 'u6_u9' | 'u10_u13' | 'u14_u19' | 'seniors';

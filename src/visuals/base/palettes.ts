@@ -71,7 +71,6 @@ export const CHASUBLES = figer({
   violet: '#7E57C2',
 } as const);
 
-export type CleChasuble = keyof typeof CHASUBLES;
 
 /** Light bibs take dark text and a thin border. */
 export function chasubleClaire(cle: unknown): boolean {
