@@ -254,12 +254,14 @@ export function svgFriseMatch(options: OptionsFriseMatch = {}): string {
   const n = (v: number): string => nombreSvg(px(v));
   const match = matchVisible(matchDonne, x, 0, W) as MatchRapport;
 
-  const marqueurs = marqueursVisibles(match, faits, x, W);
+  // A marker stands at least 8 from either end.
+  const place = (t: number): number => Math.min(W - 8, Math.max(8, x(t)));
+  const marqueurs = marqueursVisibles(match, faits, place, W);
   // Sorted, a marker lies at or right of every earlier one: the last on lane 0 is its nearest there.
   const places: { marqueur: Marqueur; p: number; piste: 0 | 1 }[] = [];
   let dernierEnHaut: number | null = null;
   for (const marqueur of marqueurs) {
-    const p = Math.min(W - 8, Math.max(8, x(marqueur.instant)));
+    const p = place(marqueur.instant);
     const libre = dernierEnHaut === null || Math.abs(dernierEnHaut - p) >= 17;
     if (libre) dernierEnHaut = p;
     places.push({ marqueur, p, piste: libre ? 0 : 1 });

@@ -95,12 +95,13 @@ describe('200,000 values: no spread of the data over the call stack', () => {
 
 describe('100,000 activities or slots: no work growing with the square of the list', () => {
   const N = 100_000;
+  const activites = activitesSerrees(N);
   const pistes = (r: Element) => elements(r, 'rect').filter((e) => attr(e, 'height') === '3');
 
   test.each([
     {
       nom: 'svgGrapheTemps',
-      dessin: () => svgGrapheTemps({ t0: T0, t1: T0 + 3600, series: [], activites: activitesSerrees(N) }),
+      dessin: () => svgGrapheTemps({ t0: T0, t1: T0 + 3600, series: [], activites }),
     },
     {
       nom: 'svgChronologieJoueur',
@@ -112,7 +113,7 @@ describe('100,000 activities or slots: no work growing with the square of the li
             { debut: T0, distance_m: 40 },
             { debut: T0 + 60, distance_m: 50 },
           ],
-          activites: activitesSerrees(N),
+          activites,
         }),
     },
     {
@@ -123,7 +124,7 @@ describe('100,000 activities or slots: no work growing with the square of the li
             [T0, 10, 30, 20],
             [T0 + 3600, 12, 32, 25],
           ],
-          activites: activitesSerrees(N),
+          activites,
         }),
     },
   ])('$nom puts overlapping activities on a bounded number of lanes', ({ dessin }) => {
@@ -136,7 +137,8 @@ describe('100,000 activities or slots: no work growing with the square of the li
 
   test('svgGrapheTemps with reference slots that never share a start with the bars', () => {
     const creneau = (decalage: number) => (i: number) => ({ debut: T0 + 0.036 * i + decalage, fin: T0 + 0.036 * i + 30, v: i % 9 });
-    const racine = lire(aTemps(() => svgGrapheTemps({ t0: T0, t1: T0 + 3600, series: suite(N, creneau(0)), ligne: suite(N, creneau(0.01)) })));
+    const options = { t0: T0, t1: T0 + 3600, series: suite(N, creneau(0)), ligne: suite(N, creneau(0.01)) };
+    const racine = lire(aTemps(() => svgGrapheTemps(options)));
     expect(elements(racine, 'path', 'xv-ligne')).toHaveLength(1);
     expect(elements(racine, 'rect', 'xv-barre').length).toBeGreaterThan(0);
   });
