@@ -355,6 +355,21 @@ export const MASSIFS: Readonly<Record<string, CasMassif>> = {
     pics: (p) => [`départ d&#39;un sprint (${p.n}), fléché vers son arrivée`],
     series: [{ tag: 'circle', classe: 'xv-sprint', lecture: 'cx', parColonne: 40 }],
   },
+  svgCarteChaleurPositions: {
+    classe: 'xv-chaleur',
+    dessiner: (p) => {
+      const h = hasard(p.graine);
+      return svgCarteChaleur({
+        repere: { x_min: -58, x_max: 58, y_min: -38, y_max: 38, maille_m: 2 },
+        cases: [[29, 19, 60, 60]],
+        // The first of its cell, in a corner: it stays whatever follows it.
+        positions: suite(p.n, (i) => (i === 0 ? { x: 57, y: 37, numero: 777 } : { x: h() * 116 - 58, y: h() * 76 - 38, numero: i % 99 })),
+        largeur: p.largeur,
+      });
+    },
+    pics: () => ['>777</text>'],
+    series: [{ tag: 'circle', lecture: 'cx', parColonne: 40 }],
+  },
 };
 
 /** The cases by name, as the child process runs them. */
