@@ -99,8 +99,13 @@ export function bande(
 ): (number | null)[] {
   const finies = valeurs.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
   if (finies.length === 0) return valeurs.map(() => null);
-  const min = Math.min(...finies);
-  const max = Math.max(...finies);
+  // A loop, not a spread: hundreds of thousands of arguments overflow the call stack.
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of finies) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
   const etendue = max - min || 1;
   return valeurs.map((v) =>
     typeof v === 'number' && Number.isFinite(v) ? a + ((b - a) * (v - min)) / etendue : null,

@@ -6,6 +6,7 @@ import { MARQUE } from '../base/palettes';
 import { longueurTexte } from '../base/tables';
 import type { CaseChaleur, PhotoRapport, Repere } from '../rapport/modele';
 import { type ModeInfobulle, STYLE_AXE, echapperSvg, elementInfo, nombreSvg, px, rectInfo, survol, svg } from '../svg/noyau';
+import { BUDGET_SERIE, colonnesDuTrace, unParCellule } from '../svg/bornes';
 import { duree } from '../svg/temps';
 import { type Anneau, contoursDeChaleur } from './contours';
 import {
@@ -151,6 +152,61 @@ function remplissage(p: Pastille): string {
   return `fill="${p.fill}" fill-opacity="${nombreSvg(p.opacite)}"`;
 }
 
+// ---------- What the map can show ----------
+
+// What a mark writes with its tooltip, about: a square, a sprint with its arrow, an average
+// position, a photo.
+const OCTETS_CARRE = 260;
+const OCTETS_SPRINT = 420;
+const OCTETS_POSITION = 460;
+const OCTETS_PHOTO = 260;
+
+/**
+ * The squares drawn of a layer. Up to a few per column of the map, all of them. Past that, those
+ * that touch the frame, and of those the hottest in each cell of the map (as many cells as the
+ * body holds squares), so that the hot spots stay.
+ */
+function carresVisibles(ctx: Contexte, cases: readonly CaseMesuree[]): readonly CaseMesuree[] {
+  if (!colonnesDuTrace(0, ctx.largeur, OCTETS_CARRE).trop(cases.length)) return cases;
+  const { repere, P, largeur } = ctx;
+  const m = repere.maille_m;
+  const cote = P.L(m);
+  const x = (c: CaseMesuree): number => P.X(repere.x_min + c[0] * m);
+  const y = (c: CaseMesuree): number => P.Y(repere.y_min + (c[1] + 1) * m);
+  const dedans = cases.filter((c) => x(c) < largeur && x(c) + cote > 0 && y(c) < P.hauteur && y(c) + cote > 0);
+  return unParCellule(
+    dedans.length,
+    (k) => x(dedans[k]),
+    (k) => y(dedans[k]),
+    largeur,
+    P.hauteur,
+    Math.floor(BUDGET_SERIE / OCTETS_CARRE),
+    (k, j) => dedans[k][2] > dedans[j][2],
+  ).map((k) => dedans[k]);
+}
+
+/**
+ * The marks drawn of a list placed at (x, y): all, or past a few per column, the first in each
+ * cell of the map, as many cells as the body holds marks.
+ */
+function marquesVisibles<T>(
+  ctx: Contexte,
+  marques: readonly T[],
+  x: (e: T) => number,
+  y: (e: T) => number,
+  octets: number,
+): readonly T[] {
+  if (!colonnesDuTrace(0, ctx.largeur, octets).trop(marques.length)) return marques;
+  return unParCellule(
+    marques.length,
+    (k) => x(marques[k]),
+    (k) => y(marques[k]),
+    ctx.largeur,
+    ctx.P.hauteur,
+    Math.floor(BUDGET_SERIE / octets),
+  ).map((k) => marques[k]);
+}
+
 // ---------- Models ----------
 
 function modeleCarres(ctx: Contexte, dedans: readonly CaseMesuree[], mots: { somme: string; bouge: boolean }): DessinModele {
@@ -159,7 +215,7 @@ function modeleCarres(ctx: Contexte, dedans: readonly CaseMesuree[], mots: { som
   // Written once: a map holds a few thousand squares.
   const dansLeCarre = ` dans ce carré de ${fr(m)} × ${fr(m)} m`;
   let couche = '';
-  for (const c of dedans) {
+  for (const c of carresVisibles(ctx, dedans)) {
     const bulle = `${ctx.texteDuree(c[2])}${dansLeCarre}${ctx.textePart(c[2])}`;
     couche += rectInfo(`class="xv-case" ${carre(ctx, c)} ${remplissage(couleurChaleur(niveauChaleur(c[2], ref)))}`, bulle, ctx.mode);
   }
@@ -273,7 +329,7 @@ function dessinerSprints(ctx: Contexte, sprints: OptionsCarteChaleur['sprints'])
   const r = restants.length > 25 ? Math.max(3.5, P.L(0.6)) : Math.max(6, P.L(1.1));
   let sortie = '';
   let fleches = 0;
-  for (const s of restants) {
+  for (const s of marquesVisibles(ctx, restants, (e) => P.X(e.x), (e) => P.Y(e.y), OCTETS_SPRINT)) {
     const px0 = P.X(s.x);
     const py0 = P.Y(s.y);
     let fleche = '';
@@ -312,10 +368,19 @@ function dessinerPositions(ctx: Contexte, positions: OptionsCarteChaleur['positi
   const { repere, P } = ctx;
   const p = Math.max(P.L(1.8), 0.9 * u);
   let sortie = '';
-  for (const pos of Array.isArray(positions) ? positions : []) {
-    if (typeof pos !== 'object' || pos === null) continue;
+  const placees = (Array.isArray(positions) ? positions : []).filter(
+    (pos): pos is PositionCarte & { x: number; y: number } =>
+      typeof pos === 'object' &&
+      pos !== null &&
+      fini(pos.x) &&
+      fini(pos.y) &&
+      pos.x >= repere.x_min &&
+      pos.x <= repere.x_max &&
+      pos.y >= repere.y_min &&
+      pos.y <= repere.y_max,
+  );
+  for (const pos of marquesVisibles(ctx, placees, (e) => P.X(e.x), (e) => P.Y(e.y), OCTETS_POSITION)) {
     const { x, y } = pos;
-    if (!fini(x) || !fini(y) || x < repere.x_min || x > repere.x_max || y < repere.y_min || y > repere.y_max) continue;
     const peu = pos.peu === true;
     const { attr, enfant } = survol(pos.info, ctx.mode);
     // A shirt number that is not a finite number is no number: the initials stand instead.
@@ -441,7 +506,7 @@ export function svgCarteChaleur(options: OptionsCarteChaleur): string {
   const Hs = n(H);
 
   let corps = `<clipPath id="${id}"><rect width="${W}" height="${Hs}" rx="6"/></clipPath>`;
-  const placees = photosDansLeRepere(repere, o.photos ?? []);
+  const placees = marquesVisibles(ctx, photosDansLeRepere(repere, o.photos ?? []), (p) => P.X(p.x), (p) => P.Y(p.y), OCTETS_PHOTO);
   corps += pelouseDeCarte(P, terrain, placees.length > 0);
   if (placees.length > 0) {
     corps += `<g class="xv-photos" ${clip} pointer-events="none">`;
@@ -466,7 +531,7 @@ export function svgCarteChaleur(options: OptionsCarteChaleur): string {
     // Squares off the pitch share a few durations: each tooltip is written (and escaped) once, as
     // the element around a mark that no escaped text holds, and the mark gives way to the attributes.
     const gabarits = new Map<string, readonly string[]>();
-    for (const c of dehors) {
+    for (const c of carresVisibles(ctx, dehors)) {
       const op = deuxDecimales(0.1 + 0.22 * Math.sqrt(c[2] / mh));
       const bulle = `Hors du terrain : ${ctx.texteDuree(c[2])}`;
       let gabarit = gabarits.get(bulle);

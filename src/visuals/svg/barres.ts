@@ -4,6 +4,7 @@ import { fini, fr, graduations } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { couleurRapport, FORMES_RAPPORT, sensRapport } from '../base/rapport';
 import { longueurTexte, propre } from '../base/tables';
+import { amincirLigne, colonnesDuTrace, tous, unParCle } from './bornes';
 import { etiquettesEspacees } from './disposition';
 import {
   cercleBulle,
@@ -78,6 +79,81 @@ function texteDonne(t: unknown): t is string {
   return typeof t === 'string' && t !== '';
 }
 
+interface Visible {
+  /** Bars drawn, with their value, tooltip and mark. */
+  dessinees: ReadonlySet<number>;
+  /** Bars visited in order: those drawn and those whose label is written. */
+  ecrites: readonly number[];
+  /** Entries of the line, and of the range bands, that are drawn. */
+  points: readonly number[];
+  etendues: readonly number[];
+}
+
+// What one column of each series writes when it is thinned, about: a bar with its tooltip, four
+// points of the line with theirs, two bands.
+const OCTETS_BARRE = 220;
+const OCTETS_POINTS = 4 * 160;
+const OCTETS_BANDES = 2 * 160;
+
+/**
+ * What the plot can show. Up to a few entries a column, everything. Past that each column keeps its
+ * tallest bar as drawn, which hides the others of its column anyway, and the highlighted one; the
+ * line keeps each column's first, last, lowest and highest point; the bands each column's
+ * highest top and lowest bottom.
+ */
+function ceQuiSeVoit(
+  options: OptionsBarres,
+  barres: readonly Barre[],
+  s: number,
+  haut: number,
+  enAvant: number,
+  etiquettes: ReadonlySet<number>,
+): Visible {
+  const ligne = options.ligne ?? [];
+  const etendue = options.etendue ?? [];
+  const trace = s * Math.max(barres.length, 1);
+
+  const pourBarres = colonnesDuTrace(0, trace, OCTETS_BARRE);
+  let dessinees: Set<number>;
+  let ecrites: number[];
+  if (pourBarres.trop(barres.length)) {
+    // As drawn: a bar above the top of the axis stops there.
+    const hauteur = (i: number): number => {
+      const v = barres[i].v;
+      return fini(v) ? Math.min(v, haut) : -Infinity;
+    };
+    dessinees = new Set(unParCle(barres.length, pourBarres.nombre, (i) => pourBarres.de(s * i), (i, j) => hauteur(i) > hauteur(j)));
+    if (enAvant >= 0 && enAvant < barres.length) dessinees.add(enAvant);
+    ecrites = [...new Set([...dessinees, ...etiquettes])].sort((a, b) => a - b);
+  } else {
+    ecrites = tous(barres.length);
+    dessinees = new Set(ecrites);
+  }
+
+  const pourPoints = colonnesDuTrace(0, trace, OCTETS_POINTS);
+  const points = pourPoints.trop(ligne.length)
+    ? amincirLigne(ligne.length, pourPoints.nombre, (i) => pourPoints.de(s * i), (i) => {
+        const point = ligne[i];
+        return point && fini(point.v) ? point.v : null;
+      })
+    : tous(ligne.length);
+
+  const pourBandes = colonnesDuTrace(0, trace, OCTETS_BANDES);
+  let etendues = tous(etendue.length);
+  if (pourBandes.trop(etendue.length)) {
+    const complete = (i: number): boolean => {
+      const bande = etendue[i];
+      return !!bande && fini(bande.bas) && fini(bande.haut);
+    };
+    const cle = (i: number): number => (complete(i) ? pourBandes.de(s * i) : -1);
+    const bande = (i: number): EtendueBarre => etendue[i] as EtendueBarre;
+    const hauts = unParCle(etendue.length, pourBandes.nombre, cle, (i, j) => (bande(i).haut as number) > (bande(j).haut as number));
+    const bas = unParCle(etendue.length, pourBandes.nombre, cle, (i, j) => (bande(i).bas as number) < (bande(j).bas as number));
+    etendues = [...new Set([...hauts, ...bas])].sort((a, b) => a - b);
+  }
+  return { dessinees, ecrites, points, etendues };
+}
+
 /** The SVG text of a bar chart. */
 export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   const barres: readonly Barre[] = Array.isArray(options.barres) ? options.barres : [];
@@ -107,13 +183,13 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   const autresValeurs = barres.some((b, i) => tons[i] !== 'alerte' && fini(b.v));
   const compte = barres.map((_, i) => !autresValeurs || tons[i] !== 'alerte');
 
-  const candidats: number[] = [1e-9, repere ? repere.v : 0];
+  // A running maximum rather than a spread: a long list would overflow the call stack.
+  let plusGrand = Math.max(1e-9, repere ? repere.v : 0);
   barres.forEach((b, i) => {
-    if (compte[i]) candidats.push(fini(b.v) ? b.v : 0);
+    if (compte[i]) plusGrand = Math.max(plusGrand, fini(b.v) ? b.v : 0);
   });
-  for (const point of ligne) if (point && fini(point.v)) candidats.push(point.v);
-  for (const bande of etendue) if (bande && fini(bande.haut)) candidats.push(bande.haut);
-  const plusGrand = Math.max(...candidats);
+  for (const point of ligne) if (point && fini(point.v)) plusGrand = Math.max(plusGrand, point.v);
+  for (const bande of etendue) if (bande && fini(bande.haut)) plusGrand = Math.max(plusGrand, bande.haut);
   const sommet = Number.isNaN(plusGrand) ? 1 : plusGrand;
   const axe = graduations(sommet, 3);
   const y = (v: number): number => HAUT + (hauteur - HAUT - BAS) * (1 - Math.min(v, axe.haut) / axe.haut);
@@ -137,6 +213,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
     barres.map((b) => (typeof b.etiquette === 'string' ? b.etiquette : '')),
     s,
   );
+  const { dessinees, ecrites, points: lignees, etendues } = ceQuiSeVoit(options, barres, s, axe.haut, enAvant, gardees);
   const parts: string[] = [];
 
   for (const tick of axe.t) {
@@ -150,17 +227,19 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
   }
   parts.push(`<line class="xv-base" x1="${GAUCHE}" y1="${y0}" x2="${droite}" y2="${y0}" stroke="${MARQUE.line}"/>`);
 
-  etendue.forEach((bande, i) => {
-    if (!bande || !fini(bande.bas) || !fini(bande.haut)) return;
+  for (const i of etendues) {
+    const bande = etendue[i];
+    if (!bande || !fini(bande.bas) || !fini(bande.haut)) continue;
     const yh = y(bande.haut);
     parts.push(
       `<rect class="xv-etendue" x="${nombreSvg(px(GAUCHE + s * i + 0.1 * s))}" y="${nombreSvg(px(yh))}"` +
         ` width="${nombreSvg(px(0.8 * s))}" height="${nombreSvg(px(Math.max(1, y(bande.bas) - yh)))}"` +
         ` rx="2" fill="${MARQUE.pitch}" fill-opacity=".14" pointer-events="none"/>`,
     );
-  });
+  }
 
-  barres.forEach((barre, i) => {
+  for (const i of ecrites) {
+    const barre = barres[i];
     const ton = tons[i];
     const couleur = couleurSure(barre.couleur) ?? couleurRapport(barre.ratio);
     const sens = sensRapport(barre.ratio);
@@ -174,7 +253,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
           : STYLE_ENCRE_PALE;
     const style = styleCouleur('fill', couleur);
     const c = GAUCHE + s * i + s / 2;
-    const v = fini(barre.v) ? barre.v : null;
+    const v = fini(barre.v) && dessinees.has(i) ? barre.v : null;
 
     if (v !== null) {
       const classes = ['xv-barre'];
@@ -204,7 +283,7 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
       );
     }
 
-    if (v === null) return;
+    if (v === null) continue;
     if (estEnAvant) {
       parts.push(
         `<text class="xv-valeur" x="${nombreSvg(px(c))}" y="${nombreSvg(px(y(v) - 5))}" text-anchor="middle"` +
@@ -221,10 +300,13 @@ export function svgBarres(options: OptionsBarres = { barres: [] }): string {
           ` pointer-events="none">${echapperSvg(marque)}</text>`,
       );
     }
-  });
+  }
 
-  const points = ligne
-    .map((point, i) => (point && fini(point.v) ? { i, v: point.v, info: point.info } : null))
+  const points = lignees
+    .map((i) => {
+      const point = ligne[i];
+      return point && fini(point.v) ? { i, v: point.v, info: point.info } : null;
+    })
     .filter((p): p is { i: number; v: number; info: string | null | undefined } => p !== null);
   const place = (p: { i: number; v: number }): string =>
     `${nombreSvg(px(GAUCHE + s * p.i + s / 2))},${nombreSvg(px(y(p.v)))}`;

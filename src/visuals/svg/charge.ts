@@ -5,6 +5,7 @@ import { MARQUE } from '../base/palettes';
 import { JUGEMENT } from '../base/rapport';
 import { longueurTexte, propre } from '../base/tables';
 import { estRecord, nombreFini } from '../rapport/modele';
+import { amincirLigne, colonnesDuTrace, tous, unParCle } from './bornes';
 import { etiquettesEspacees } from './disposition';
 import {
   ar,
@@ -22,6 +23,12 @@ import {
 import { INITIALES_JOURS, isoDe, jourUtc, MOIS_ABREGES } from './pesees';
 
 const n = (v: number): string => nombreSvg(ar(v));
+
+// What one thinned column writes, about: five sessions with their dots and tooltips, a zone, four
+// values with their hit areas.
+const OCTETS_SEANCES = 5 * 190;
+const OCTETS_ZONE = 120;
+const OCTETS_VALEURS = 4 * 130;
 
 /** "M x,y L x,y …" through the points, coordinates rounded. */
 function trace(points: readonly [number, number][]): string {
@@ -98,9 +105,16 @@ export function svgAcwr(options: OptionsAcwr = {}): string {
     );
   }
 
-  // A session without a ratio keeps its slot; the line bridges it.
-  const values = points
-    .map((p, i) => ({ p, i, v: nombreFini(p.v) }))
+  // A session without a ratio keeps its slot; the line bridges it. Past a few sessions a column,
+  // each column keeps its first, last, lowest and highest ratio and its first indicative one.
+  const colonnes = colonnesDuTrace(44, W - 56, OCTETS_SEANCES);
+  const visibles = colonnes.trop(points.length)
+    ? amincirLigne(points.length, colonnes.nombre, (i) => colonnes.de(x(i)), (i) => nombreFini(points[i].v), {
+        marquee: (i) => points[i].indicatif === true,
+      })
+    : tous(points.length);
+  const values = visibles
+    .map((i) => ({ p: points[i], i, v: nombreFini(points[i].v) }))
     .filter((e): e is { p: PointAcwr; i: number; v: number } => e.v !== null);
   if (values.length > 1) {
     parts.push(
@@ -185,7 +199,17 @@ export function svgJauge(options: OptionsJauge = {}): string {
   const y = n(H / 2 - 2);
   const parts: string[] = [`<rect x="0" y="${y}" width="${nombreSvg(W)}" height="4" rx="2" fill="${MARQUE.line}"/>`];
 
-  for (const [de, a, ton] of zones) {
+  // Past a few zones a column, each column keeps the widest zone that starts there.
+  const colonnes = colonnesDuTrace(1, W - 2, OCTETS_ZONE);
+  const dessinees = colonnes.trop(zones.length)
+    ? unParCle(
+        zones.length,
+        colonnes.nombre,
+        (i) => colonnes.de(X(zones[i][0])),
+        (i, j) => X(zones[i][1]) - X(zones[i][0]) > X(zones[j][1]) - X(zones[j][0]),
+      ).map((i) => zones[i])
+    : zones;
+  for (const [de, a, ton] of dessinees) {
     parts.push(
       `<rect class="xv-jauge-${classeSure(ton)}" x="${n(X(de))}" y="${y}" width="${n(Math.max(0, X(a) - X(de)))}"` +
         ` height="4" rx="2"${styleCouleur('fill', couleurDuTon(ton))} fill-opacity=".35"/>`,
@@ -275,9 +299,12 @@ export function svgCalendrier(options: OptionsCalendrier = {}): string {
 
   let plusForte = 1e-9;
   for (const j of gardes) plusForte = Math.max(plusForte, nombreFini(j.v) ?? 0);
-  // Of two entries of one day, the later one counts.
+  // Of two entries of one day, the later one counts. Only the days of the grid can be drawn.
+  const dernierDeLaGrille = Math.min(dernier, lundi + (7 * semaines - 1) * JOUR_MS);
   const parJour = new Map<string, JourCharge & { date: string }>();
-  for (const j of gardes) parJour.set(j.date.slice(0, 10), j);
+  gardes.forEach((j, i) => {
+    if (jours[i] >= lundi && jours[i] <= dernierDeLaGrille) parJour.set(j.date.slice(0, 10), j);
+  });
 
   const parts: string[] = [];
   for (let d = 0; d < 7; d += 2) {
@@ -373,8 +400,13 @@ export function svgSparklineValeurs(options: OptionsSparklineValeurs = {}): stri
   for (const v of valeurs) haut = Math.max(haut, v ?? 0);
   const X = (i: number): number => 4 + ((W - 8) * i) / (total - 1);
   const Y = (v: number): number => 4 + (H - 8) * (1 - v / haut);
-  const presents = valeurs
-    .map((v, i) => ({ v, i }))
+  // Past a few sessions a column, each column keeps its first, last, lowest and highest value.
+  const colonnes = colonnesDuTrace(4, W - 8, OCTETS_VALEURS);
+  const visibles = colonnes.trop(total)
+    ? amincirLigne(total, colonnes.nombre, (i) => colonnes.de(X(i)), (i) => valeurs[i])
+    : tous(total);
+  const presents = visibles
+    .map((i) => ({ v: valeurs[i], i }))
     .filter((e): e is { v: number; i: number } => e.v !== null)
     .map(({ v, i }): [number, number] => [X(i), Y(v)]);
   const parts: string[] = [];
@@ -394,9 +426,10 @@ export function svgSparklineValeurs(options: OptionsSparklineValeurs = {}): stri
   }
 
   const etiquettes = Array.isArray(opts.etiquettes) ? opts.etiquettes : null;
-  valeurs.forEach((v, i) => {
-    const gauche = i === 0 ? 0 : (X(i - 1) + X(i)) / 2;
-    const droite = i === total - 1 ? W : (X(i) + X(i + 1)) / 2;
+  visibles.forEach((i, k) => {
+    const v = valeurs[i];
+    const gauche = k === 0 ? 0 : (X(visibles[k - 1]) + X(i)) / 2;
+    const droite = k === visibles.length - 1 ? W : (X(i) + X(visibles[k + 1])) / 2;
     const texte = v === null ? '\u2013' : `${texteDe(format(v))}${unite}`;
     const bulle = etiquettes === null ? texte : `${texteDe(etiquettes[i])} : ${texte}`;
     parts.push(

@@ -3,9 +3,10 @@
 import { fini, fr, graduations } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import type { Instant } from '../rapport/modele';
-import { pistesActivites } from './disposition';
+import { amincirLigne, colonnesDuTrace, plusGrandDe, unParCle } from './bornes';
+import { activitesDessinees } from './disposition';
 import { ar, echapperSvg, enveloppe, type ModeInfobulle, nombreSvg, rectBulle, STYLE_AXE, STYLE_GRAS } from './noyau';
-import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placesDesNoms } from './temps';
 
 /** One time slot of the timeline; missing figures count as 0. */
 export interface MinuteChronologie {
@@ -46,6 +47,10 @@ const DROITE = 14;
 const BAS = 20;
 const PISTE = 15;
 const PANNEAU_FC = 46;
+// What a thinned column writes, about: a slot with its bars, dots and tooltip; five points of the
+// heart-rate line.
+const OCTETS_MINUTE = 460;
+const OCTETS_FC = 5 * 16;
 
 function ou0(v: unknown): number {
   return fini(v) ? v : 0;
@@ -74,6 +79,38 @@ function bulleMinute(m: MinuteChronologie, pas: number, heure: (t: Instant) => s
   return lignes.join('\n');
 }
 
+/**
+ * The slots drawn: all of them, or, past a few a column, each column's tallest bar and the slot of
+ * the top speed; the heart-rate line keeps each column's first, last, lowest and highest point
+ * and its first gap.
+ */
+function minutesVisibles(
+  minutes: readonly MinuteChronologie[],
+  pointe: number,
+  abscisse: (i: number) => number,
+  largeur: number,
+): { barres: readonly MinuteChronologie[]; cardiaques: readonly MinuteChronologie[] } {
+  const pourBarres = colonnesDuTrace(GAUCHE, largeur, OCTETS_MINUTE);
+  const pourFc = colonnesDuTrace(GAUCHE, largeur, OCTETS_FC);
+  let barres = minutes;
+  if (pourBarres.trop(minutes.length)) {
+    const gardees = unParCle(
+      minutes.length,
+      pourBarres.nombre,
+      (i) => pourBarres.de(abscisse(i)),
+      (i, j) => ou0(minutes[i].distance_m) > ou0(minutes[j].distance_m),
+    );
+    if (pointe !== -1 && !gardees.includes(pointe)) gardees.push(pointe);
+    barres = gardees.sort((a, b) => a - b).map((i) => minutes[i]);
+  }
+  const cardiaques = pourFc.trop(minutes.length)
+    ? amincirLigne(minutes.length, pourFc.nombre, (i) => pourFc.de(abscisse(i)), (i) => (fini(minutes[i].fc_pct) ? (minutes[i].fc_pct as number) : null), {
+        trous: true,
+      }).map((i) => minutes[i])
+    : minutes;
+  return { barres, cardiaques };
+}
+
 /** The SVG text of a player's minute-by-minute timeline. */
 export function svgChronologieJoueur(options: OptionsChronologie): string {
   const { t0, t1 } = options;
@@ -89,11 +126,17 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
   );
   if (minutes.length < 2) return enveloppe('xv-chrono', W, hauteur, '', options.label);
 
-  const activites = pistesActivites(
+  const droite = W - DROITE;
+  const x = (t: number): number =>
+    Math.min(droite, Math.max(GAUCHE, GAUCHE + ((W - GAUCHE - DROITE) * (t - t0)) / Math.max(60, t1 - t0)));
+  const activites = activitesDessinees(
     (Array.isArray(options.activites) ? options.activites : []).filter(
       (act): act is ActiviteChronologie & { debut: number } => !!act && fini(act.debut),
     ),
     t1,
+    x,
+    GAUCHE,
+    W - GAUCHE - DROITE,
   );
   const pistes = activites.reduce((max, act) => Math.max(max, act.piste + 1), 0);
   const bande = activites.length > 0 ? 10 + PISTE * pistes : 8;
@@ -102,10 +145,7 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
 
   const haut = bande + 12;
   const bas = hauteur - (avecFc ? 30 : BAS);
-  const droite = W - DROITE;
-  const x = (t: number): number =>
-    Math.min(droite, Math.max(GAUCHE, GAUCHE + ((W - GAUCHE - DROITE) * (t - t0)) / Math.max(60, t1 - t0)));
-  const echelle = graduations(Math.max(1, ...minutes.map((m) => ou0(m.distance_m))), 3);
+  const echelle = graduations(plusGrandDe(minutes, (m) => ou0(m.distance_m), 1), 3);
   const y = (v: number): number => haut + (bas - haut) * (1 - v / echelle.haut);
   const zoneHaut = haut - 6;
   const zoneHauteur = H - BAS - zoneHaut;
@@ -122,11 +162,12 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
     );
   }
 
+  const places = placesDesNoms(activites, x, droite);
   activites.forEach((act, i) => {
     const xa = x(act.debut);
     const avecJoueurs = Array.isArray(act.joueurs) && act.joueurs.length > 0;
     const nomComplet = typeof act.nom === 'string' ? act.nom : '';
-    const montre = nomQuiTient(nomComplet, placeDuNom(activites, i, x, droite));
+    const montre = nomQuiTient(nomComplet, places[i]);
     const titre = montre !== nomComplet ? `<title>${echapperSvg(nomComplet)}</title>` : '';
     parts.push(
       `<rect x="${n(xa)}" y="${10 + PISTE * act.piste - 1}" width="${n(Math.max(2, x(act.fin) - xa))}" height="3"` +
@@ -149,12 +190,19 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
     );
   });
 
-  const centres: number[] = [];
-  for (const m of minutes) {
-    const a = x(Math.max(t0, m.debut));
+  // The top speed, pointed out just above the sprint dots of its slot.
+  let pointe = -1;
+  minutes.forEach((m, i) => {
+    if (fini(m.vmax_kmh) && m.vmax_kmh > 0 && (pointe === -1 || m.vmax_kmh > (minutes[pointe].vmax_kmh as number))) pointe = i;
+  });
+  const debutDe = (m: MinuteChronologie): number => x(Math.max(t0, m.debut));
+  const centreDe = (m: MinuteChronologie): number => (debutDe(m) + x(Math.min(t1, m.debut + pas))) / 2;
+  const { barres, cardiaques } = minutesVisibles(minutes, pointe, (i) => debutDe(minutes[i]), W - GAUCHE - DROITE);
+
+  for (const m of barres) {
+    const a = debutDe(m);
     const b = x(Math.min(t1, m.debut + pas));
     const c = (a + b) / 2;
-    centres.push(c);
     const distance = ou0(m.distance_m);
     const largeurBarre = n(Math.max(1, b - a - 1));
     const y0 = y(0);
@@ -184,14 +232,9 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
     );
   }
 
-  // The top speed, pointed out just above the sprint dots of its slot.
-  let pointe = -1;
-  minutes.forEach((m, i) => {
-    if (fini(m.vmax_kmh) && m.vmax_kmh > 0 && (pointe === -1 || m.vmax_kmh > (minutes[pointe].vmax_kmh as number))) pointe = i;
-  });
   if (pointe !== -1) {
     const m = minutes[pointe];
-    const c = centres[pointe];
+    const c = centreDe(m);
     const y1 = y(ou0(m.distance_m)) - 6 - 7 * pointsDeSprint(m) - 4;
     const yl = Math.max(haut + 4, y1 - 6);
     const ancre = c < 94 ? 'start' : c > W - 64 ? 'end' : 'middle';
@@ -222,14 +265,14 @@ export function svgChronologieJoueur(options: OptionsChronologie): string {
     // A slot without a percentage breaks the line: the next point starts a new subpath.
     const d: string[] = [];
     let rompu = true;
-    minutes.forEach((m, i) => {
+    for (const m of cardiaques) {
       if (!fini(m.fc_pct)) {
         rompu = true;
-        return;
+        continue;
       }
-      d.push(`${rompu ? 'M' : 'L'}${n(centres[i])},${n(yf(m.fc_pct))}`);
+      d.push(`${rompu ? 'M' : 'L'}${n(centreDe(m))},${n(yf(m.fc_pct))}`);
       rompu = false;
-    });
+    }
     parts.push(
       `<path class="xv-fc" d="${d.join(' ')}" stroke="${MARQUE.danger}" stroke-width="2" stroke-linejoin="round"` +
         ` stroke-linecap="round" fill="none" pointer-events="none"/>`,

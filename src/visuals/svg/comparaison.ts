@@ -20,6 +20,7 @@ import {
   valeurFormatee,
 } from './noyau';
 import { nomQuiTient } from './temps';
+import { BUDGET_RANGEES, colonneDe, colonnesDuTrace, nombreDeColonnes, plusGrandDe, unParCle } from './bornes';
 
 type Format = (v: number) => unknown;
 
@@ -74,6 +75,39 @@ function moyenne(valeurs: readonly number[]): number {
   return valeurs.reduce((s, v) => s + v, 0) / valeurs.length;
 }
 
+/** Side of the cells a crowded scatter keeps one dot of each look in: a dot's width. */
+const CELLULE = 22;
+/** The most cells across and down, however large the chart: three looks of 400 cells fit the body. */
+const CELLULES_MAX = 20;
+/** What a dot writes with its tooltip and its texts, about. */
+const OCTETS_POINT = 200;
+
+/**
+ * The points drawn. Up to a few per column of the plot, all of them. Past that, one per cell of a
+ * dot's width and per look (kept apart, picked out, plain): the one farthest from the centre, so
+ * that the outliers, and the names they carry, stay.
+ */
+function pointsVisibles(
+  points: readonly PointGarde[],
+  X: (v: number) => number,
+  Y: (v: number) => number,
+  W: number,
+  H: number,
+  aspect: (p: PointGarde) => number,
+  ecart: (p: PointGarde) => number,
+): readonly PointGarde[] {
+  const large = W - 62;
+  const haut = H - 52;
+  if (!colonnesDuTrace(46, large, OCTETS_POINT).trop(points.length)) return points;
+  const nx = Math.min(CELLULES_MAX, nombreDeColonnes(large / CELLULE));
+  const ny = Math.min(CELLULES_MAX, nombreDeColonnes(haut / CELLULE));
+  const cle = (i: number): number => {
+    const p = points[i];
+    return (aspect(p) * ny + colonneDe(Y(p.y), 16, haut, ny)) * nx + colonneDe(X(p.x), 46, large, nx);
+  };
+  return unParCle(points.length, 3 * nx * ny, cle, (i, j) => ecart(points[i]) > ecart(points[j])).map((i) => points[i]);
+}
+
 /** The SVG text of a scatter of players against the squad's means. */
 export function svgNuage(options: OptionsNuage = {}): string {
   const W = fini(options.largeur) ? options.largeur : 520;
@@ -91,8 +125,8 @@ export function svgNuage(options: OptionsNuage = {}): string {
   );
   if (points.length < 2) return enveloppe('xv-nuage', W, H, '', options.label);
 
-  const ticksX = graduations(Math.max(1.06 * Math.max(...points.map((p) => p.x)), 1e-9));
-  const ticksY = graduations(Math.max(1.1 * Math.max(...points.map((p) => p.y)), 1e-9));
+  const ticksX = graduations(Math.max(1.06 * plusGrandDe(points, (p) => p.x), 1e-9));
+  const ticksY = graduations(Math.max(1.1 * plusGrandDe(points, (p) => p.y), 1e-9));
   const X = (v: number): number => 46 + ((W - 62) * v) / ticksX.haut;
   const Y = (v: number): number => 16 + (H - 52) * (1 - v / ticksY.haut);
   const droite = nombreSvg(W - 16);
@@ -147,15 +181,17 @@ export function svgNuage(options: OptionsNuage = {}): string {
     );
   }
 
+  const cx = mx ?? (groupe.length > 0 ? moyenne(groupe.map((p) => p.x)) : 0);
+  const cy = my ?? (groupe.length > 0 ? moyenne(groupe.map((p) => p.y)) : 0);
+  const ecart = (p: PointGarde): number => ((p.x - cx) / ticksX.haut) ** 2 + ((p.y - cy) / ticksY.haut) ** 2;
+  const dessines = pointsVisibles(points, X, Y, W, H, (p) => (p.aPart === true ? 0 : mx !== null && my !== null && p.x >= mx && p.y >= my ? 1 : 2), ecart);
+
   // The names go to the squad's points farthest from the centre; a point kept apart shows none.
   const nommes = new Set<PointGarde>();
   const combien = fini(options.nommes) ? Math.floor(options.nommes) : 0;
   if (combien > 0) {
-    const cx = mx ?? (groupe.length > 0 ? moyenne(groupe.map((p) => p.x)) : 0);
-    const cy = my ?? (groupe.length > 0 ? moyenne(groupe.map((p) => p.y)) : 0);
-    const ecart = (p: PointGarde): number => ((p.x - cx) / ticksX.haut) ** 2 + ((p.y - cy) / ticksY.haut) ** 2;
-    groupe
-      .filter((p) => texteDonne(p.nom))
+    dessines
+      .filter((p) => p.aPart !== true && texteDonne(p.nom))
       .map((p, rang) => ({ p, rang, e: ecart(p) }))
       .sort((a, b) => b.e - a.e || a.rang - b.rang)
       .slice(0, combien)
@@ -163,7 +199,7 @@ export function svgNuage(options: OptionsNuage = {}): string {
   }
 
   const milieu = (46 + W - 16) / 2;
-  for (const p of points) {
+  for (const p of dessines) {
     const uniteX = texteDonne(axeX.unite) ? ` ${axeX.unite}` : '';
     const uniteY = texteDonne(axeY.unite) ? ` ${axeY.unite}` : '';
     const qui = texteDonne(p.nom) ? p.nom : texteDonne(p.etiquette) ? p.etiquette : '';
@@ -255,11 +291,14 @@ export function svgEcarts(options: OptionsEcarts = {}): string {
     (l): l is LigneEcarts & { v: number } => !!l && fini(l.v),
   );
   if (lignes.length === 0) return enveloppe('xv-ecarts', W, 20, '', options.label);
-  const H = lignes.length * hl + 4;
   const piste = W - LL - COLONNE_VALEUR;
 
-  const parts: string[] = [];
-  lignes.forEach((ligne, i) => {
+  // Rows are written while the body has room; the chart ends with the last one that fits.
+  const rangees: string[] = [];
+  let ecrit = 0;
+  for (let i = 0; i < lignes.length; i += 1) {
+    const ligne = lignes[i];
+    const parts: string[] = [];
     const format = ligne.format ?? formatDefaut;
     const unite = texteDonne(ligne.unite) ? ligne.unite : null;
     const avecUnite = (v: number): string => `${brut(format, v)}${unite === null ? '' : ` ${unite}`}`;
@@ -327,9 +366,14 @@ export function svgEcarts(options: OptionsEcarts = {}): string {
           `${styleCouleur('fill', ecart >= 0 ? JUGEMENT.ok : JUGEMENT.danger)}>${texteEcart(ecart)}</text>`,
       );
     }
-  });
+    const rangee = parts.join('');
+    if (ecrit + rangee.length > BUDGET_RANGEES) break;
+    rangees.push(rangee);
+    ecrit += rangee.length;
+  }
 
-  return enveloppe('xv-ecarts', W, H, parts.join(''), options.label ?? `${lignes.length} métriques face à l'équipe`);
+  const H = rangees.length * hl + 4;
+  return enveloppe('xv-ecarts', W, H, rangees.join(''), options.label ?? `${rangees.length} métriques face à l'équipe`);
 }
 
 // ---------- Stacked bars ----------
@@ -367,6 +411,51 @@ function partDe(parts: BarreEmpilee['parts'], k: number): number {
   return fini(v) ? v : 0;
 }
 
+/** What a part writes with its tooltip, about. */
+const OCTETS_PART = 180;
+/** Names of parts a legend lists at most; parts beyond keep their colour and their "part {k}" tooltip. */
+const LEGENDES_MAX = 60;
+/** Past this many indexes, a sub-total is summed index by index rather than in the given order. */
+const SOUS_TOTAL_DIRECT = 256;
+
+/** The sum of a bar's parts at the indexes of the highlighted sub-total. */
+function sousTotalDe(indexes: readonly number[]): (parts: BarreEmpilee['parts']) => number {
+  if (indexes.length <= SOUS_TOTAL_DIRECT) {
+    return (parts) => indexes.reduce((acc, k) => acc + (Number.isInteger(k) ? partDe(parts, k) : 0), 0);
+  }
+  // A long list of indexes, each counted as often as it comes: a part is read once per bar.
+  const fois = new Map<number, number>();
+  for (const k of indexes) if (Number.isInteger(k) && k >= 0) fois.set(k, (fois.get(k) ?? 0) + 1);
+  const distincts = [...fois.keys()].sort((a, b) => a - b);
+  return (parts) => {
+    const nombre = Array.isArray(parts) ? parts.length : 0;
+    let somme = 0;
+    if (nombre < distincts.length) {
+      for (let k = 0; k < nombre; k += 1) somme += partDe(parts, k) * (fois.get(k) ?? 0);
+    } else {
+      for (const k of distincts) if (k < nombre) somme += partDe(parts, k) * (fois.get(k) as number);
+    }
+    return somme;
+  };
+}
+
+/**
+ * The parts of one bar that are drawn: all of them, unless the bar holds more than a few per
+ * column of its track; then, in each column, the widest part that starts there.
+ */
+function partsVisibles(valeurs: readonly number[], largeur: number, echelle: number): readonly number[] | null {
+  const colonnes = colonnesDuTrace(0, largeur, OCTETS_PART);
+  if (!colonnes.trop(valeurs.length)) return null;
+  const debuts = new Float64Array(valeurs.length);
+  let s = 0;
+  for (let k = 0; k < valeurs.length; k += 1) {
+    debuts[k] = s;
+    if (valeurs[k] > 0) s += valeurs[k];
+  }
+  const cle = (k: number): number => (valeurs[k] > 0 ? colonnes.de((largeur * debuts[k]) / echelle) : -1);
+  return unParCle(valeurs.length, colonnes.nombre, cle, (k, j) => valeurs[k] > valeurs[j]);
+}
+
 /** The SVG text of horizontal stacked bars with their totals and an optional legend. */
 export function svgBarresEmpilees(options: OptionsBarresEmpilees = {}): string {
   const W = fini(options.largeur) ? options.largeur : 620;
@@ -391,7 +480,7 @@ export function svgBarresEmpilees(options: OptionsBarresEmpilees = {}): string {
   // Legend items flow from the label column and wrap at the width.
   const items: { texte: string; pastille: boolean; k: number; x: number; rang: number }[] = [];
   if (legendes !== null) {
-    const entrees = legendes.map((texte, k) => ({ texte: String(texte ?? ''), pastille: true, k }));
+    const entrees = legendes.slice(0, LEGENDES_MAX).map((texte, k) => ({ texte: String(texte ?? ''), pastille: true, k }));
     if (etroit) entrees.push({ texte: `après le total : ${L}`, pastille: false, k: entrees.length });
     let x = colonne;
     let rang = 0;
@@ -406,66 +495,87 @@ export function svgBarresEmpilees(options: OptionsBarresEmpilees = {}): string {
     }
   }
   const rangs = items.length > 0 ? items[items.length - 1].rang + 1 : 0;
-  const H = barres.length * hl + (legendes !== null ? 8 + 14 * rangs : 4);
   if (barres.length === 0) return enveloppe('xv-empilees', W, 20, '', options.label);
 
-  const nombreParts = (b: BarreEmpilee): number => (Array.isArray(b.parts) ? b.parts.length : 0);
-  const totaux = barres.map((b) => Array.from({ length: nombreParts(b) }, (_, k) => partDe(b.parts, k)).reduce((s, v) => s + v, 0));
-  const T = Math.max(1e-9, ...totaux);
+  const valeursDe = (b: BarreEmpilee): number[] => {
+    const nombre = Array.isArray(b.parts) ? b.parts.length : 0;
+    const valeurs = new Array<number>(nombre);
+    for (let k = 0; k < nombre; k += 1) valeurs[k] = partDe(b.parts, k);
+    return valeurs;
+  };
+  const totaux = barres.map((b) => valeursDe(b).reduce((s, v) => s + v, 0));
+  const T = plusGrandDe(totaux, (t) => t, 1e-9);
   const P = (v: number): number => colonne + ((W - colonne - place) * v) / T;
   const suffixe = unite === '' ? '' : ` ${unite}`;
   const nomPart = (k: number): string => {
     const nom = legendes?.[k];
     return nom === undefined || nom === null ? `part ${k + 1}` : String(nom);
   };
-  const indexEnAvant = enAvant && Array.isArray(enAvant.parts) ? enAvant.parts : [];
+  const sousTotal = sousTotalDe(enAvant && Array.isArray(enAvant.parts) ? enAvant.parts : []);
 
-  const parts: string[] = [];
-  barres.forEach((barre, i) => {
+  // Bars are written while the body has room; the chart ends with the last one that fits.
+  const rangees: string[] = [];
+  let ecrit = 0;
+  for (let i = 0; i < barres.length; i += 1) {
+    const barre = barres[i];
+    const parts: string[] = [];
     const y = 2 + i * hl + (hl - h) / 2;
     const ligne = n(y + h / 2 + 3.5);
     const etiquette = typeof barre.etiquette === 'string' ? barre.etiquette : '';
     parts.push(`<text x="0" y="${ligne}" ${STYLE_AXE}>${echapperSvg(nomQuiTient(etiquette, colonne - 6, 5.6))}</text>`);
     const total = totaux[i];
+    const valeurs = valeursDe(barre);
+    const visibles = partsVisibles(valeurs, W - colonne - place, T);
+    let suivante = 0;
     let s = 0;
-    for (let k = 0; k < nombreParts(barre); k += 1) {
-      const part = partDe(barre.parts, k);
+    for (let k = 0; k < valeurs.length; k += 1) {
+      const part = valeurs[k];
       if (part <= 0) continue;
-      const decalage = s > 0 ? 1 : 0;
-      const x0 = P(s) + decalage;
-      const largeur = Math.max(0.5, P(s + part) - P(s) - decalage);
-      const valeur = `${nomPart(k)} : ${brut(format, part)}${suffixe}`;
-      const bulle = texteDonne(barre.info)
-        ? `${barre.info}\n${valeur}`
-        : `${etiquette}\n${valeur}${total !== 0 ? ` \u00B7 ${fr(Math.round((100 * part) / total))} %` : ''}`;
-      parts.push(
-        rectBulle(
-          `class="xv-part xv-part-${k + 1}" x="${n(x0)}" y="${n(y)}" width="${n(largeur)}" height="${nombreSvg(h)}"` +
-            styleCouleur('fill', couleur(k)),
-          bulle,
-          mode,
-        ),
-      );
+      const dessinee = visibles === null || visibles[suivante] === k;
+      if (visibles !== null && dessinee) suivante += 1;
+      if (dessinee) {
+        const decalage = s > 0 ? 1 : 0;
+        const x0 = P(s) + decalage;
+        const largeur = Math.max(0.5, P(s + part) - P(s) - decalage);
+        const valeur = `${nomPart(k)} : ${brut(format, part)}${suffixe}`;
+        const bulle = texteDonne(barre.info)
+          ? `${barre.info}\n${valeur}`
+          : `${etiquette}\n${valeur}${total !== 0 ? ` \u00B7 ${fr(Math.round((100 * part) / total))} %` : ''}`;
+        parts.push(
+          rectBulle(
+            `class="xv-part xv-part-${k + 1}" x="${n(x0)}" y="${n(y)}" width="${n(largeur)}" height="${nombreSvg(h)}"` +
+              styleCouleur('fill', couleur(k)),
+            bulle,
+            mode,
+          ),
+        );
+      }
       s += part;
     }
-    let sousTotal = '';
+    let apresTotal = '';
     if (enAvant !== null) {
-      const somme = indexEnAvant.reduce((acc, k) => acc + (Number.isInteger(k) ? partDe(barre.parts, k) : 0), 0);
+      const somme = sousTotal(barre.parts);
       const nom = etroit ? '' : `${echapperSvg(L)} `;
-      sousTotal =
+      apresTotal =
         `<tspan ${STYLE_AXE} font-weight="400"> \u00B7 ${nom}</tspan>` +
         `<tspan font-weight="700">${valeurFormatee(format, somme)}</tspan>`;
     }
-    parts.push(`<text x="${n(P(total) + 6)}" y="${ligne}" ${STYLE_GRAS}>${valeurFormatee(format, total)}${sousTotal}</text>`);
-  });
+    parts.push(`<text x="${n(P(total) + 6)}" y="${ligne}" ${STYLE_GRAS}>${valeurFormatee(format, total)}${apresTotal}</text>`);
+    const rangee = parts.join('');
+    if (ecrit + rangee.length > BUDGET_RANGEES) break;
+    rangees.push(rangee);
+    ecrit += rangee.length;
+  }
 
+  const H = rangees.length * hl + (legendes !== null ? 8 + 14 * rangs : 4);
+  const legende: string[] = [];
   for (const item of items) {
     const haut = H - 14 * (rangs - item.rang);
     if (item.pastille) {
-      parts.push(`<rect x="${n(item.x)}" y="${n(haut)}" width="8" height="8" rx="2"${styleCouleur('fill', couleur(item.k))}/>`);
+      legende.push(`<rect x="${n(item.x)}" y="${n(haut)}" width="8" height="8" rx="2"${styleCouleur('fill', couleur(item.k))}/>`);
     }
-    parts.push(`<text x="${n(item.pastille ? item.x + 12 : item.x)}" y="${n(haut + 8)}" ${STYLE_AXE}>${echapperSvg(item.texte)}</text>`);
+    legende.push(`<text x="${n(item.pastille ? item.x + 12 : item.x)}" y="${n(haut + 8)}" ${STYLE_AXE}>${echapperSvg(item.texte)}</text>`);
   }
 
-  return enveloppe('xv-empilees', W, H, parts.join(''), options.label ?? `${barres.length} barres empilées`);
+  return enveloppe('xv-empilees', W, H, rangees.join('') + legende.join(''), options.label ?? `${rangees.length} barres empilées`);
 }

@@ -6,9 +6,10 @@ import { fr, graduations } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { estRecord, nombreFini } from '../rapport/modele';
 import { LIGNE } from '../toile/formeLigne';
-import { pistesActivites } from './disposition';
+import { amincirLigne, colonnesDuTrace } from './bornes';
+import { activitesDessinees } from './disposition';
 import { ar, cercleBulle, echapperSvg, enveloppe, type ModeInfobulle, nombreSvg, STYLE_AXE, STYLE_GRAS, valeurFormatee } from './noyau';
-import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placesDesNoms } from './temps';
 
 export interface ActiviteLigne {
   nom?: string | null;
@@ -38,6 +39,8 @@ const MESURES = [
 
 const BAS = 20;
 const PROCHE_S = 30;
+/** What a thinned column of one line writes, about: five points. */
+const OCTETS_LIGNE = 5 * 16;
 
 const n = (v: number): string => nombreSvg(ar(v));
 
@@ -63,21 +66,29 @@ export function svgFormeDeLigne(options: OptionsFormeDeLigne = {}): string {
   const largeurTrace = W - GAUCHE - DROITE;
   const X = (t: number): number => GAUCHE + largeurTrace * Math.min(1, Math.max(0, (t - t0) / Math.max(60, t1 - t0)));
 
-  const activites = pistesActivites(
+  const activites = activitesDessinees(
     (Array.isArray(opts.activites) ? opts.activites : []).filter((a) => estRecord(a) && nombreFini(a.debut) !== null),
     t1,
+    (t) => X(Math.max(t0, t)),
+    GAUCHE,
+    largeurTrace,
   ).filter((a) => a.fin > t0 && a.debut < t1);
+  const colonnes = colonnesDuTrace(GAUCHE, largeurTrace, OCTETS_LIGNE);
   const bandeHaute = activites.length > 0 ? 20 : 4;
   const H = bandeHaute + mesures.length * (bandeau + 10) + BAS;
   const parts: string[] = [];
 
   // The name's room is measured from where the bar starts, inside the span.
-  const placees = activites.map((a) => ({ debut: Math.max(t0, a.debut), piste: a.piste }));
+  const placees = placesDesNoms(
+    activites.map((a) => ({ debut: Math.max(t0, a.debut), piste: a.piste })),
+    X,
+    W - DROITE,
+  );
   activites.forEach((a, i) => {
     const debut = X(Math.max(t0, a.debut));
     const fin = X(Math.min(t1, a.fin));
     const nom = typeof a.nom === 'string' ? a.nom : '';
-    const coupe = nomQuiTient(nom, placeDuNom(placees, i, X, W - DROITE), 5.2);
+    const coupe = nomQuiTient(nom, placees[i], 5.2);
     const titre = coupe === nom ? '' : `<title>${echapperSvg(nom)}</title>`;
     parts.push(
       `<rect x="${n(debut)}" y="13" width="${nombreSvg(Math.max(2, ar(fin - debut)))}" height="3" rx="1.5"` +
@@ -129,10 +140,16 @@ export function svgFormeDeLigne(options: OptionsFormeDeLigne = {}): string {
     parts.push(`<text x="0" y="${n(haut + 12)}" ${STYLE_GRAS}>${titre}</text>`);
     parts.push(`<text x="0" y="${n(haut + 25)}" ${STYLE_AXE}>${mesure.sousTitre}</text>`);
 
-    // A row without a value breaks the line: the next point starts a new piece.
+    // A row without a value breaks the line: the next point starts a new piece. Past a few rows a
+    // column, each column keeps its first, last, lowest and highest point and its first break.
+    const traces = colonnes.trop(rangs.length)
+      ? amincirLigne(rangs.length, colonnes.nombre, (i) => colonnes.de(X(rangs[i][0] as number)), (i) => valeur(rangs[i], mesure.indice), {
+          trous: true,
+        }).map((i) => rangs[i])
+      : rangs;
     const morceaux: string[] = [];
     let coupee = true;
-    for (const r of rangs) {
+    for (const r of traces) {
       const v = valeur(r, mesure.indice);
       if (v === null) {
         coupee = true;

@@ -4,6 +4,7 @@ import { echelons, fini, fr } from '../base/nombres';
 import { MARQUE } from '../base/palettes';
 import { figer, longueurTexte, propre } from '../base/tables';
 import type { ActiviteRapport, ChangementRapport, Instant, MatchRapport } from '../rapport/modele';
+import { colonnesDuTrace, plusGrandDe, unParCle } from './bornes';
 import { classeSure, echapperSvg, type ModeInfobulle, nombreSvg, px, survol } from './noyau';
 import { heureCourte } from './temps';
 
@@ -44,7 +45,7 @@ export function dureeDePeriode(match: MatchRapport | null | undefined): number {
     .filter((p): p is [number, number] => p !== null)
     .map(([debut, fin]) => (fin - debut) / 60);
   if (minutes.length === 0) return 45;
-  const m = Math.max(...minutes);
+  const m = plusGrandDe(minutes, (v) => v);
   return LONGUEURS_STANDARD.find((d) => d <= m + 0.5) ?? 20;
 }
 
@@ -105,6 +106,46 @@ export function graduationsDeMatch(match: MatchRapport | null | undefined, echel
   return graduations;
 }
 
+// What a thinned column writes, about: a period with its break and its ticks; a tick; a fact and
+// a substitution.
+const OCTETS_PERIODE = 2 * 420 + 60 * 110;
+const OCTETS_GRADUATION = 110;
+const OCTETS_MARQUEURS = 2 * 420;
+
+/**
+ * The match as a chart on a time axis draws it: past a few periods a column of the plot from
+ * `gauche`, `largeur` wide (a list no match holds), only the first period to start in each column
+ * stays, so that every later reading of the clock, and its ticks, stay bounded by the chart.
+ */
+export function matchVisible(
+  match: MatchRapport | null | undefined,
+  abscisse: (t: Instant) => number,
+  gauche: number,
+  largeur: number,
+): MatchRapport | null | undefined {
+  const periodes = match && Array.isArray(match.periodes) ? match.periodes : [];
+  const colonnes = colonnesDuTrace(gauche, largeur, OCTETS_PERIODE);
+  if (!match || !colonnes.trop(periodes.length)) return match;
+  const lues = periodesDe(match);
+  const gardees = unParCle(periodes.length, colonnes.nombre, (i) => {
+    const p = lues[i];
+    return p === null ? -1 : colonnes.de(abscisse(p[0]));
+  });
+  return { ...match, periodes: gardees.map((i) => periodes[i]) };
+}
+
+/** The ticks a chart writes: past a few a column of its plot, the first in each column. */
+export function graduationsVisibles(
+  graduations: readonly GraduationDeMatch[],
+  abscisse: (t: Instant) => number,
+  gauche: number,
+  largeur: number,
+): readonly GraduationDeMatch[] {
+  const colonnes = colonnesDuTrace(gauche, largeur, OCTETS_GRADUATION);
+  if (!colonnes.trop(graduations.length)) return graduations;
+  return unParCle(graduations.length, colonnes.nombre, (i) => colonnes.de(abscisse(graduations[i].t))).map((i) => graduations[i]);
+}
+
 /** The penalty shoot-out: the first activity of role "tab" with both bounds. */
 export function tirsAuBut(activites: readonly ActiviteRapport[] | null | undefined): TirsAuBut | null {
   const liste = Array.isArray(activites) ? activites : [];
@@ -157,6 +198,35 @@ type Marqueur =
   | { genre: 'changement'; instant: number; changement: ChangementRapport }
   | { genre: 'fait'; instant: number; minute: number; fait: FaitDeMatch };
 
+/**
+ * The markers in drawing order: by instant, substitutions before facts at the same instant, each
+ * in their given order. Past a few a column, only the first of each kind in each column stays,
+ * chosen before the sort so that a long list costs no sort.
+ */
+function marqueursVisibles(match: MatchRapport, faits: readonly FaitDeMatch[], abscisse: (t: number) => number, largeur: number): Marqueur[] {
+  const tous: Marqueur[] = [];
+  for (const changement of Array.isArray(match.changements) ? match.changements : []) {
+    if (changement && fini(changement.instant)) tous.push({ genre: 'changement', instant: changement.instant, changement });
+  }
+  for (const fait of faits) {
+    if (!fait || !fini(fait.minute)) continue;
+    const instant = instantDeMinute(match, fait.minute);
+    if (instant !== null) tous.push({ genre: 'fait', instant, minute: fait.minute, fait });
+  }
+  const avant = (a: Marqueur, b: Marqueur): number =>
+    a.instant - b.instant || (a.genre === b.genre ? 0 : a.genre === 'changement' ? -1 : 1);
+  const colonnes = colonnesDuTrace(0, largeur, OCTETS_MARQUEURS);
+  const marqueurs = colonnes.trop(tous.length)
+    ? unParCle(
+        tous.length,
+        2 * colonnes.nombre,
+        (i) => 2 * colonnes.de(abscisse(tous[i].instant)) + (tous[i].genre === 'changement' ? 0 : 1),
+        (i, j) => avant(tous[i], tous[j]) < 0,
+      ).map((i) => tous[i])
+    : tous;
+  return marqueurs.sort(avant);
+}
+
 /** The label of a segment cut to its room, or "" when fewer than three characters fit. */
 function libelleQuiTient(libelle: string, largeur: number): string {
   const place = Math.floor((largeur - 6) / 6.2);
@@ -166,9 +236,9 @@ function libelleQuiTient(libelle: string, largeur: number): string {
 
 /** The SVG text of the match frieze, or "" without a kick-off or a final whistle. */
 export function svgFriseMatch(options: OptionsFriseMatch = {}): string {
-  const match = options.match;
-  if (!match || !fini(match.coup_envoi) || !fini(match.coup_de_sifflet)) return '';
-  const coupEnvoi = match.coup_envoi;
+  const matchDonne = options.match;
+  if (!matchDonne || !fini(matchDonne.coup_envoi) || !fini(matchDonne.coup_de_sifflet)) return '';
+  const coupEnvoi = matchDonne.coup_envoi;
   const activites = Array.isArray(options.activites) ? options.activites : [];
   const faits = Array.isArray(options.evenements) ? options.evenements : [];
   const nom = options.nom ?? nomParDefaut;
@@ -177,27 +247,23 @@ export function svgFriseMatch(options: OptionsFriseMatch = {}): string {
   const mode = options.infobulle ?? 'title';
 
   const tab = tirsAuBut(activites);
-  const t0 = Math.min(fini(match.debut_seance) ? match.debut_seance : coupEnvoi, coupEnvoi);
-  const t1 = Math.max(match.coup_de_sifflet, tab ? tab.fin : -Infinity);
+  const t0 = Math.min(fini(matchDonne.debut_seance) ? matchDonne.debut_seance : coupEnvoi, coupEnvoi);
+  const t1 = Math.max(matchDonne.coup_de_sifflet, tab ? tab.fin : -Infinity);
   const etendue = Math.max(60, t1 - t0);
   const x = (t: number): number => Math.min(W, Math.max(0, (W * (t - t0)) / etendue));
   const n = (v: number): string => nombreSvg(px(v));
+  const match = matchVisible(matchDonne, x, 0, W) as MatchRapport;
 
-  // Markers: substitutions before facts at the same instant, each in their given order.
-  const marqueurs: Marqueur[] = [];
-  for (const changement of Array.isArray(match.changements) ? match.changements : []) {
-    if (changement && fini(changement.instant)) marqueurs.push({ genre: 'changement', instant: changement.instant, changement });
-  }
-  for (const fait of faits) {
-    if (!fait || !fini(fait.minute)) continue;
-    const instant = instantDeMinute(match, fait.minute);
-    if (instant !== null) marqueurs.push({ genre: 'fait', instant, minute: fait.minute, fait });
-  }
-  marqueurs.sort((a, b) => a.instant - b.instant || (a.genre === b.genre ? 0 : a.genre === 'changement' ? -1 : 1));
+  // A marker stands at least 8 from either end.
+  const place = (t: number): number => Math.min(W - 8, Math.max(8, x(t)));
+  const marqueurs = marqueursVisibles(match, faits, place, W);
+  // Sorted, a marker lies at or right of every earlier one: the last on lane 0 is its nearest there.
   const places: { marqueur: Marqueur; p: number; piste: 0 | 1 }[] = [];
+  let dernierEnHaut: number | null = null;
   for (const marqueur of marqueurs) {
-    const p = Math.min(W - 8, Math.max(8, x(marqueur.instant)));
-    const libre = places.every((autre) => autre.piste !== 0 || Math.abs(autre.p - p) >= 17);
+    const p = place(marqueur.instant);
+    const libre = dernierEnHaut === null || Math.abs(dernierEnHaut - p) >= 17;
+    if (libre) dernierEnHaut = p;
     places.push({ marqueur, p, piste: libre ? 0 : 1 });
   }
   const H = places.some((m) => m.piste === 1) ? 81 : places.length > 0 ? 63 : 43;
@@ -287,7 +353,7 @@ export function svgFriseMatch(options: OptionsFriseMatch = {}): string {
     );
   }
 
-  for (const graduation of graduationsDeMatch(match, W / etendue)) {
+  for (const graduation of graduationsVisibles(graduationsDeMatch(match, W / etendue), x, 0, W)) {
     const xt = x(graduation.t);
     const ancre = xt < 12 ? 'start' : xt > W - 12 ? 'end' : 'middle';
     parts.push(

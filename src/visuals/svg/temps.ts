@@ -70,3 +70,21 @@ export function placeDuNom(
   }
   return (suivante === undefined ? droite : X(suivante.debut)) - X(activite.debut) - 4;
 }
+
+/**
+ * The room of every activity's name, as placeDuNom gives it for each, for activities in start
+ * order: one pass per lane instead of one pass over the list per activity.
+ */
+export function placesDesNoms(activites: readonly ActivitePlacee[], X: (t: number) => number, droite: number): number[] {
+  const places = new Array<number>(activites.length);
+  // From the end: the next start later than each activity's, lane by lane.
+  const suivant = new Map<number, { debut: number; plusTard: number | null }>();
+  for (let i = activites.length - 1; i >= 0; i -= 1) {
+    const { debut, piste } = activites[i];
+    const apres = suivant.get(piste);
+    const plusTard = apres === undefined ? null : apres.debut > debut ? apres.debut : apres.plusTard;
+    suivant.set(piste, { debut, plusTard });
+    places[i] = (plusTard === null ? droite : X(plusTard)) - X(debut) - 4;
+  }
+  return places;
+}

@@ -3,12 +3,19 @@
 import { fini, fr } from '../base/nombres';
 import { libellesZones, MARQUE, RAMPE_ZONES, ZONES_DEFAUT } from '../base/palettes';
 import type { Instant, MatchRapport } from '../rapport/modele';
-import { pistesActivites } from './disposition';
-import { graduationsDeMatch, minuteDeMatch } from './friseMatch';
+import { amincirLigne, colonnesDuTrace, plusGrandDe, plusPetitDe, tous, unParCle } from './bornes';
+import { activitesDessinees } from './disposition';
+import { graduationsDeMatch, graduationsVisibles, matchVisible, minuteDeMatch } from './friseMatch';
 import { echapperSvg, type ModeInfobulle, nombreSvg, px, rectInfo, STYLE_AXE, svg, valeurFormatee } from './noyau';
-import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placeDuNom } from './temps';
+import { heureCourte, instantsDeRepere, nomQuiTient, pasDHeures, placesDesNoms } from './temps';
 
 const n = (v: number): string => nombreSvg(px(v));
+
+// What a thinned column writes, about: a slot's bar with its hit area; four points of the
+// reference line; eight samples with their points and hit areas.
+const OCTETS_CRENEAU = 340;
+const OCTETS_REFERENCE = 4 * 16;
+const OCTETS_ECHANTILLONS = 8 * 140;
 
 function entre0et1(v: number): number {
   return Math.min(1, Math.max(0, v));
@@ -70,28 +77,39 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
   const heure = options.heure ?? heureCourte;
   const mode = options.infobulle ?? 'title';
   const suffixeInfo = options.suffixeInfo ?? '';
-  const match = options.match ?? null;
   const series = Array.isArray(options.series) ? options.series : [];
   const ligne = Array.isArray(options.ligne) ? options.ligne : [];
 
   const tEnd = Math.max(fini(options.t1) ? options.t1 : t0, t0 + 300);
   const droite = largeur - 12;
   const x = (t: number): number => 44 + (largeur - 56) * entre0et1((t - t0) / (tEnd - t0));
+  const match = matchVisible(options.match ?? null, x, 44, largeur - 56) ?? null;
 
-  const activites = pistesActivites(
+  const activites = activitesDessinees(
     (Array.isArray(options.activites) ? options.activites : []).filter(
       (act): act is ActiviteTemps & { debut: number } => !!act && fini(act.debut),
     ),
     tEnd,
+    x,
+    44,
+    largeur - 56,
   );
+  const places = placesDesNoms(activites, x, droite);
   const pistes = Math.max(1, activites.reduce((max, act) => Math.max(max, act.piste + 1), 0));
   const haut = activites.length > 0 ? 10 + 15 * pistes : 10;
   const Ht = hauteur + 15 * (pistes - 1);
   const hauteurPlot = Ht - haut - 22;
 
   const vmax = fini(options.vmax) && options.vmax > 0 ? options.vmax : null;
-  const valeurs = [...series, ...ligne].map(valeurDe).filter((v): v is number => v !== null);
-  const V = vmax ?? Math.max(1e-9, ...valeurs);
+  // A running maximum rather than a spread: a long list would overflow the call stack.
+  let plusHaute = 1e-9;
+  for (const liste of [series, ligne]) {
+    for (const c of liste) {
+      const v = valeurDe(c);
+      if (v !== null) plusHaute = Math.max(plusHaute, v);
+    }
+  }
+  const V = vmax ?? plusHaute;
   const y = (v: number): number => haut + hauteurPlot * (1 - Math.min(v, V) / V);
 
   const suffixe = unite === '' ? '' : ` ${unite}`;
@@ -106,7 +124,7 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
     const avecJoueurs = nombreJoueurs > 0;
     const base = typeof act.nom === 'string' ? act.nom : '';
     const nom = avecJoueurs ? `${base} (${nombreJoueurs} j.)` : base;
-    const montre = nomQuiTient(nom, placeDuNom(activites, i, x, droite));
+    const montre = nomQuiTient(nom, places[i]);
     if (!avecJoueurs) {
       parts.push(
         `<rect class="xv-activite" x="${n(xa)}" y="${n(haut - 4)}" width="${n(Math.max(1, xb - xa))}"` +
@@ -135,7 +153,23 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
     );
   }
 
-  for (const creneau of series) {
+  // The reference of a slot: the first slot of the line with the same start and a value.
+  const references = new Map<number, number>();
+  for (const c of ligne) {
+    const v = valeurDe(c);
+    if (v !== null && !references.has(c.debut)) references.set(c.debut, v);
+  }
+  // Past a few slots a column, each column keeps its tallest bar, which hides the others.
+  const pourBarres = colonnesDuTrace(44, largeur - 56, OCTETS_CRENEAU);
+  const barres = pourBarres.trop(series.length)
+    ? unParCle(
+        series.length,
+        pourBarres.nombre,
+        (i) => (valeurDe(series[i]) === null ? -1 : pourBarres.de(x(series[i].debut))),
+        (i, j) => Math.min(valeurDe(series[i]) as number, V) > Math.min(valeurDe(series[j]) as number, V),
+      ).map((i) => series[i])
+    : series;
+  for (const creneau of barres) {
     const v = valeurDe(creneau);
     if (v === null) continue;
     const xa = x(creneau.debut);
@@ -143,8 +177,8 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
     const moment = match
       ? `${minuteDeMatch(match, creneau.debut)} (${heure(creneau.debut)})`
       : `${heure(creneau.debut)}\u2013${heure(creneau.fin)}`;
-    const autre = ligne.find((c) => c && c.debut === creneau.debut && valeurDe(c) !== null);
-    const reference = autre ? `\nmoyenne des autres : ${valeurBrute(valeurDe(autre) as number)}` : '';
+    const autre = references.get(creneau.debut);
+    const reference = autre !== undefined ? `\nmoyenne des autres : ${valeurBrute(autre)}` : '';
     const yv = y(v);
     parts.push(
       `<rect class="xv-barre" x="${n(xa + 0.5)}" y="${n(yv)}" width="${n(Math.max(1, xb - xa - 1))}"` +
@@ -163,9 +197,18 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
     }
   }
 
-  const points = ligne
-    .filter((c) => valeurDe(c) !== null)
-    .map((c, k) => `${k === 0 ? 'M' : 'L'}${n((x(c.debut) + x(c.fin)) / 2)},${n(y(valeurDe(c) as number))}`);
+  const valuees = ligne.filter((c) => valeurDe(c) !== null);
+  const milieu = (c: CreneauTemps): number => (x(c.debut) + x(c.fin)) / 2;
+  const pourLigne = colonnesDuTrace(44, largeur - 56, OCTETS_REFERENCE);
+  const traces = pourLigne.trop(valuees.length)
+    ? amincirLigne(
+        valuees.length,
+        pourLigne.nombre,
+        (k) => pourLigne.de(milieu(valuees[k])),
+        (k) => valeurDe(valuees[k]),
+      ).map((k) => valuees[k])
+    : valuees;
+  const points = traces.map((c, k) => `${k === 0 ? 'M' : 'L'}${n(milieu(c))},${n(y(valeurDe(c) as number))}`);
   if (points.length > 0) {
     parts.push(
       `<path class="xv-ligne" d="${points.join(' ')}" fill="none" stroke="${MARQUE.navy}" stroke-width="1.5"` +
@@ -177,7 +220,12 @@ export function svgGrapheTemps(options: OptionsGrapheTemps): string {
   const repereTemps = (t: number, libelle: string): string =>
     `<text x="${n(x(t))}" y="${yAxe}" text-anchor="middle" ${STYLE_AXE}>${echapperSvg(libelle)}</text>`;
   const minutes = match
-    ? graduationsDeMatch(match, (largeur - 56) / Math.max(60, tEnd - t0)).filter((g) => g.t >= t0 && g.t <= tEnd)
+    ? graduationsVisibles(
+        graduationsDeMatch(match, (largeur - 56) / Math.max(60, tEnd - t0)).filter((g) => g.t >= t0 && g.t <= tEnd),
+        x,
+        44,
+        largeur - 56,
+      )
     : [];
   if (minutes.length > 0) {
     for (const g of minutes) parts.push(repereTemps(g.t, g.libelle));
@@ -227,6 +275,28 @@ function bordsDesZones(xs: readonly number[], premier: number, dernier: number):
   ]);
 }
 
+/**
+ * The samples drawn: all of them, or, past a few a column, each column's first, last, lowest and
+ * highest heart rate for the dashed line, and those with each column's first, last, slowest and
+ * fastest for the area and its hit areas, so that every peak keeps its tooltip.
+ */
+function echantillonsVisibles(
+  points: readonly Echantillon[],
+  xs: readonly number[],
+  gauche: number,
+  largeur: number,
+): { vitesses: readonly number[]; cardiaques: readonly number[] } {
+  const colonnes = colonnesDuTrace(gauche, largeur, OCTETS_ECHANTILLONS);
+  if (!colonnes.trop(points.length)) {
+    const toutes = tous(points.length);
+    return { vitesses: toutes, cardiaques: toutes };
+  }
+  const colonne = (i: number): number => colonnes.de(xs[i]);
+  const cardiaques = amincirLigne(points.length, colonnes.nombre, colonne, (i) => points[i].fc);
+  const vitesses = [...new Set([...amincirLigne(points.length, colonnes.nombre, colonne, (i) => points[i].v), ...cardiaques])];
+  return { vitesses: vitesses.sort((a, b) => a - b), cardiaques };
+}
+
 /** The SVG text of the top-speed area with the heart rate as a dashed line. */
 export function svgCourbeVitesseFc(options: OptionsCourbeVitesseFc): string {
   const { t0 } = options;
@@ -241,25 +311,31 @@ export function svgCourbeVitesseFc(options: OptionsCourbeVitesseFc): string {
   const h = hauteur - 26;
   const tEnd = fini(options.t1) ? options.t1 : points[points.length - 1].t;
   const x = (t: number): number => 48 + (largeur - 96) * entre0et1((t - t0) / Math.max(60, tEnd - t0));
-  const Vs = Math.max(20, ...points.map((p) => p.v));
+  const Vs = plusGrandDe(points, (p) => p.v, 20);
   const yV = (v: number): number => 8 + h * (1 - v / Vs);
   const frequences = points.map((p) => p.fc).filter((f): f is number => f !== null);
-  const bas = frequences.length > 0 ? Math.min(...frequences) - 10 : 60;
-  const haut = frequences.length > 0 ? Math.max(...frequences) + 10 : 200;
+  const bas = frequences.length > 0 ? plusPetitDe(frequences, (f) => f) - 10 : 60;
+  const haut = frequences.length > 0 ? plusGrandDe(frequences, (f) => f) + 10 : 200;
   const yF = (f: number): number => 8 + h * (1 - (f - bas) / (haut - bas));
 
   const xs = points.map((p) => x(p.t));
+  const { vitesses, cardiaques } = echantillonsVisibles(points, xs, 48, largeur - 96);
   const parts: string[] = [];
   const premier = xs[0];
   const dernier = xs[xs.length - 1];
-  const aire = [`M${n(premier)},${n(yV(0))}`, ...points.map((p, i) => ` L${n(xs[i])},${n(yV(p.v))}`), ` L${n(dernier)},${n(yV(0))}`, ' Z'];
+  const aire = [`M${n(premier)},${n(yV(0))}`];
+  for (const i of vitesses) aire.push(` L${n(xs[i])},${n(yV(points[i].v))}`);
+  aire.push(` L${n(dernier)},${n(yV(0))}`, ' Z');
   parts.push(
     `<path class="xv-vitesse" d="${aire.join('')}" fill="${MARQUE.pitch}" fill-opacity=".28" stroke="${MARQUE.pitchDeep}"` +
       ` stroke-width="1.5" pointer-events="none"/>`,
   );
   if (frequences.length > 0) {
-    const d = points
-      .map((p, i) => (p.fc === null ? null : `${n(xs[i])},${n(yF(p.fc))}`))
+    const d = cardiaques
+      .map((i) => {
+        const fc = points[i].fc;
+        return fc === null ? null : `${n(xs[i])},${n(yF(fc))}`;
+      })
       .filter((p): p is string => p !== null)
       .map((p, k) => `${k === 0 ? 'M' : 'L'}${p}`);
     parts.push(
@@ -267,8 +343,12 @@ export function svgCourbeVitesseFc(options: OptionsCourbeVitesseFc): string {
         ` stroke-dasharray="4 3" pointer-events="none"/>`,
     );
   }
-  bordsDesZones(xs, premier - 3, dernier + 3).forEach(([gauche, droite], i) => {
-    const p = points[i];
+  bordsDesZones(
+    vitesses.map((i) => xs[i]),
+    premier - 3,
+    dernier + 3,
+  ).forEach(([gauche, droite], k) => {
+    const p = points[vitesses[k]];
     const fc = p.fc === null ? '' : `\nFC ${fr(p.fc)} bpm`;
     parts.push(
       rectInfo(
@@ -394,17 +474,24 @@ export function svgSparkline(options: OptionsSparkline): string {
 
   const tEnd = fini(options.t1) ? options.t1 : points[points.length - 1].t;
   const x = (t: number): number => 1 + (largeur - 2) * entre0et1((t - t0) / Math.max(60, tEnd - t0));
-  const Vs = Math.max(vmin, ...points.map((p) => p.v));
+  const Vs = plusGrandDe(points, (p) => p.v, vmin);
   const y = (v: number): number => 1 + (hauteur - 2) * (1 - v / Vs);
   const xs = points.map((p) => x(p.t));
+  const { vitesses } = echantillonsVisibles(points, xs, 1, largeur - 2);
   const sol = n(hauteur - 1);
-  const aire = [`M${n(xs[0])},${sol}`, ...points.map((p, i) => ` L${n(xs[i])},${n(y(p.v))}`), ` L${n(xs[xs.length - 1])},${sol}`, ' Z'];
+  const aire = [`M${n(xs[0])},${sol}`];
+  for (const i of vitesses) aire.push(` L${n(xs[i])},${n(y(points[i].v))}`);
+  aire.push(` L${n(xs[xs.length - 1])},${sol}`, ' Z');
   const parts: string[] = [
     `<path d="${aire.join('')}" fill="${MARQUE.pitch}" fill-opacity=".3" stroke="${MARQUE.pitchDeep}" stroke-width="1"` +
       ` pointer-events="none"/>`,
   ];
-  bordsDesZones(xs, 0, largeur).forEach(([gauche, droite], i) => {
-    const p = points[i];
+  bordsDesZones(
+    vitesses.map((i) => xs[i]),
+    0,
+    largeur,
+  ).forEach(([gauche, droite], k) => {
+    const p = points[vitesses[k]];
     const fc = p.fc === null ? '' : ` \u00B7 FC ${fr(p.fc)}`;
     parts.push(
       rectInfo(

@@ -78,7 +78,7 @@ export function graphiqueZones(
       aucun(surface, donnees.vide || PAS_DE_VITESSES);
       return;
     }
-    const m = Math.max(...minutes, 1e-9);
+    const m = minutes.reduce((plus, minute) => Math.max(plus, minute), 1e-9);
     minutes.forEach((minute, i) => {
       const g = ease.outExpo(prog(t, 0.25 + 0.05 * i, 0.8 + 0.05 * i));
       const haut = 120 + 62 * i;
