@@ -80,10 +80,13 @@ export function controlerSvg(sortie: unknown, classeRacine: string): void {
   expect(fautes).toEqual([]);
 }
 
-/** The builder's result, after checking that it came back in a bounded time. */
-export function aTemps<R>(construire: () => R): R {
+/**
+ * The builder's result, after checking that it came back at all: a guard against work that grows
+ * out of bounds (minutes), not a speed figure, so the limit leaves room for a loaded machine.
+ */
+export function aTemps<R>(construire: () => R, limiteMs = DUREE_MAX_MS): R {
   const debut = performance.now();
   const resultat = construire();
-  expect(performance.now() - debut).toBeLessThan(DUREE_MAX_MS);
+  expect(performance.now() - debut).toBeLessThan(limiteMs);
   return resultat;
 }

@@ -14,6 +14,9 @@ import { activitesSerrees, suite, T0 } from '../../../jest/visuels/entreesLongue
 import { attr, elements, enfants, lire, taille, texte } from '../../../jest/visuels/lectureSvgEssai';
 import { aTemps } from '../../../jest/visuels/proprietesSvgEssai';
 
+// The old writers took 38 to 59 s here; a few seconds is the bound's margin for a loaded machine.
+const BORNE_MS = 20_000;
+
 const jour = (i: number): string => new Date(Date.UTC(2026, 0, 1 + (i % 300))).toISOString().slice(0, 10);
 
 describe('200,000 values: no spread of the data over the call stack', () => {
@@ -128,7 +131,7 @@ describe('100,000 activities or slots: no work growing with the square of the li
         }),
     },
   ])('$nom puts overlapping activities on a bounded number of lanes', ({ dessin }) => {
-    const racine = lire(aTemps(dessin));
+    const racine = lire(aTemps(dessin, BORNE_MS));
     const barres = pistes(racine);
     expect(barres.length).toBeGreaterThan(0);
     expect(new Set(barres.map((b) => attr(b, 'y'))).size).toBeLessThanOrEqual(16);
@@ -138,7 +141,7 @@ describe('100,000 activities or slots: no work growing with the square of the li
   test('svgGrapheTemps with reference slots that never share a start with the bars', () => {
     const creneau = (decalage: number) => (i: number) => ({ debut: T0 + 0.036 * i + decalage, fin: T0 + 0.036 * i + 30, v: i % 9 });
     const options = { t0: T0, t1: T0 + 3600, series: suite(N, creneau(0)), ligne: suite(N, creneau(0.01)) };
-    const racine = lire(aTemps(() => svgGrapheTemps(options)));
+    const racine = lire(aTemps(() => svgGrapheTemps(options), BORNE_MS));
     expect(elements(racine, 'path', 'xv-ligne')).toHaveLength(1);
     expect(elements(racine, 'rect', 'xv-barre').length).toBeGreaterThan(0);
   });
