@@ -1,6 +1,6 @@
 // The replay benchmark's data: a deterministic report of 22 players tracked 2 hours at 10
 // samples a second, with two bib teams and a match of two halves, and the frames' instants: a
-// continuous replay, as a host plays it, or instants drawn at random for the position lookups.
+// continuous replay, as a host plays it.
 // Plain JavaScript without imports, so that the browser page loads this very file too.
 export const T0 = 1728738000;
 export const HZ = 10;
@@ -81,17 +81,12 @@ export function rapportDeRejeu() {
   };
 }
 
-/** The frames measured: their option sets, and the same instants for every run and context. */
+/** The frames measured: their option sets, the same for every run and context. */
 export const CAS = [
   ['all 22, slice "jeu", 30 s trails', { tranche: 'jeu' }],
   ['all 22, slice "jeu", 30 s trails, with the line', { tranche: 'jeu', ligne: true }],
   ['one player alone, 120 s trail', { tranche: 'jeu', isole: 10003 }],
 ];
-
-export function instants(n) {
-  const h = hasard(23);
-  return Array.from({ length: n }, () => T0 + 700 + h() * 5800);
-}
 
 /** The display's frames a second. */
 export const IMAGES_PAR_S = 60;

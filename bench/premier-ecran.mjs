@@ -32,6 +32,7 @@ const BUT_JS = 1.3;
 const BUT_TEXTE = 1.2;
 // Pairs of 7 that must keep within BUT_TEXTE.
 const BUT_PAIRES = 6;
+const PAUSE_MS = 1000;
 
 // ---------- The blank app ----------
 
@@ -173,6 +174,10 @@ async function mesurer(navigateur, url, ralenti) {
     return { ms, peint, scripts };
   } finally {
     await contexte.close();
+    // The browser tears the context's page down after it closes: the next run starts once that
+    // is over, rather than share the CPU with it. Without the pause the first run of each pair
+    // came out slower, whichever app it was, and the pairs' ratios swung both ways.
+    await new Promise((fin) => setTimeout(fin, PAUSE_MS));
   }
 }
 
