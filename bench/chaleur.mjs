@@ -1,9 +1,16 @@
 // The smoothed heat map is computed again at every drawing. This script times the whole model
-// (grid, blur, levels, rings in metres) beside a d3 pipeline on the same grid and levels: d3-array's
-// blur2 at the same standard deviation, the same level rule as a plain sort of every value, and
-// d3-contour's contours. It checks that both give the same levels and rings, then prints each
-// step and the whole, per call and as ratios. Goal: the whole model in at most 0.4 times the d3
-// pipeline, on both grids, with and without the JIT.
+// (grid, blur, levels, rings in metres) beside the d3 pipeline a d3 user would write on the same
+// laid grid: d3-array's blur2 at the same standard deviation, the levels read off the values
+// sorted by the typed array's own sort (Float64Array.from(values).sort()), the running sums by
+// d3-array's cumsum and each share's level where bisectLeft finds it (or the same walk as a plain
+// loop, whichever is faster), and d3-contour's contours. It checks that both give the same levels
+// and rings on one grid, then prints each step, and the whole in 21 batches that alternate between
+// the two sides: each side's min / median / p95 / max per call and the ratio of each batch.
+// Goal: the whole model in at most 0.4 times the fastest d3 pipeline at the same standard
+// deviation (median of the batches' ratios), on both grids, with and without the JIT. Beside it,
+// the fairness lines: blur2's faster whole-radius path at the nearest deviation, and levels as
+// rank quantiles by quantileSorted over the same sort (other levels: a share of the squares, not
+// of the time; a d3 level step can be no cheaper than its sort).
 //   node bench/chaleur.mjs            (then the same again without the JIT, in a child process)
 //   node --jitless bench/chaleur.mjs  (only the run without the JIT)
 //
@@ -16,7 +23,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { blur2 } from 'd3-array';
+import { bisectLeft, blur2, cumsum, quantileSorted } from 'd3-array';
 import { contours } from 'd3-contour';
 import ts from 'typescript';
 
@@ -103,7 +110,7 @@ const ENTREES = [
 // ---------- Timing ----------
 
 /**
- * The median over batches of the mean time of one call of each function, in microseconds. The
+ * The mean time of one call of each function, in microseconds, over each of 21 batches. The
  * batches of the functions alternate, so that a load on the machine weighs on all of them alike.
  */
 function chronos(fonctions, budgetMs) {
@@ -124,8 +131,15 @@ function chronos(fonctions, budgetMs) {
       lots[f].push(((performance.now() - t0) * 1000) / parLot[f]);
     });
   }
-  return lots.map((l) => l.sort((a, b) => a - b)[Math.floor(l.length / 2)]);
+  return lots;
 }
+
+// The value at rank ⌈q n⌉ of a list.
+function centile(liste, q) {
+  const tries = [...liste].sort((a, b) => a - b);
+  return tries[Math.min(tries.length - 1, Math.max(0, Math.ceil(q * tries.length) - 1))];
+}
+const mediane = (liste) => centile(liste, 0.5);
 
 // The box radius whose three passes (as blur2 runs them) have the variance σ² of the Gaussian.
 function rayonBoite(sigma) {
@@ -180,37 +194,44 @@ function ecartRelatif(a, b) {
   return ecart / max;
 }
 
-function bordsAZero(v, W, H) {
-  v.fill(0, 0, W);
-  v.fill(0, (H - 1) * W);
-  for (let j = 1; j < H - 1; j += 1) {
-    v[j * W] = 0;
-    v[j * W + W - 1] = 0;
-  }
+// The level rule as a d3 user writes it: the values sorted by the typed array's sort, from the
+// highest; their running sums by cumsum; a share's level is the value where the running sum first
+// reaches the share of the whole, found by bisectLeft. NaN for a share never reached.
+function niveauxCumsum(valeurs, parts) {
+  const tries = Float64Array.from(valeurs).sort().reverse();
+  const cumuls = cumsum(tries);
+  const S = cumuls[cumuls.length - 1];
+  return parts.map((part) => {
+    const i = bisectLeft(cumuls, part * S);
+    return S > 0 && i < tries.length ? tries[i] : NaN;
+  });
 }
 
-// The level rule as a plain full sort: the positive values sorted, summed from the highest, then
-// walked from the highest with a running sum until each share is held.
-function seuilsParTri(valeurs, parts) {
-  const positives = new Float64Array(valeurs.length);
-  let n = 0;
-  for (let k = 0; k < valeurs.length; k += 1) if (valeurs[k] > 0) positives[n++] = valeurs[k];
+// The same walk as a plain loop over the same sort, the shares in increasing order.
+function niveauxBoucle(valeurs, parts) {
+  const tries = Float64Array.from(valeurs).sort();
   const seuils = parts.map(() => NaN);
-  if (n === 0) return seuils;
-  const triees = positives.subarray(0, n).sort();
   let S = 0;
-  for (let k = n - 1; k >= 0; k -= 1) S += triees[k];
+  for (let k = tries.length - 1; k >= 0 && tries[k] > 0; k -= 1) S += tries[k];
+  if (!(S > 0)) return seuils;
   const ordre = parts.map((_, i) => i).sort((x, y) => parts[x] - parts[y]);
   let suivante = 0;
   let cumul = 0;
-  for (let k = n - 1; k >= 0 && suivante < ordre.length; k -= 1) {
-    cumul += triees[k];
+  for (let k = tries.length - 1; k >= 0 && suivante < ordre.length; k -= 1) {
+    cumul += tries[k];
     while (suivante < ordre.length && cumul >= parts[ordre[suivante]] * S) {
-      seuils[ordre[suivante]] = triees[k];
+      seuils[ordre[suivante]] = tries[k];
       suivante += 1;
     }
   }
   return seuils;
+}
+
+// Rank quantiles over the same sort: the value above which a share of the squares lies. Other
+// levels than the rule's, timed only as the cheapest level step a d3 user could write on a sort.
+function niveauxQuantiles(valeurs, parts) {
+  const tries = Float64Array.from(valeurs).sort();
+  return parts.map((part) => quantileSorted(tries, 1 - part));
 }
 
 // ---------- Ring agreement ----------
@@ -259,8 +280,10 @@ function memesAnneaux(nous, reference, seuils) {
 
 const us = (v) => `${v.toFixed(1)} µs`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}`;
+const resume = (liste, f) => `min ${f(centile(liste, 0))}, median ${f(mediane(liste))}, p95 ${f(centile(liste, 0.95))}, max ${f(centile(liste, 1))}`;
+const parLot = (a, b) => a.map((v, k) => v / b[k]);
 // Time given to each function, warm-up included.
-const BUDGET_MS = SANS_JIT ? 2000 : 3000;
+const BUDGET_MS = SANS_JIT ? 1500 : 2000;
 const GOAL = 0.4;
 
 console.log(SANS_JIT ? '\n== V8 without the JIT (--jitless) ==' : `== V8 with the JIT (node ${process.version}) ==`);
@@ -277,67 +300,99 @@ for (const { nom, repere, joueurs } of ENTREES) {
   // blur2's own fast path takes a whole radius: 1 is the nearest, at σ = √2.
   const rayonEntier = Math.max(1, Math.round(rayon));
 
-  // Ours, step by step, on the model's own grid.
+  // Both sides' levels and rings on one grid, the model's own, must agree before their times mean anything.
   const lisse = grilleLissee(repere, cases, LISSAGE_CHALEUR_M).valeurs;
   const exact = gaussienDirect(brut, W, H, sigma);
   const seuils = seuilsDesParts(lisse, PARTS_CHALEUR);
-  const memesSeuils = seuilsParTri(lisse, PARTS_CHALEUR).every((s, i) => Object.is(s, seuils[i]));
+  const pareils = (autres) => autres.every((v, i) => Object.is(v, seuils[i]));
+  const memesCumsum = pareils(niveauxCumsum(lisse, PARTS_CHALEUR));
+  const memesBoucle = pareils(niveauxBoucle(lisse, PARTS_CHALEUR));
   const nous = anneauxDesNiveaux(lisse, W, H, seuils);
   const reference = contours().size([W, H]).thresholds(seuils)(lisse);
   const d3Anneaux = reference.reduce((n, p) => n + p.coordinates.flat().length, 0);
 
-  // The d3 pipeline: the laid grid copied, blur2, the border at zero, the sorted levels, contours.
+  // The d3 pipeline: the laid grid copied, blur2 in place, the levels, contours (which close the
+  // rings at the grid's edge by themselves).
   const boite = new Float64Array(W * H);
-  const pipelineD3 = (r) => {
+  const pipelineD3 = (r, niveauxDe) => {
     boite.set(brut);
     blur2({ data: boite, width: W, height: H }, r);
-    bordsAZero(boite, W, H);
-    const niveaux = seuilsParTri(boite, PARTS_CHALEUR);
+    const niveaux = niveauxDe(boite, PARTS_CHALEUR);
     return contours().size([W, H]).thresholds(niveaux.filter((v) => !Number.isNaN(v)))(boite);
   };
-  pipelineD3(rayon);
+  pipelineD3(rayon, niveauxCumsum);
   const erreurBlur2 = ecartRelatif(boite, exact);
 
   const copie = new Float64Array(W * H);
-  const [modele, d3, d3Entier, flou, flouD3, niveaux, niveauxTri, anneaux, contoursD3] = chronos(
+  const flouD3 = (r) => () => {
+    copie.set(brut);
+    blur2({ data: copie, width: W, height: H }, r);
+  };
+  const [modele, d3Cumsum, d3Boucle, entierCumsum, entierBoucle, quantiles, entierQuantiles, ...etapes] = chronos(
     [
       () => contoursDeChaleur(repere, cases),
-      () => pipelineD3(rayon),
-      () => pipelineD3(rayonEntier),
+      () => pipelineD3(rayon, niveauxCumsum),
+      () => pipelineD3(rayon, niveauxBoucle),
+      () => pipelineD3(rayonEntier, niveauxCumsum),
+      () => pipelineD3(rayonEntier, niveauxBoucle),
+      () => pipelineD3(rayon, niveauxQuantiles),
+      () => pipelineD3(rayonEntier, niveauxQuantiles),
       () => {
         copie.set(brut);
         flouGaussien(copie, W, H, sigma);
       },
-      () => {
-        copie.set(brut);
-        blur2({ data: copie, width: W, height: H }, rayon);
-      },
+      flouD3(rayon),
+      flouD3(rayonEntier),
       () => seuilsDesParts(lisse, PARTS_CHALEUR),
-      () => seuilsParTri(lisse, PARTS_CHALEUR),
+      () => niveauxCumsum(lisse, PARTS_CHALEUR),
+      () => niveauxBoucle(lisse, PARTS_CHALEUR),
+      () => niveauxQuantiles(lisse, PARTS_CHALEUR),
       () => anneauxDesNiveaux(lisse, W, H, seuils),
       () => contours().size([W, H]).thresholds(seuils)(lisse),
     ],
     BUDGET_MS,
   );
+  const [flou, flouMeme, flouEntier, niveaux, niveauxC, niveauxB, niveauxQ, anneaux, contoursD3] = etapes.map(mediane);
+  const sigmaEntier = Math.sqrt(rayonEntier * (rayonEntier + 1)).toFixed(2);
 
   console.log(`\n${nom}`);
   console.log(`  grid ${W} × ${H} with the border (${W * H} values), ${cases.length} squares, σ = ${sigma} squares`);
   console.log(
-    `  levels: ${seuils.length}, the same as the full sort's: ${memesSeuils ? 'yes' : 'NO'};` +
+    `  levels: ${seuils.length}, the same by cumsum and bisectLeft: ${memesCumsum ? 'yes' : 'NO'}, by the loop: ${memesBoucle ? 'yes' : 'NO'};` +
       ` rings: ${nous.reduce((n, a) => n + a.length, 0)}, d3-contour ${d3Anneaux}, the same: ${memesAnneaux(nous, reference, seuils) ? 'yes' : 'NO'}`,
   );
   console.log(
     `  blur error against the exact 2-D Gaussian (max / peak): ours ${ecartRelatif(lisse, exact).toExponential(1)},` +
       ` blur2 (3 boxes of radius ${rayon.toFixed(3)}) ${erreurBlur2.toExponential(1)}`,
   );
-  console.log('  step                     ours          d3 pipeline     ours / d3');
+  console.log('  step (median of 21 batches) ours          d3              ours / d3');
   const ligne = (libelle, a, b, note = '') =>
-    console.log(`  ${libelle.padEnd(24)} ${us(a).padEnd(13)} ${us(b).padEnd(15)} ${ratio(a, b)}${note}`);
-  ligne('blur', flou, flouD3, `  (blur2, radius ${rayon.toFixed(3)})`);
-  ligne('levels', niveaux, niveauxTri, '  (the same rule over a full sort)');
+    console.log(`  ${libelle.padEnd(28)} ${(a === null ? '' : us(a)).padEnd(13)} ${us(b).padEnd(15)} ${ratio(a ?? niveaux, b)}${note}`);
+  ligne('blur', flou, flouMeme, `  (blur2, radius ${rayon.toFixed(3)}: the same σ)`);
+  ligne('', null, flouEntier, `  (blur2, radius ${rayonEntier}: σ = ${sigmaEntier}, its whole-radius path)`);
+  console.log(`  ${'levels'.padEnd(28)} ${us(niveaux)}`);
+  ligne('  typed sort, cumsum, bisect', niveaux, niveauxC);
+  ligne('  typed sort, a loop', niveaux, niveauxB);
+  ligne('  typed sort, quantileSorted', niveaux, niveauxQ, '  (rank quantiles: other levels)');
   ligne(`rings, ${seuils.length} levels`, anneaux, contoursD3, '  (d3-contour)');
-  ligne('whole model', modele, d3, `  goal ≤ ${GOAL.toFixed(2)}: ${modele / d3 <= GOAL ? 'met' : 'NOT MET'}`);
-  ligne(`  with blur2 radius ${rayonEntier}`, modele, d3Entier, `  (blur2's whole-radius path, σ = ${Math.sqrt(rayonEntier * (rayonEntier + 1)).toFixed(2)})`);
+
+  // The goal: against the faster of the two d3 pipelines that give the rule's levels at the same σ.
+  const [plusRapide, libelleRapide] = mediane(d3Boucle) < mediane(d3Cumsum) ? [d3Boucle, 'a loop'] : [d3Cumsum, 'cumsum and bisectLeft'];
+  const ratios = parLot(modele, plusRapide);
+  console.log('  whole model, µs a call over 21 batches in turn:');
+  console.log(`    ours                                      ${resume(modele, us)}`);
+  console.log(`    d3, same σ, levels by cumsum and bisect   ${resume(d3Cumsum, us)}`);
+  console.log(`    d3, same σ, levels by a loop              ${resume(d3Boucle, us)}`);
+  console.log(
+    `  ours / the fastest d3 pipeline at the same σ (levels by ${libelleRapide}), batch by batch:` +
+      ` ${resume(ratios, (v) => v.toFixed(2))}; goal ≤ ${GOAL.toFixed(2)} (median): ${mediane(ratios) <= GOAL ? 'met' : 'NOT MET'}`,
+  );
+  const [entier, libelleEntier] = mediane(entierBoucle) < mediane(entierCumsum) ? [entierBoucle, 'a loop'] : [entierCumsum, 'cumsum and bisectLeft'];
+  const equite = (libelle, autre) => console.log(`    ${libelle.padEnd(70)} ${resume(parLot(modele, autre), (v) => v.toFixed(2))}`);
+  console.log('  fairness lines, ours / d3 batch by batch:');
+  equite(`blur2's whole-radius path (radius ${rayonEntier}, σ = ${sigmaEntier}), levels by ${libelleEntier}`, entier);
+  equite('same σ, levels as rank quantiles (quantileSorted: other levels)', quantiles);
+  equite(`both: radius ${rayonEntier} and rank quantiles`, entierQuantiles);
 }
 
 if (!SANS_JIT) {

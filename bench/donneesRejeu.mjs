@@ -1,5 +1,6 @@
 // The replay benchmark's data: a deterministic report of 22 players tracked 2 hours at 10
-// samples a second, with two bib teams and a match of two halves, and the frames' instants.
+// samples a second, with two bib teams and a match of two halves, and the frames' instants: a
+// continuous replay, as a host plays it.
 // Plain JavaScript without imports, so that the browser page loads this very file too.
 export const T0 = 1728738000;
 export const HZ = 10;
@@ -80,14 +81,21 @@ export function rapportDeRejeu() {
   };
 }
 
-/** The frames measured: their option sets, and the same instants for every run and context. */
+/** The frames measured: their option sets, the same for every run and context. */
 export const CAS = [
   ['all 22, slice "jeu", 30 s trails', { tranche: 'jeu' }],
   ['all 22, slice "jeu", 30 s trails, with the line', { tranche: 'jeu', ligne: true }],
   ['one player alone, 120 s trail', { tranche: 'jeu', isole: 10003 }],
 ];
 
-export function instants(n) {
-  const h = hasard(23);
-  return Array.from({ length: n }, () => T0 + 700 + h() * 5800);
+/** The display's frames a second. */
+export const IMAGES_PAR_S = 60;
+
+/**
+ * A continuous replay as a host plays it: `n` displayed frames in a row at 60 a second, the
+ * instant moving `vitesse` seconds of the session each second of the replay, from 100 s after
+ * the kick-off (well inside the first half, for a few minutes at the starting speed).
+ */
+export function instantsContinus(n, vitesse, debut = T0 + 700) {
+  return Array.from({ length: n }, (_, k) => debut + (k * vitesse) / IMAGES_PAR_S);
 }

@@ -1,11 +1,15 @@
 // The first screen beside a blank app. The blank app is an Expo app built from this project's own
 // lock file (same versions, the same NativeWind setup) that renders one line of text, styled as
 // the log-in title; both are exported for the web like the project, served on 127.0.0.1 and opened
-// in headless Chromium at 390 × 844, each run in a fresh context, blank and project in turn. The
-// script prints the JavaScript loaded before the first text (bytes, gzip, modules) and the time to
-// that text: the log-in title against the blank app's line, medians over 7 runs, then the same with
-// the CPU slowed 4 times. Goals: the JavaScript within 1.3 times the blank app's, the first text
-// within 1.2 times.
+// in headless Chromium at 390 × 844, each run in a fresh context. The script prints the JavaScript
+// loaded before the first text (bytes, gzip, modules) and the time from the start of navigation to
+// the paint of that text, as the browser records it (element timing): the log-in title
+// against the blank app's line, in 7 pairs of runs, the two runs of a pair back to back under the
+// same conditions, the order alternating from one pair to the next; then the same with the CPU
+// slowed 4 times. Each pair gives its own ratio: a load on the shared machine weighs on both runs of
+// a pair alike, where it would tilt a ratio of medians taken over separate runs. Goals: the
+// JavaScript within 1.3 times the blank app's; the first text within 1.2 times in at least 6 of the
+// 7 pairs, at each CPU speed.
 //   node bench/premier-ecran.mjs
 // The blank app's packages come from the npm cache (npm ci --offline); when the cache cannot serve
 // them, the registry is asked and the script says so. They stay in a temporary folder named after
@@ -26,6 +30,9 @@ const TITRE = 'Telvarin Nolte';
 const RUNS = 7;
 const BUT_JS = 1.3;
 const BUT_TEXTE = 1.2;
+// Pairs of 7 that must keep within BUT_TEXTE.
+const BUT_PAIRES = 6;
+const PAUSE_MS = 1000;
 
 // ---------- The blank app ----------
 
@@ -85,24 +92,30 @@ function appBlanche() {
 }
 
 // With --clear, as the web checks export: the bundler's cache is shared with the demo build, whose
-// transforms would bring the demo package into this one.
-function exporter(dossier, sortie) {
+// transforms would bring the demo package into this one. The bundler keeps its cache under the
+// temporary folder: each export gets one of its own, so that clearing it touches no other build on
+// the machine and no other build's transforms come into this one.
+function exporter(dossier, sortie, temporaire) {
+  mkdirSync(temporaire, { recursive: true });
   executer(join(dossier, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', sortie, '--clear'], dossier, {
     EXPO_OFFLINE: '1',
     CI: '1',
+    TMPDIR: temporaire,
   });
 }
 
 // ---------- Measures ----------
 
-const mediane = (valeurs) => {
+/** min / median / p95 / max of a list, the p95 as the value at rank ⌈0.95 n⌉. */
+function resume(valeurs) {
   const tri = [...valeurs].sort((a, b) => a - b);
-  return tri[Math.floor(tri.length / 2)];
-};
+  const rang = (q) => tri[Math.min(tri.length - 1, Math.ceil(q * tri.length) - 1)];
+  return { min: tri[0], mediane: rang(0.5), p95: rang(0.95), max: tri[tri.length - 1] };
+}
 
 /**
- * One run in a fresh context: the time from the start of navigation to the frame that shows the
- * text, and the scripts received before it. Only the local server answers.
+ * One run in a fresh context: the time from the start of navigation to the paint of the text,
+ * and the scripts received before it. Only the local server answers.
  */
 async function mesurer(navigateur, url, ralenti) {
   const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 } });
@@ -110,15 +123,38 @@ async function mesurer(navigateur, url, ralenti) {
     await contexte.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await contexte.addInitScript((titre) => {
       window.__texte = new Promise((resolve) => {
-        // Only the nodes each change brings are read, so that watching costs the page nothing much;
-        // only what the app renders counts, not the page's <title> nor its <noscript> line.
-        const montre = (noeud) => !!document.getElementById('root')?.contains(noeud) && (noeud.textContent ?? '').includes(titre);
+        // The element that holds the text, once the app puts it in the page; only what the app
+        // renders counts, not the page's <title> nor its <noscript> line.
+        const porteur = (noeud) => {
+          if (!document.getElementById('root')?.contains(noeud) || !(noeud.textContent ?? '').includes(titre)) return null;
+          if (noeud.nodeType === Node.TEXT_NODE) return noeud.parentElement;
+          const textes = document.createTreeWalker(noeud, NodeFilter.SHOW_TEXT);
+          for (let t = textes.nextNode(); t; t = textes.nextNode()) if (t.textContent.includes(titre)) return t.parentElement;
+          return null;
+        };
+        // The browser's own record of the frame that painted it: marked before that frame, the
+        // element gets an element-timing entry with its render time. Without one, the end of the
+        // task that follows the next frame stands in.
+        let repli = null;
+        new PerformanceObserver((liste) => {
+          const entree = liste.getEntries().find((e) => e.identifier === 'premier-texte');
+          if (entree) resolve({ ms: entree.renderTime || entree.startTime, peint: true });
+        }).observe({ type: 'element', buffered: true });
         const observateur = new MutationObserver((changements) => {
-          const vu = changements.some((c) => (c.type === 'characterData' ? montre(c.target) : [...c.addedNodes].some(montre)));
-          if (!vu) return;
+          let element = null;
+          for (const c of changements) {
+            element = c.type === 'characterData' ? porteur(c.target) : ([...c.addedNodes].map(porteur).find(Boolean) ?? null);
+            if (element) break;
+          }
+          if (!element) return;
           observateur.disconnect();
-          // Past the next frame, which paints the text.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          element.setAttribute('elementtiming', 'premier-texte');
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              repli = performance.now();
+              setTimeout(() => resolve({ ms: repli, peint: false }), 2000);
+            }, 0),
+          );
         });
         observateur.observe(document, { childList: true, subtree: true, characterData: true });
       });
@@ -126,7 +162,7 @@ async function mesurer(navigateur, url, ralenti) {
     const page = await contexte.newPage();
     if (ralenti > 1) await (await contexte.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: ralenti });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.evaluate(() => window.__texte);
+    const { ms, peint } = await page.evaluate(() => window.__texte);
     const scripts = await page.evaluate(
       (avant) =>
         performance
@@ -135,9 +171,13 @@ async function mesurer(navigateur, url, ralenti) {
           .map((r) => new URL(r.name).pathname),
       ms,
     );
-    return { ms, scripts };
+    return { ms, peint, scripts };
   } finally {
     await contexte.close();
+    // The browser tears the context's page down after it closes: the next run starts once that
+    // is over, rather than share the CPU with it. Without the pause the first run of each pair
+    // came out slower, whichever app it was, and the pairs' ratios swung both ways.
+    await new Promise((fin) => setTimeout(fin, PAUSE_MS));
   }
 }
 
@@ -164,8 +204,8 @@ async function principal() {
   try {
     const blanc = appBlanche();
     const sorties = { blanc: join(travail, 'blanc'), projet: join(travail, 'projet') };
-    exporter(blanc, sorties.blanc);
-    exporter(RACINE, sorties.projet);
+    exporter(blanc, sorties.blanc, join(travail, 'tmp-blanc'));
+    exporter(RACINE, sorties.projet, join(travail, 'tmp-projet'));
     const urls = {};
     for (const [nom, sortie] of Object.entries(sorties)) {
       const serveur = await servirDossier(sortie);
@@ -176,18 +216,21 @@ async function principal() {
       Object.entries(sorties).map(([nom, sortie]) => [nom, readdirSync(join(sortie, '_expo', 'static', 'js', 'web'))]),
     );
     navigateur = await lancerNavigateur();
-    // One warm-up of each, so that neither pays for the browser's own start.
-    for (const nom of ['blanc', 'projet']) await mesurer(navigateur, urls[nom], 1);
-
     for (const ralenti of [1, 4]) {
-      const temps = { blanc: [], projet: [] };
+      // One warm-up of each at this speed, so that neither pays for the browser's own start.
+      for (const nom of ['blanc', 'projet']) await mesurer(navigateur, urls[nom], ralenti);
+      const paires = [];
       const charges = {};
+      let sansPeinture = 0;
       for (let run = 0; run < RUNS; run += 1) {
+        const paire = {};
         for (const nom of run % 2 === 0 ? ['blanc', 'projet'] : ['projet', 'blanc']) {
-          const { ms, scripts } = await mesurer(navigateur, urls[nom], ralenti);
-          temps[nom].push(ms);
+          const { ms, peint, scripts } = await mesurer(navigateur, urls[nom], ralenti);
+          paire[nom] = ms;
+          if (!peint) sansPeinture += 1;
           charges[nom] = scripts;
         }
+        paires.push(paire);
       }
       if (ralenti === 1) {
         const js = Object.fromEntries(Object.entries(charges).map(([nom, scripts]) => [nom, poids(sorties[nom], scripts)]));
@@ -204,10 +247,22 @@ async function principal() {
             ` goal ≤ ${BUT_JS}×: ${rapport <= BUT_JS ? 'met' : 'NOT MET'}`,
         );
       }
-      const [b, p] = [mediane(temps.blanc), mediane(temps.projet)];
-      console.log(`First text, median of ${RUNS} runs${ralenti > 1 ? `, CPU slowed ${ralenti}×` : ''}:`);
-      console.log(`  blank app ${b.toFixed(1)} ms, project (the log-in title) ${p.toFixed(1)} ms: ${x(p, b)}; goal ≤ ${BUT_TEXTE}×: ${p / b <= BUT_TEXTE ? 'met' : 'NOT MET'}`);
-      console.log(`  runs, blank: ${temps.blanc.map((t) => t.toFixed(0)).join(' ')}; project: ${temps.projet.map((t) => t.toFixed(0)).join(' ')}`);
+      console.log(`First text, ${RUNS} pairs of runs${ralenti > 1 ? `, CPU slowed ${ralenti}×` : ', CPU at full speed'} (the log-in title against the blank app's line):`);
+      paires.forEach((p, i) => {
+        const ordre = i % 2 === 0 ? 'blank first' : 'project first';
+        console.log(`  pair ${i + 1} (${ordre.padEnd(13)}) blank ${p.blanc.toFixed(1).padStart(7)} ms, project ${p.projet.toFixed(1).padStart(7)} ms: ${x(p.projet, p.blanc)}`);
+      });
+      const ligne = (libelle, r, f) => console.log(`  ${libelle.padEnd(16)} min ${f(r.min)}, median ${f(r.mediane)}, p95 ${f(r.p95)}, max ${f(r.max)}`);
+      const ms = (v) => `${v.toFixed(1)} ms`;
+      const ratios = paires.map((p) => p.projet / p.blanc);
+      ligne('blank app', resume(paires.map((p) => p.blanc)), ms);
+      ligne('project', resume(paires.map((p) => p.projet)), ms);
+      ligne('per-pair ratio', resume(ratios), (v) => `${v.toFixed(2)}×`);
+      if (sansPeinture > 0) console.log(`  (${sansPeinture} runs without the browser's paint record: the task after the next frame stood in)`);
+      const tenues = ratios.filter((r) => r <= BUT_TEXTE).length;
+      console.log(
+        `  pairs within ${BUT_TEXTE}×: ${tenues} of ${RUNS}; goal at least ${BUT_PAIRES} of ${RUNS}: ${tenues >= BUT_PAIRES ? 'met' : 'NOT MET'}`,
+      );
     }
   } finally {
     await navigateur?.close();

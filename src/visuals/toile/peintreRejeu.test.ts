@@ -134,10 +134,11 @@ describe('trails', () => {
     const { ctx, de } = contexteFactice();
     dessinerRejeu(ctx, { rapport, instant: T + 10, traine: 5 });
     const traits = de('stroke');
-    // Samples T + 6 … T + 10: four pieces between them, then one to the player.
-    expect(traits.map((a) => a.etat.strokeStyle)).toEqual([
-      ...[1, 2, 3, 4].map((j) => rgba(MARQUE.chalk, 0.1 + (0.6 * j) / 5)),
-      rgba(MARQUE.chalk, 0.7),
+    // Samples T + 6 … T + 10: four pieces between them, then one to the player, in chalk at
+    // their alphas.
+    expect(traits.map((a) => [a.etat.strokeStyle, a.etat.globalAlpha])).toEqual([
+      ...[1, 2, 3, 4].map((j) => [MARQUE.chalk, 0.1 + (0.6 * j) / 5]),
+      [MARQUE.chalk, 0.7],
     ]);
     expect(traits.every((a) => a.etat.lineWidth === 2 && a.etat.lineCap === 'round')).toBe(true);
     const debuts = de('moveTo').map((a) => a.args);
@@ -196,7 +197,7 @@ describe('trails', () => {
 describe('a long trail', () => {
   // 240 samples a quarter second apart, 0.2 m apart along x, then the player at the last one.
   const dense: EchantillonTrace[] = Array.from({ length: 241 }, (_, i) => [T + i / 4, -20 + i / 5, 0, 10]);
-  const alpha = (a: { etat: Record<string, unknown> }) => Number(/([\d.]+)\)$/.exec(String(a.etat.strokeStyle))![1]);
+  const alpha = (a: { etat: Record<string, unknown> }) => a.etat.globalAlpha as number;
 
   test('its pieces go in bands of close alphas, one path each, brightening towards the player', () => {
     const { ctx, de } = contexteFactice();
@@ -227,7 +228,7 @@ describe('a long trail', () => {
     dessinerRejeu(ctx, { rapport: rapportDe([joueur(1, 501, surPlace)]), instant: T + 60, traine: 60 });
     const traits = de('stroke');
     expect(traits).toHaveLength(BANDES_TRAINEE);
-    expect(traits[0].etat.strokeStyle).toBe(rgba(MARQUE.chalk, 0.1 + (0.6 * 3) / 240));
+    expect([traits[0].etat.strokeStyle, traits[0].etat.globalAlpha]).toEqual([MARQUE.chalk, 0.1 + (0.6 * 3) / 240]);
     const departs = de('moveTo').map((a) => a.args);
     const points = de('lineTo').map((a) => a.args as number[]);
     // The 24 bands on the spot take one piece each to their last sample; the walk keeps all 120.
@@ -256,6 +257,31 @@ describe('a long trail', () => {
     // The band that holds the hole starts again on its far side.
     expect(departs).toContain(X(-20 + 145 / 5));
     expect(arrivees.some((x) => x > X(-20 + 120 / 5) && x < X(-20 + 145 / 5))).toBe(false);
+  });
+});
+
+describe('the alpha of the trails', () => {
+  const rapport = rapportDe([joueur(1, 501, marche(0, 10, 26)), joueur(2, 502, marche(-20, -5, 10))]);
+
+  test('stays with them: rings, discs and labels are drawn opaque', () => {
+    const { ctx, de } = contexteFactice();
+    dessinerRejeu(ctx, { rapport, instant: T + 30, traine: 5 });
+    expect(de('stroke').map((a) => a.etat.globalAlpha)).toEqual(
+      [0, 1].flatMap(() => [1, 2, 3, 4, 5].map((j) => (j === 5 ? 0.7 : 0.1 + (0.6 * j) / 5))),
+    );
+    const opaques = [...de('fill'), ...de('fillText')];
+    expect(opaques).toHaveLength(5);
+    expect(opaques.every((a) => a.etat.globalAlpha === 1)).toBe(true);
+    expect(ctx.globalAlpha).toBe(1);
+  });
+
+  test("a host's own alpha weighs on the whole frame and is left as it was", () => {
+    const { ctx, de } = contexteFactice();
+    ctx.globalAlpha = 0.5;
+    dessinerRejeu(ctx, { rapport, instant: T + 30, traine: 5 });
+    expect(de('stroke')[4].etat.globalAlpha).toBe(0.35);
+    expect([...de('fill'), ...de('fillText')].every((a) => a.etat.globalAlpha === 0.5)).toBe(true);
+    expect(ctx.globalAlpha).toBe(0.5);
   });
 });
 
@@ -332,7 +358,7 @@ describe('one player alone', () => {
     const cibles = dessinerRejeu(ctx, { rapport, instant: T + 40, isole: 10237, k: 1 });
     expect(cibles).toEqual([{ x: X(40), y: Y(10), r: 12, serial: 10237 }]);
     // A 120 s trail reaches back to the first sample: 40 pieces and one to the player.
-    const traits = de('stroke').filter((a) => a.etat.lineWidth === 3 && String(a.etat.strokeStyle).startsWith('rgba(253'));
+    const traits = de('stroke').filter((a) => a.etat.lineWidth === 3 && a.etat.strokeStyle === MARQUE.chalk);
     expect(traits).toHaveLength(41);
     const [numero, legende] = de('fillText');
     expect(numero.etat.font).toBe(`700 12px ${POLICE_TEXTE}`);

@@ -34,6 +34,7 @@ export type ContexteRejeu = Pick<
   | 'strokeText'
   | 'measureText'
   | 'clearRect'
+  | 'globalAlpha'
   | 'fillStyle'
   | 'strokeStyle'
   | 'lineWidth'
@@ -122,29 +123,33 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
     }
   }
 
-  // The trail's colour at an alpha, written as rgba() would write it, without reparsing chalk.
-  const craie = rgba(MARQUE.chalk, 0).slice(0, -2);
-  // Most trails of a frame have as many pieces, hence the same band colours: written once.
-  const couleursDeBandes = new Map<number, string[]>();
-  const couleursPour = (n: number): string[] => {
-    let couleurs = couleursDeBandes.get(n);
-    if (couleurs !== undefined) return couleurs;
+  // A trail is stroked in chalk, each band at its alpha through the global alpha: a number the
+  // context takes as it is, where an rgba() colour would be parsed again for every band.
+  // The host's own global alpha, if any, weighs on the whole frame as it would on rgba() colours.
+  const alphaHote = nombreFini(ctx.globalAlpha) ?? 1;
+  // Most trails of a frame have as many pieces, hence the same band alphas: worked out once.
+  const alphasDeBandes = new Map<number, number[]>();
+  const alphasPour = (n: number): number[] => {
+    let alphas = alphasDeBandes.get(n);
+    if (alphas !== undefined) return alphas;
     // Piece j (1 … n) runs to sample j, the last one to the player, at alpha 0.1 + 0.6 j / n.
     // With more pieces than bands, piece j goes in band ⌊(j − 1) · bandes / n⌋, stroked at the
     // alpha of the band's middle piece: at most 0.3 / bandes from the piece's own.
     const bandes = Math.min(n, BANDES_TRAINEE);
-    couleurs = Array.from({ length: bandes }, (_, q) => {
-      if (bandes === n) return `${craie}${q + 1 === n ? 0.7 : 0.1 + (0.6 * (q + 1)) / n})`;
+    alphas = Array.from({ length: bandes }, (_, q) => {
+      if (bandes === n) return q + 1 === n ? 0.7 : 0.1 + (0.6 * (q + 1)) / n;
       const premiere = Math.ceil((q * n) / bandes) + 1;
       const derniere = Math.ceil(((q + 1) * n) / bandes);
-      return `${craie}${0.1 + (0.6 * (premiere + derniere)) / (2 * n)})`;
+      return 0.1 + (0.6 * (premiere + derniere)) / (2 * n);
     });
-    couleursDeBandes.set(n, couleurs);
-    return couleurs;
+    alphasDeBandes.set(n, alphas);
+    return alphas;
   };
 
   // The state this frame last set, so that nothing is set again to the value it holds.
-  const etat: Partial<Record<'lineWidth' | 'lineCap' | 'lineJoin' | 'fillStyle' | 'strokeStyle' | 'font' | 'textAlign' | 'textBaseline', unknown>> = {};
+  const etat: Partial<
+    Record<'globalAlpha' | 'lineWidth' | 'lineCap' | 'lineJoin' | 'fillStyle' | 'strokeStyle' | 'font' | 'textAlign' | 'textBaseline', unknown>
+  > = { globalAlpha: alphaHote };
   const regler = <K extends keyof typeof etat & keyof ContexteRejeu>(cle: K, valeur: ContexteRejeu[K]): void => {
     if (etat[cle] === valeur) return;
     etat[cle] = valeur;
@@ -164,8 +169,8 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
 
     const trainee = segment(trace, instant - traine, instant);
     const n = trainee.length;
-    const couleurs = n > 0 ? couleursPour(n) : [];
-    const bandes = couleurs.length;
+    const alphas = n > 0 ? alphasPour(n) : [];
+    const bandes = alphas.length;
     let bande = -1;
     let bandeOuverte = false;
     let traitRegle = false;
@@ -187,7 +192,7 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
     const fermerBande = () => {
       if (!bandeOuverte) return;
       rattraper();
-      regler('strokeStyle', couleurs[bande]);
+      regler('globalAlpha', alphaHote * alphas[bande]);
       ctx.stroke();
       bandeOuverte = false;
     };
@@ -223,6 +228,7 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
             // round caps did to within a fraction of a pixel, and round ones cost the frame
             // about an eighth of its time on a software canvas.
             regler('lineJoin', 'bevel');
+            regler('strokeStyle', MARQUE.chalk);
             traitRegle = true;
           }
           ctx.beginPath();
@@ -257,6 +263,7 @@ export function dessinerRejeu(ctx: ContexteRejeu, options: OptionsRejeu = {}): P
       pyPrec = pyB;
     }
     fermerBande();
+    regler('globalAlpha', alphaHote);
 
     const x = X(signe * p[1]);
     const y = Y(signe * p[2]);
