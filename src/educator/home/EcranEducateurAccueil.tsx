@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
+import { jourDuMoment } from '../../core/datesLocales';
 import {
   buteursEnClair,
   derniersMatchs,
@@ -59,7 +60,7 @@ function Resultat({ resultat }: { resultat: ResultatWeekend }) {
         <Text numberOfLines={1} className="flex-1 font-bold text-ink">
           {resultat.teamName}
         </Text>
-        <Text className="text-xs text-muted">{jourDeLAgenda(resultat.kickoffAt.slice(0, 10))}</Text>
+        <Text className="text-xs text-muted">{jourDeLAgenda(jourDuMoment(resultat.kickoffAt))}</Text>
       </View>
       <Text className={`text-sm font-bold ${CLASSE_SCORE(resultat)}`}>{scoreEnClair(resultat)}</Text>
       {buteurs !== null ? <Text className="text-xs text-muted">{buteurs}</Text> : null}
