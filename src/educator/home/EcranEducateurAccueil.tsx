@@ -32,16 +32,10 @@ export type ProprietesEcranEducateurAccueil = {
 
 type DonneesAccueil = { accueil: AccueilEducateur; formes: FormeEquipe[] };
 
-const ACCUEIL_VIDE: AccueilEducateur = { actions: [], agenda: [], weekend: null };
-const AUCUNE_FORME: FormeEquipe[] = [];
-
 // The form summaries are asked first and wait behind the home; their failure counts as none.
 async function chargerAccueil(): Promise<DonneesAccueil> {
-  const formes = apiEducateur.formeEquipes().then(
-    (liste) => liste ?? AUCUNE_FORME,
-    () => AUCUNE_FORME,
-  );
-  const accueil = (await apiEducateur.accueil()) ?? ACCUEIL_VIDE;
+  const formes = apiEducateur.formeEquipes().catch((): FormeEquipe[] => []);
+  const accueil = await apiEducateur.accueil();
   return { accueil, formes: await formes };
 }
 

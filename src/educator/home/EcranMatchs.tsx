@@ -61,14 +61,12 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
   );
 }
 
-const AUCUN_MATCH: MatchEducateur[] = [];
-
 export function EcranMatchs() {
   const ouvrir = useOuvrir();
   // A failed reload keeps the list behind the error, and "Réessayer" shows it again at once.
   const [matchs, , recharger] = useChargement<MatchEducateur[]>(
     'matchs',
-    () => apiEducateur.matchs().then((liste) => liste ?? AUCUN_MATCH),
+    () => apiEducateur.matchs(),
     { garder: true },
   );
   const [rafraichit, rafraichir] = useRafraichissement(recharger);
