@@ -1,6 +1,7 @@
 import {
   dateLongueCarte,
   debutsPossibles,
+  formatFrancaisDuMoment,
   heureCarte,
   heureDepuisMinutes,
   heureLocale,
@@ -8,6 +9,7 @@ import {
   horodatageValide,
   instantLocal,
   jourEnClair,
+  jourDuMoment,
   jourLocal,
   jourLongCarte,
   jourMoisLocal,
@@ -198,6 +200,78 @@ describe('days and instants in words', () => {
   test('an unreadable instant gives no words', () => {
     expect(heureLocale(null)).toBe('');
     expect(horodatageLocal('demain')).toBe('');
+  });
+});
+
+describe('an educator\'s date-time, one reading for every screen', () => {
+  const COMPLET: Intl.DateTimeFormatOptions = { dateStyle: 'full', timeStyle: 'short' };
+
+  // Without a zone: the wall time as written, in any zone, the hours the clocks skip or repeat
+  // included. With a zone or an offset: an instant, on the phone's clock.
+  test.each([
+    [PARIS, '2026-12-30T15:00', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [NEW_YORK, '2026-12-30T15:00', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [PARIS, '2026-12-30T15:00:00', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [NEW_YORK, '2026-12-30T15:00:45.5', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [PARIS, '2026-12-30T14:00:00Z', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [PARIS, '2026-12-30T16:00:00+02:00', '2026-12-30', '15:00', 'mercredi 30 décembre 2026 à 15:00'],
+    [NEW_YORK, '2026-12-30T14:00:00Z', '2026-12-30', '09:00', 'mercredi 30 décembre 2026 à 09:00'],
+    [PARIS, '2026-12-31T23:30:00Z', '2027-01-01', '00:30', 'vendredi 1 janvier 2027 à 00:30'],
+    // The last Sunday of March: 02:00 to 03:00 does not happen in Paris.
+    [PARIS, '2026-03-29T02:30', '2026-03-29', '02:30', 'dimanche 29 mars 2026 à 02:30'],
+    [PARIS, '2026-03-29T02:30:00', '2026-03-29', '02:30', 'dimanche 29 mars 2026 à 02:30'],
+    [PARIS, '2026-03-29T00:30:00Z', '2026-03-29', '01:30', 'dimanche 29 mars 2026 à 01:30'],
+    [PARIS, '2026-03-29T01:30:00Z', '2026-03-29', '03:30', 'dimanche 29 mars 2026 à 03:30'],
+    [PARIS, '2026-03-28T23:30:00Z', '2026-03-29', '00:30', 'dimanche 29 mars 2026 à 00:30'],
+    // The last Sunday of October: 02:00 to 03:00 happens twice.
+    [PARIS, '2026-10-25T02:30', '2026-10-25', '02:30', 'dimanche 25 octobre 2026 à 02:30'],
+    [PARIS, '2026-10-25T00:30:00Z', '2026-10-25', '02:30', 'dimanche 25 octobre 2026 à 02:30'],
+    [PARIS, '2026-10-25T01:30:00Z', '2026-10-25', '02:30', 'dimanche 25 octobre 2026 à 02:30'],
+    [PARIS, '2026-10-25T02:30:00+01:00', '2026-10-25', '02:30', 'dimanche 25 octobre 2026 à 02:30'],
+    [PARIS, '2026-10-24T22:30:00Z', '2026-10-25', '00:30', 'dimanche 25 octobre 2026 à 00:30'],
+    [NEW_YORK, '2026-10-25T02:30', '2026-10-25', '02:30', 'dimanche 25 octobre 2026 à 02:30'],
+  ])('in %s, %s is the day %s at %s', (z, valeur, jour, heure, complet) => {
+    zone.mockReturnValue(z);
+    expect(jourDuMoment(valeur)).toBe(jour);
+    expect(heureLocale(valeur)).toBe(heure);
+    expect(horodatageLocal(valeur)).toBe(`${jour}T${heure}`);
+    expect(momentEnClair(valeur)).toBe(`${jourEnClair(jour)} · ${heure}`);
+    expect(formatFrancaisDuMoment(valeur, COMPLET)).toBe(complet);
+    expect(formatFrancaisDuMoment(valeur, { day: 'numeric', month: 'long' })).toBe(complet.split(' ').slice(1, 3).join(' '));
+  });
+
+  test.each([
+    ['a day', '2026-03-29', '2026-03-29', '00:00'],
+    ['a day of a leap year', '2028-02-29', '2028-02-29', '00:00'],
+  ])('%s alone is that day, whatever the zone', (_cas, valeur, jour, heure) => {
+    zone.mockReturnValue(NEW_YORK);
+    expect(jourDuMoment(valeur)).toBe(jour);
+    expect(heureLocale(valeur)).toBe(heure);
+  });
+
+  test.each([
+    '',
+    'demain',
+    '2026-02-30T10:00',
+    '2026-10-14T24:00',
+    '2026-10-14T10:60',
+    '2026-10-14T10:00:61',
+    '2026-02-30',
+    '2026/10/14',
+    '14/10/2026 10:00',
+    '2026-10-14T10:00+2',
+  ])('%p has no day and no time', (valeur) => {
+    expect(jourDuMoment(valeur)).toBe('');
+    expect(heureLocale(valeur)).toBe('');
+    expect(momentEnClair(valeur)).toBe('');
+    expect(formatFrancaisDuMoment(valeur, COMPLET)).toBe('');
+  });
+
+  test('an instant given as a number or a Date is read on the phone\'s clock', () => {
+    const instant = Date.parse('2026-12-31T23:30:00Z');
+    expect(jourDuMoment(instant)).toBe('2027-01-01');
+    expect(formatFrancaisDuMoment(new Date(instant), { hour: '2-digit', minute: '2-digit' })).toBe('00:30');
+    expect(jourDuMoment(null)).toBe('');
   });
 });
 

@@ -210,13 +210,77 @@ export function formatFrancaisLocal(instant: Date, options: Intl.DateTimeFormatO
   return Number.isNaN(instant.getTime()) ? '' : formateurLocal(options).format(instant);
 }
 
-function parties(valeur: ValeurInstant): PartiesLocales | null {
+function ecrireJour(annee: number, mois: number, jour: number): string {
+  return `${String(annee).padStart(4, '0')}-${deuxChiffres(mois)}-${deuxChiffres(jour)}`;
+}
+
+// ---------- Educators' date-times: one reading ----------
+
+const DATE_HEURE_AVEC_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:?\d{2})$/;
+
+// A wall time taken as written, when every field exists.
+function partiesEcrites(
+  annee: number,
+  mois: number,
+  jour: number,
+  heures: number,
+  minutes: number,
+  secondes: number,
+): PartiesLocales | null {
+  if (!jourExiste(annee, mois, jour) || heures > 23 || minutes > 59 || secondes > 59) return null;
+  const d = new Date(0);
+  d.setUTCFullYear(annee, mois - 1, jour);
+  const j = d.getUTCDay();
+  return { annee, mois, jour, jourSemaine: j === 0 ? 7 : j, heures, minutes };
+}
+
+/**
+ * The local day and time of a date-time value, the one reading of every screen. A text without
+ * a zone ("YYYY-MM-DDTHH:MM", seconds allowed) is the wall time it says, as written, an hour that
+ * the clocks skip or repeat included; a day alone is that day at midnight. A text with a zone or
+ * an offset, a number or a Date is an instant, read on the phone's clock. Null for anything else.
+ */
+function partiesDuMoment(valeur: ValeurInstant): PartiesLocales | null {
+  if (typeof valeur === 'string') {
+    const m = DATE_HEURE_SANS_ZONE.exec(valeur);
+    if (m) {
+      const [a, mo, j, h, mi, se] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(Number);
+      return partiesEcrites(a, mo, j, h, mi, se);
+    }
+    const jour = MOTIF_JOUR.exec(valeur);
+    if (jour) return partiesEcrites(Number(jour[1]), Number(jour[2]), Number(jour[3]), 0, 0, 0);
+    if (!DATE_HEURE_AVEC_ZONE.test(valeur)) return null;
+  }
   const d = lireInstant(valeur);
   return d ? partiesLocalesOuNull(d) : null;
 }
 
-function ecrireJour(annee: number, mois: number, jour: number): string {
-  return `${String(annee).padStart(4, '0')}-${deuxChiffres(mois)}-${deuxChiffres(jour)}`;
+/** The local day "YYYY-MM-DD" of a date-time value, read as every screen reads it; "" when it cannot be read. */
+export function jourDuMoment(valeur: ValeurInstant): string {
+  const p = partiesDuMoment(valeur);
+  return p ? ecrireJour(p.annee, p.mois, p.jour) : '';
+}
+
+const formateursMuraux = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date-time value in the French date formatting, at the local day and time every screen reads
+ * in it; "" when it cannot be read. The wall time is written as a UTC moment and formatted in UTC,
+ * so that no zone moves it again.
+ */
+export function formatFrancaisDuMoment(valeur: ValeurInstant, options: Intl.DateTimeFormatOptions): string {
+  const p = partiesDuMoment(valeur);
+  if (!p) return '';
+  const d = new Date(0);
+  d.setUTCFullYear(p.annee, p.mois - 1, p.jour);
+  d.setUTCHours(p.heures, p.minutes);
+  const cle = JSON.stringify(options);
+  let f = formateursMuraux.get(cle);
+  if (!f) {
+    f = new Intl.DateTimeFormat('fr-FR', { ...options, timeZone: 'UTC' });
+    formateursMuraux.set(cle, f);
+  }
+  return f.format(d);
 }
 
 /** Today's local date moved by a number of calendar days, as "YYYY-MM-DD". */
@@ -233,23 +297,22 @@ export function jourEnClair(jour: string): string {
   return motsDuJour(jour, { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
-/** "lundi 14 octobre · 14:30", in the phone's zone; "" when the instant cannot be read. */
+/** "lundi 14 octobre · 14:30", at the local day and time every screen reads; "" when it cannot be read. */
 export function momentEnClair(instant: ValeurInstant): string {
-  const d = lireInstant(instant);
-  if (!d) return '';
-  const jour = formatFrancaisLocal(d, { weekday: 'long', day: 'numeric', month: 'long' });
-  return `${jour} · ${formatFrancaisLocal(d, { hour: '2-digit', minute: '2-digit' })}`;
+  const p = partiesDuMoment(instant);
+  if (!p) return '';
+  return `${jourEnClair(ecrireJour(p.annee, p.mois, p.jour))} · ${deuxChiffres(p.heures)}:${deuxChiffres(p.minutes)}`;
 }
 
-/** "HH:MM" of an instant in the phone's zone; "" when it cannot be read. */
+/** "HH:MM" of a date-time value, read as every screen reads it; "" when it cannot be read. */
 export function heureLocale(instant: ValeurInstant): string {
-  const p = parties(instant);
+  const p = partiesDuMoment(instant);
   return p ? `${deuxChiffres(p.heures)}:${deuxChiffres(p.minutes)}` : '';
 }
 
-/** "YYYY-MM-DDTHH:MM" in the phone's zone; "" when the value cannot be read. */
+/** "YYYY-MM-DDTHH:MM" of a date-time value, read as every screen reads it; "" when it cannot be read. */
 export function horodatageLocal(valeur: ValeurInstant): string {
-  const p = parties(valeur);
+  const p = partiesDuMoment(valeur);
   return p ? `${ecrireJour(p.annee, p.mois, p.jour)}T${deuxChiffres(p.heures)}:${deuxChiffres(p.minutes)}` : '';
 }
 

@@ -15,6 +15,9 @@ import {
 import { equipesDeLaCarte as selectionDuClient } from './equipesDeLaCarte';
 import type { ActionAFaire, ResultatWeekend } from './typesEducateur';
 
+// The club's zone, so that an instant and a wall time can be told apart.
+jest.mock('./zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
+
 const action = (champs: Partial<ActionAFaire> = {}): ActionAFaire => ({
   type: 'convocation',
   id: 'm1',
@@ -67,6 +70,8 @@ describe('deadline of an action', () => {
   test.each<[Partial<ActionAFaire>, string]>([
     [{ enCours: true, sansAppel: true, inMinutes: -30 }, 'en cours'],
     [{ sansAppel: true, startsAt: '2026-10-12T18:00:00Z', endedMinutesAgo: 500 }, 'appel non fait · lun. 12'],
+    [{ sansAppel: true, startsAt: '2026-10-12T22:30:00Z' }, 'appel non fait · mar. 13'],
+    [{ sansAppel: true, startsAt: '2026-10-12T23:30' }, 'appel non fait · lun. 12'],
     [{ endedMinutesAgo: 0 }, 'terminé depuis 0 min'],
     [{ endedMinutesAgo: 59 }, 'terminé depuis 59 min'],
     [{ endedMinutesAgo: 60 }, 'terminé depuis 1 h'],

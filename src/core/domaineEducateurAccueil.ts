@@ -1,5 +1,5 @@
 // Educator rules: texts and deadlines of the educator home, its last results and last-session card.
-import { deuxChiffres, motsDuJour } from './datesLocales';
+import { deuxChiffres, jourDuMoment, motsDuJour } from './datesLocales';
 import { present, s } from './domaineEducateurCommun';
 import { detientDroit } from './droits';
 import type { ActionAFaire, BilanAnalyse, Buteur, Droits, ResultatWeekend } from './typesEducateur';
@@ -24,7 +24,7 @@ export function resumeConvocations(a: ActionAFaire): string {
 
 export function echeanceAction(a: ActionAFaire): string {
   if (a.enCours) return 'en cours';
-  if (a.sansAppel === true) return `appel non fait · ${jourDeLAgenda(a.startsAt.slice(0, 10))}`;
+  if (a.sansAppel === true) return `appel non fait · ${jourDeLAgenda(jourDuMoment(a.startsAt))}`;
   const fini = a.endedMinutesAgo;
   if (fini !== null && fini !== undefined) {
     if (fini < 60) return `terminé depuis ${fini} min`;

@@ -240,6 +240,17 @@ describe('bookings', () => {
     expect(creneauPris(occupation(champs))).toBe(attendu);
   });
 
+  test.each<[string, Partial<OccupationVehicule>, string]>([
+    ['Europe/Paris', { departAt: '2026-10-14T06:00:00Z', returnAt: '2026-10-14T10:30:00Z' }, 'pris de 08:00 à 12:30'],
+    ['Europe/Paris', { departAt: '2026-10-14T20:00:00Z', returnAt: '2026-10-14T22:30:00Z' }, 'pris du 14/10 22:00 au 15/10 00:30'],
+    ['Europe/Paris', { departAt: '2026-10-25T00:30:00Z', returnAt: '2026-10-25T01:30:00Z' }, 'pris de 02:30 à 02:30'],
+    ['Europe/Paris', { departAt: '2026-10-14T08:00:00+02:00', returnAt: '2026-10-14T18:00' }, 'pris de 08:00 à 18:00'],
+    ['America/New_York', { departAt: '2026-10-14T06:00:00Z', returnAt: '2026-10-14T10:30:00Z' }, 'pris de 02:00 à 06:30'],
+  ])('in %s, a booking sent as instants is told on the phone\'s clock: %j', (z, champs, attendu) => {
+    zone.mockReturnValue(z);
+    expect(creneauPris(occupation(champs))).toBe(attendu);
+  });
+
   test('bookings of a match and my own, in order', () => {
     const [a, b, c] = [
       reservation({ id: 'a', matchId: 'm1', bookedByMe: true }),

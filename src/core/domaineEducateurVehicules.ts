@@ -1,6 +1,6 @@
 // Educator rules: vehicle requests, bookings and vehicle problem reports.
 import { detientDroit } from './droits';
-import { horodatageLocal, horodatageValide, lireInstant } from './datesLocales';
+import { heureLocale, horodatageLocal, horodatageValide, jourDuMoment, lireInstant } from './datesLocales';
 import { type Badge, present } from './domaineEducateurCommun';
 import type {
   DisponibiliteVehicules,
@@ -119,19 +119,14 @@ export function demandeVehiculeEnvoyable(demande: {
   );
 }
 
-// A local date-time read by its characters: the day from the first ten, the time from the five
-// after the letter T.
-function jourDe(horodatage: string): string {
-  return horodatage.slice(0, 10);
-}
-
-function heureDe(horodatage: string): string {
-  const t = horodatage.indexOf('T');
-  return t < 0 ? '' : horodatage.slice(t + 1, t + 6);
-}
+// A booking's times read as every screen reads them: a wall time as written, an instant on the
+// phone's clock.
+const jourDe = jourDuMoment;
+const heureDe = heureLocale;
 
 function jourEtMois(horodatage: string): string {
-  return `${horodatage.slice(8, 10)}/${horodatage.slice(5, 7)}`;
+  const jour = jourDuMoment(horodatage);
+  return `${jour.slice(8, 10)}/${jour.slice(5, 7)}`;
 }
 
 /** The span of a booking that the availability lists for a vehicle, and by whom when it may be said. */

@@ -14,19 +14,15 @@ import { useEcriture } from '../ui/useEcriture';
 const charger = () => apiEducateur.preferences();
 
 export function BlocAlertesForme() {
-  const [preferences, changerPreferences] = useChargement<PreferencesEducateur | null>('preferences-educateur', charger);
+  const [preferences, changerPreferences] = useChargement<PreferencesEducateur>('preferences-educateur', charger);
   // The value being saved shows while the change runs; a refusal brings the stored one back.
   const [demande, setDemande] = useState(false);
   const enregistrement = useEcriture(
     async (valeur: boolean) => {
       setDemande(valeur);
-      return { valeur, reponse: await apiEducateur.majPreferences({ formeAlertePush: valeur }) };
+      return apiEducateur.majPreferences({ formeAlertePush: valeur });
     },
-    {
-      // An answer without a body still means the change was kept.
-      apres: ({ valeur, reponse }) =>
-        changerPreferences((avant) => reponse ?? (avant === null ? null : { ...avant, formeAlertePush: valeur })),
-    },
+    { apres: (reponse) => changerPreferences(() => reponse) },
   );
 
   const basculer = async (valeur: boolean) => {
@@ -34,7 +30,7 @@ export function BlocAlertesForme() {
     if (issue.statut === 'echec') avertir('Modification impossible', 'Vérifiez votre connexion et réessayez.');
   };
 
-  if (preferences.etat !== 'pret' || preferences.valeur === null) return null;
+  if (preferences.etat !== 'pret') return null;
 
   return (
     <Bloc titre="Alertes de forme">

@@ -21,7 +21,7 @@ import { EnTeteEcran } from '../ui/EnTeteEcran';
 import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
 import { useRafraichissement } from '../ui/useRafraichissement';
-import { AttenteForme, EchecForme, reponseOuEchec } from './etatsForme';
+import { AttenteForme, EchecForme } from './etatsForme';
 import { jourDuResume } from './joursForme';
 
 export type ProprietesEcranFormeEquipe = {
@@ -190,7 +190,7 @@ export function EcranFormeEquipe({ teamId, onFermer }: ProprietesEcranFormeEquip
   // day on screen until its answer comes.
   const [jour, , recharger] = useChargement<FormeDuJour>(
     JSON.stringify(['forme-du-jour', teamId]),
-    async () => reponseOuEchec(await apiEducateur.formeJour(teamId)),
+    () => apiEducateur.formeJour(teamId),
     { garder: true },
   );
 

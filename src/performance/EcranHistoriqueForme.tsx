@@ -18,7 +18,7 @@ import type { HistoriqueForme, PointForme } from '../core/typesEducateur';
 import { EnTeteEcran } from '../ui/EnTeteEcran';
 import { useChargement } from '../ui/useChargement';
 import { AlerteQuestions } from './EcranFormeEquipe';
-import { AttenteForme, EchecForme, reponseOuEchec } from './etatsForme';
+import { AttenteForme, EchecForme } from './etatsForme';
 import { jourCourt, jourEtMois } from './joursForme';
 
 /** The height of a day's bar area; a note of 10 fills it. */
@@ -150,7 +150,7 @@ export function EcranHistoriqueForme({ personId, onFermer }: ProprietesEcranHist
   // player again keeps the history on screen until the answer comes.
   const [chargement, , recharger] = useChargement<HistoriqueForme>(
     JSON.stringify(['historique-forme', personId]),
-    async () => reponseOuEchec(await apiEducateur.formeHistoriqueJoueur(personId)),
+    () => apiEducateur.formeHistoriqueJoueur(personId),
     { garder: true },
   );
   const reessayer = useCallback(() => void recharger(), [recharger]);

@@ -16,12 +16,6 @@ export function messageDeChargement(erreur: unknown): string {
   return erreur instanceof Error && erreur.message !== '' ? messageErreur(erreur) : PAR_DEFAUT;
 }
 
-/** An empty answer of the server is no day and no history: it reads as a failed load. */
-export function reponseOuEchec<T>(reponse: T | null): T {
-  if (reponse === null) throw new Error('');
-  return reponse;
-}
-
 export function EchecForme({ erreur, onReessayer }: { erreur: unknown; onReessayer: () => void }) {
   return (
     <View accessibilityRole="alert" className="items-center px-6 py-10">

@@ -104,6 +104,22 @@ test('last results: the first line of each team, the score coloured by its outco
   expect(screen.getAllByText('dim. 11')).toHaveLength(3);
 });
 
+test('a last result\'s day is read as the other screens read it: an instant on the phone\'s clock, a wall time as written', async () => {
+  api.accueil.mockResolvedValue(
+    accueil({
+      weekend: {
+        lignes: [
+          resultat('r1', { kickoffAt: '2026-10-10T22:30:00Z' }),
+          resultat('r2', { teamId: 't2', teamName: 'U17', kickoffAt: '2026-10-10T23:30' }),
+        ],
+      },
+    }),
+  );
+  afficher();
+  expect(await screen.findByText('dim. 11')).toBeTruthy();
+  expect(screen.getByText('sam. 10')).toBeTruthy();
+});
+
 test.each<[number, string | null]>([
   [0, null],
   [1, '1 alerte'],

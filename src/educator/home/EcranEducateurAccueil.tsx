@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
+import { jourDuMoment } from '../../core/datesLocales';
 import {
   buteursEnClair,
   derniersMatchs,
@@ -31,16 +32,10 @@ export type ProprietesEcranEducateurAccueil = {
 
 type DonneesAccueil = { accueil: AccueilEducateur; formes: FormeEquipe[] };
 
-const ACCUEIL_VIDE: AccueilEducateur = { actions: [], agenda: [], weekend: null };
-const AUCUNE_FORME: FormeEquipe[] = [];
-
 // The form summaries are asked first and wait behind the home; their failure counts as none.
 async function chargerAccueil(): Promise<DonneesAccueil> {
-  const formes = apiEducateur.formeEquipes().then(
-    (liste) => liste ?? AUCUNE_FORME,
-    () => AUCUNE_FORME,
-  );
-  const accueil = (await apiEducateur.accueil()) ?? ACCUEIL_VIDE;
+  const formes = apiEducateur.formeEquipes().catch((): FormeEquipe[] => []);
+  const accueil = await apiEducateur.accueil();
   return { accueil, formes: await formes };
 }
 
@@ -59,7 +54,7 @@ function Resultat({ resultat }: { resultat: ResultatWeekend }) {
         <Text numberOfLines={1} className="flex-1 font-bold text-ink">
           {resultat.teamName}
         </Text>
-        <Text className="text-xs text-muted">{jourDeLAgenda(resultat.kickoffAt.slice(0, 10))}</Text>
+        <Text className="text-xs text-muted">{jourDeLAgenda(jourDuMoment(resultat.kickoffAt))}</Text>
       </View>
       <Text className={`text-sm font-bold ${CLASSE_SCORE(resultat)}`}>{scoreEnClair(resultat)}</Text>
       {buteurs !== null ? <Text className="text-xs text-muted">{buteurs}</Text> : null}

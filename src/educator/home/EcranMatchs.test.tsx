@@ -8,6 +8,7 @@ import type { MatchEducateur } from '../../core/typesEducateur';
 import { jetonsDesign } from '../../ui/design';
 import { ContexteOuvrir } from '../../ui/ouvrir';
 import { differe } from '../../../jest/kit';
+import { MOMENTS_DU_MATCH, ZONE_DES_MOMENTS } from '../../../jest/momentsEducateur';
 import { chargerStyles } from '../../../jest/outilsDeTest';
 import { EcranMatchs } from './EcranMatchs';
 
@@ -87,6 +88,14 @@ test('a kick-off late in the evening at the club shows on the next day on a phon
   afficher();
   expect(await screen.findByText('dimanche 18 octobre · 05:30')).toBeTruthy();
   expect(screen.getByText('RDV 04:45 · Club-house')).toBeTruthy();
+});
+
+test.each(MOMENTS_DU_MATCH)('$cas: the card reads the day and times the match header reads', async (m) => {
+  mockZone = ZONE_DES_MOMENTS;
+  matchs.mockResolvedValue([match('m1', { kickoffAt: m.kickoffAt, meetAt: m.meetAt })]);
+  afficher();
+  expect(await screen.findByText(`${m.jour} · ${m.heureCoupDEnvoi}`)).toBeTruthy();
+  expect(screen.getByText(`RDV ${m.heureRdv} · Club-house`)).toBeTruthy();
 });
 
 test.each<[string, Partial<MatchEducateur>, string | null]>([

@@ -2,7 +2,7 @@
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { heureLocale, horodatageLocal, jourEnClair } from '../../core/datesLocales';
+import { heureLocale, momentEnClair } from '../../core/datesLocales';
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { EtatErreur } from '../../ui/EtatErreur';
@@ -10,13 +10,6 @@ import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { useOuvrir } from '../../ui/ouvrir';
 import { useChargement } from '../../ui/useChargement';
 import { useRafraichissement } from '../../ui/useRafraichissement';
-
-/** The kick-off on the phone's clock: "samedi 18 octobre · 15:00"; "" when it cannot be read. */
-export function coupDEnvoi(kickoffAt: string): string {
-  const local = horodatageLocal(kickoffAt);
-  if (local === '') return '';
-  return `${jourEnClair(local.slice(0, 10))} · ${heureLocale(kickoffAt)}`;
-}
 
 export type ProprietesCarteMatchStaff = {
   match: MatchEducateur;
@@ -27,7 +20,8 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
   const annule = match.status === 'cancelled';
   const domicile = match.homeAway === 'home';
   const lieu = match.pitchName ?? match.venue;
-  const envoi = coupDEnvoi(match.kickoffAt);
+  // "samedi 18 octobre · 15:00"; "" when it cannot be read.
+  const envoi = momentEnClair(match.kickoffAt);
   const rdv = match.meetAt !== null ? heureLocale(match.meetAt) : '';
   return (
     <Bouton
@@ -67,14 +61,12 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
   );
 }
 
-const AUCUN_MATCH: MatchEducateur[] = [];
-
 export function EcranMatchs() {
   const ouvrir = useOuvrir();
   // A failed reload keeps the list behind the error, and "Réessayer" shows it again at once.
   const [matchs, , recharger] = useChargement<MatchEducateur[]>(
     'matchs',
-    () => apiEducateur.matchs().then((liste) => liste ?? AUCUN_MATCH),
+    () => apiEducateur.matchs(),
     { garder: true },
   );
   const [rafraichit, rafraichir] = useRafraichissement(recharger);

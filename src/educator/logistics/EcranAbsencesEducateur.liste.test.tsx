@@ -44,13 +44,16 @@ describe('reporting', () => {
     expect(boutonSignaler()).toBeDisabled();
   });
 
-  test('a refused report shows its sentence above the button and keeps the form', async () => {
-    api.signalerAbsence.mockRejectedValue(new ApiError(409, 'Une absence couvre déjà ces dates.'));
+  test.each([
+    [409, 'Une absence couvre déjà ces dates.'],
+    [404, 'Aucune ressource à cette adresse.'],
+  ])('a report refused with a %d shows the server\'s sentence above the button and keeps the form', async (status, phrase) => {
+    api.signalerAbsence.mockRejectedValue(new ApiError(status, phrase));
     afficher();
     fireEvent.press(await screen.findByRole('button', { name: 'Tom PETIT' }));
     fireEvent.changeText(champ('Du (AAAA-MM-JJ)'), '2026-10-20');
     await act(async () => fireEvent.press(boutonSignaler()));
-    expect(screen.getByText('Une absence couvre déjà ces dates.')).toBeTruthy();
+    expect(screen.getByText(phrase)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tom PETIT', selected: true })).toBeTruthy();
     expect(champ('Du (AAAA-MM-JJ)').props.value).toBe('2026-10-20');
     expect(api.absencesEquipe).toHaveBeenCalledTimes(1);

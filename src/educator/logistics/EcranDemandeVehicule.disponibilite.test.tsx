@@ -115,6 +115,28 @@ describe('the availability', () => {
     expect(screen.queryByText(/— U9$/)).toBeNull();
   });
 
+  test('bookings sent as instants are told on the phone\'s clock, as the rest of the screen reads them', async () => {
+    api.disponibiliteVehicules.mockResolvedValue({
+      fleetFull: false,
+      vehicles: [
+        vehicule({
+          vehicleId: 'v2',
+          name: 'Minibus 2',
+          free: false,
+          bookings: [
+            { departAt: '2028-03-11T11:00:00Z', returnAt: '2028-03-11T18:00:00Z', bookedByMe: false, purpose: 'U15', purposeVisible: true },
+            { departAt: '2028-03-11T21:00:00Z', returnAt: '2028-03-11T23:30:00Z', bookedByMe: false, purpose: 'U17', purposeVisible: true },
+          ],
+        }),
+      ],
+    });
+    await ouvrir();
+    await choisirMatch();
+    await attendre(400);
+    expect(screen.getByText('pris de 12:00 à 19:00 — U15')).toBeTruthy();
+    expect(screen.getByText('pris du 11/03 22:00 au 12/03 00:30 — U17')).toBeTruthy();
+  });
+
   test('an empty fleet says so', async () => {
     api.disponibiliteVehicules.mockResolvedValue(dispo());
     await ouvrir();

@@ -59,6 +59,19 @@ describe('the trips', () => {
     expect(screen.queryByRole('button', { name: 'Annuler la réservation de Berlingo' })).toBeNull();
   });
 
+  test.each([
+    ['a UTC instant', '2028-03-11T14:00:00Z', '2028-03-11T12:00:00Z', 'samedi 11 mars · 15:00', 'samedi 11 mars · 13:00'],
+    ['a wall time', '2028-03-11T15:00', '2028-03-11T13:00', 'samedi 11 mars · 15:00', 'samedi 11 mars · 13:00'],
+    ['a wall time in the hour the clocks skip', '2028-03-26T02:30', '2028-03-26T02:00', 'dimanche 26 mars · 02:30', 'dimanche 26 mars · 02:00'],
+    ['a UTC instant late in the evening', '2028-03-11T23:30:00Z', '2028-03-11T23:00:00Z', 'dimanche 12 mars · 00:30', 'dimanche 12 mars · 00:00'],
+  ])('a kick-off and a departure sent as %s read as the match screens read them', async (_cas, kickoffAt, departAt, coup, depart) => {
+    api.matchs.mockResolvedValue([match({ kickoffAt })]);
+    api.reservationsVehicules.mockResolvedValue([reservation({ matchId: null, purpose: 'Tournoi U11', departAt })]);
+    await ouvrir();
+    expect(within(screen.getByTestId('deplacement-m1')).getByText(`Coup d’envoi ${coup} · Stade des Îles`)).toBeTruthy();
+    expect(screen.getByText(`Départ ${depart}`)).toBeTruthy();
+  });
+
   test.each<[string, MatchEducateur[], Droits | null]>([
     ['no away match', [match({ homeAway: 'home' })], DROITS],
     ['rights without the transport request', [match()], { permissions: [], coachesTeams: true }],

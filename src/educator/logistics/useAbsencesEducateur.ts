@@ -3,7 +3,6 @@
 import { useState } from 'react';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import type { PersonneNommee } from '../../core/domaineEducateur';
 import type { AbsencesEquipe, EquipeEducateur, IndisponibiliteEquipe } from '../../core/typesEducateur';
 import { useChargement } from '../../ui/useChargement';
 import { useEcriture } from '../../ui/useEcriture';
@@ -19,8 +18,6 @@ import {
 } from './reglesAbsences';
 import { useEcritureConfirmee } from './useEcritureConfirmee';
 
-const ABSENCES_VIDES: AbsencesEquipe = { joueurs: [], indisponibilites: [] };
-
 export function useAbsencesEducateur(teamIdInitial: string | null) {
   const [equipes, , rechargerEquipes] = useChargement<EquipeEducateur[]>('equipes', () => apiEducateur.mesEquipes());
   // "" until a team is chosen: the first of the list then stands for it.
@@ -28,7 +25,7 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
   const teamId = teamIdChoisi !== '' ? teamIdChoisi : equipes.etat === 'pret' ? (equipes.valeur[0]?.id ?? '') : '';
   const [absences, , rechargerAbsences] = useChargement<AbsencesEquipe>(
     teamId,
-    teamId !== '' ? () => apiEducateur.absencesEquipe(teamId).then((a) => a ?? ABSENCES_VIDES) : null,
+    teamId !== '' ? () => apiEducateur.absencesEquipe(teamId) : null,
   );
 
   const [saisie, setSaisie] = useState<SaisieSignalement>(() => signalementParDefaut());
@@ -36,10 +33,9 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
 
   // The report and the withdrawals share one line for their failures: each clears the other's.
   const envoi = useEcriture(
-    async (corps: SignalementAbsence, joueur: PersonneNommee) => {
+    (corps: SignalementAbsence) => {
       setSucces(null);
-      // An answer without a body still names the player chosen in the form.
-      return (await apiEducateur.signalerAbsence(corps)) ?? joueur;
+      return apiEducateur.signalerAbsence(corps);
     },
     {
       apres: async (personne) => {
@@ -93,10 +89,9 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
     envoi,
     signaler: () => {
       if (problemeDeSignalement(saisie) !== null) return;
-      const joueur = (absences.valeur?.joueurs ?? []).find((j) => j.personId === saisie.personId) ?? {};
       // While a report runs, a press does nothing, and the withdrawal's line is already clear.
       retrait.signaler(null);
-      void envoi.lancer(corpsDuSignalement(saisie), joueur);
+      void envoi.lancer(corpsDuSignalement(saisie));
     },
     retrait,
     erreurEnvoi: envoi.erreur ?? retrait.erreur,

@@ -40,7 +40,7 @@ export function useDemandeVehicule(droits: Droits | null) {
   }, []);
   const chargerMatchs = useCallback(async () => {
     const [matchs] = await Promise.all([apiEducateur.matchs(), chargerReservations()]);
-    return matchs ?? [];
+    return matchs;
   }, [chargerReservations]);
   // A failed reload keeps the matches already shown.
   const [etatMatchs, , rechargerMatchs] = useChargement('matchs', chargerMatchs, { garder: true });

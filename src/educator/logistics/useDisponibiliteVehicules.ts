@@ -8,7 +8,6 @@ import { DELAI_DISPONIBILITE_MS, vehiculeEncoreLibre } from '../../core/domaineE
 import type { DisponibiliteVehicules } from '../../core/typesEducateur';
 
 // An empty body counts as a fleet with nothing listed.
-const AUCUNE_DISPONIBILITE: DisponibiliteVehicules = { fleetFull: false, vehicles: [] };
 
 type Flotte = {
   /** The last answer kept for the current window, or null. */
@@ -51,9 +50,8 @@ export function useDisponibiliteVehicules(depart: string, retour: string, fenetr
     let perime = false;
     const minuteur = setTimeout(() => {
       apiEducateur.disponibiliteVehicules(depart, retour).then(
-        (reponse) => {
+        (lue) => {
           if (perime) return;
-          const lue = reponse ?? AUCUNE_DISPONIBILITE;
           setDisponibilite(lue);
           setErreur(null);
           setVehicule((v) => (vehiculeEncoreLibre(lue, v) ? v : ''));

@@ -35,8 +35,8 @@ export function useReservationTerrain() {
   );
   const equipes = etatEquipes.etat === 'pret' ? etatEquipes.valeur : null;
   // Once, on opening; without it no habit is used.
-  const [etatHistorique] = useChargement('historique', async () =>
-    (await apiEducateur.seances({ du: jourLocal(-JOURS_D_HISTORIQUE), au: jourLocal(0) })) ?? [],
+  const [etatHistorique] = useChargement('historique', () =>
+    apiEducateur.seances({ du: jourLocal(-JOURS_D_HISTORIQUE), au: jourLocal(0) }),
   );
   const historique = etatHistorique.etat === 'pret' ? etatHistorique.valeur : null;
 
@@ -56,7 +56,7 @@ export function useReservationTerrain() {
   // The key drops an answer for another day; a retry asks the same day again.
   const [etatDisponibilite, , rechargerDisponibilite] = useChargement<DisponibiliteTerrains>(
     `disponibilite|${jour}`,
-    jourValide ? async () => (await apiEducateur.disponibiliteTerrains(jour, jour)) ?? { pitches: [] } : null,
+    jourValide ? () => apiEducateur.disponibiliteTerrains(jour, jour) : null,
   );
   const disponibilite = jourValide && etatDisponibilite.etat === 'pret' ? etatDisponibilite.valeur : null;
 
@@ -84,12 +84,7 @@ export function useReservationTerrain() {
   const choixHabituel =
     habituel !== null && debutHabituel !== null ? { pitchId: habituel.pitchId, startTime: debutHabituel } : null;
 
-  // Created even when the answer has no body: what was sent is shown, never the form again.
-  const envoi = useEcriture(
-    async (nouvelle: NouvelleSeance, telleQuEnvoyee: SeanceEducateur) =>
-      (await apiEducateur.creerSeance(nouvelle)) ?? telleQuEnvoyee,
-    { apres: setCreee },
-  );
+  const envoi = useEcriture((nouvelle: NouvelleSeance) => apiEducateur.creerSeance(nouvelle), { apres: setCreee });
 
   function poser() {
     if (equipe === null || choix === null || saisie.debut === null || !saisie.peutEnvoyer) return;
@@ -102,23 +97,7 @@ export function useReservationTerrain() {
       place: saisie.ailleurs ? place.trim() : null,
       theme: theme.trim() === '' ? null : theme.trim(),
     };
-    const terrain = propositions.find((p) => p.pitchId === choix.pitchId) ?? null;
-    void envoi.lancer(nouvelle, {
-      id: '',
-      teamId: equipe.id,
-      teamName: equipe.name,
-      categoryLabel: equipe.categoryLabel,
-      date: nouvelle.date,
-      startTime: nouvelle.startTime,
-      endTime: nouvelle.endTime,
-      status: '',
-      cancelledReason: null,
-      originDate: null,
-      placeLabel: nouvelle.place,
-      pitchName: terrain?.pitchName ?? null,
-      theme: nouvelle.theme,
-      pitchClosureReason: null,
-    });
+    void envoi.lancer(nouvelle);
   }
 
   return {

@@ -5,7 +5,6 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { apiAdversaire } from '../../core/apiAdversaire';
 import { pluriel } from '../../core/formatage';
-import { MESSAGE_REPONSE_ILLISIBLE } from '../../core/http';
 import type { DonneesAnalyse } from '../../core/typesEducateur';
 import { COULEURS } from '../../ui/design';
 import { BarrePuces, Puce } from '../../ui/Puce';
@@ -64,12 +63,7 @@ export function AnalyseAdversaire({ opponentId, competition }: ProprietesAnalyse
     cle,
     competitionLue === ''
       ? null
-      : async () => {
-          const reponse = await apiAdversaire.analyse(opponentId, competitionLue, journees);
-          // An empty body is no analysis: said so rather than read as a window without sheets.
-          if (reponse === null) throw new Error(MESSAGE_REPONSE_ILLISIBLE);
-          return lireAnalyse(reponse);
-        },
+      : async () => lireAnalyse(await apiAdversaire.analyse(opponentId, competitionLue, journees)),
   );
   const etat: EtatAnalyse =
     chargement.etat === 'pret'

@@ -215,17 +215,22 @@ describe('refused right', () => {
 });
 
 describe('opening failures', () => {
-  test('the notice shows the failure; a sheet the server made meanwhile is kept and not posted again', async () => {
-    api.convocables.mockRejectedValueOnce(new ApiError(500, 'Base indisponible'));
+  // Anything but a 403 passes the server's own sentence through, a 404 included.
+  test.each([
+    [500, 'Base indisponible'],
+    [404, 'Aucune ressource à cette adresse.'],
+  ])('a %d: the notice shows its sentence; a sheet the server made meanwhile is kept and not posted again', async (status, phrase) => {
+    api.convocables.mockRejectedValueOnce(new ApiError(status, phrase));
     await monter({ feuille: null });
     await presser('Composer l’équipe');
-    expect(screen.getByText('Base indisponible')).toBeTruthy();
+    expect(screen.getByText(phrase)).toBeTruthy();
     expect(screen.getByText('Pas encore de composition')).toBeTruthy();
+    expect(screen.queryByText(LECTURE_SEULE)).toBeNull();
 
     await presser('Composer l’équipe');
     expect(api.creerFeuille).toHaveBeenCalledTimes(1);
     expect(api.convocables).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Base indisponible')).toBeNull();
+    expect(screen.queryByText(phrase)).toBeNull();
     expect(screen.getByText('Joueurs de la feuille (0)')).toBeTruthy();
   });
 

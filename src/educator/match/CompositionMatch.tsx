@@ -53,12 +53,9 @@ function OngletComposition({ matchId }: { matchId: string }) {
     async (tenue: FeuilleMatch | null) => {
       setNotice(null);
       const reponses = await Promise.allSettled([
-        candidats ?? apiEducateur.convocables(matchId).then((liste) => liste ?? []),
+        candidats ?? apiEducateur.convocables(matchId),
         tenue === null ? creerFeuilleMatch(matchId) : Promise.resolve(tenue),
-        apiEducateur.convocations(matchId).then(
-          (liste) => liste ?? [],
-          (): ConvocationEducateur[] => [],
-        ),
+        apiEducateur.convocations(matchId).catch((): ConvocationEducateur[] => []),
       ]);
       return { tenue, reponses };
     },
@@ -69,29 +66,28 @@ function OngletComposition({ matchId }: { matchId: string }) {
     tenue: FeuilleMatch | null,
     [lus, creee, convoques]: [
       PromiseSettledResult<Convocable[]>,
-      PromiseSettledResult<FeuilleMatch | null>,
+      PromiseSettledResult<FeuilleMatch>,
       PromiseSettledResult<ConvocationEducateur[]>,
     ],
   ) {
     // A sheet the server made is kept even when the opening fails, so it is never posted twice.
-    if (tenue === null && creee.status === 'fulfilled' && creee.value !== null) {
+    if (tenue === null && creee.status === 'fulfilled') {
       const nouvelle = creee.value;
       changerFeuille(() => nouvelle);
     }
-    const echecs = [lus, creee].flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-    if (echecs.some(refus)) lectureSeule();
-    else if (echecs.length > 0) setNotice(phraseDeLEchec(echecs[0], 'Ouverture impossible.'));
-    else if (lus.status === 'fulfilled' && creee.status === 'fulfilled' && creee.value !== null) {
-      setCandidats(lus.value);
-      setConvocations(convoques.status === 'fulfilled' ? convoques.value : []);
-      setEdition(true);
-    } else setNotice('Ouverture impossible.');
+    if (lus.status === 'rejected' || creee.status === 'rejected') {
+      const echecs = [lus, creee].flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+      if (echecs.some(refus)) lectureSeule();
+      else setNotice(phraseDeLEchec(echecs[0], 'Ouverture impossible.'));
+      return;
+    }
+    setCandidats(lus.value);
+    setConvocations(convoques.status === 'fulfilled' ? convoques.value : []);
+    setEdition(true);
   }
 
-  function enregistree(feuille: FeuilleMatch | null) {
-    // An answer without a sheet: what the server now holds is read again.
-    if (feuille === null) void recharger();
-    else changerFeuille(() => feuille);
+  function enregistree(feuille: FeuilleMatch) {
+    changerFeuille(() => feuille);
     setEdition(false);
     setNotice(NOTICE_ENREGISTREE);
   }

@@ -33,6 +33,22 @@ describe('the resume of the last list', () => {
     ).toBeTruthy();
   });
 
+  test.each<[string, string, string]>([
+    ['a wall time', '2026-10-04T15:00', ' du 4 octobre'],
+    ['a UTC instant late in the evening, the next local day', '2026-10-03T22:30:00Z', ' du 4 octobre'],
+    ['an instant with an offset', '2026-10-04T01:30:00+04:00', ' du 3 octobre'],
+    ['a wall time in the hour the clocks skip', '2026-03-29T02:30', ' du 29 mars'],
+    ['a day that does not exist, not rolled over into the next month', '2026-02-30T15:00', ''],
+  ])('the former kick-off as %s is read as the other screens read it', async (_cas, fromKickoffAt, du) => {
+    api.derniereListe.mockResolvedValue({ ...DERNIERE, fromKickoffAt });
+    await monter();
+    expect(
+      screen.getByText(
+        `D’après la convocation contre AS Val${du}. Les suspendus et les indisponibles ne sont pas repris — ils restent convocables à la main.`,
+      ),
+    ).toBeTruthy();
+  });
+
   test.each<[string, DerniereListe | null, string | null]>([
     [
       'the official sheet, no opponent nor kick-off',

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { jourMoisLocal, lireInstant } from '../../core/datesLocales';
+import { formatFrancaisDuMoment } from '../../core/datesLocales';
 import {
   FILTRES_CONVOCATION,
   libelleConfirmerReprise,
@@ -133,8 +133,8 @@ export type ProprietesReprendreLaDerniereListe = {
 
 function ligneDeSource(derniere: DerniereListe & { source: NonNullable<DerniereListe['source']> }): string {
   const contre = derniere.fromOpponent !== null ? ` contre ${derniere.fromOpponent}` : '';
-  const instant = lireInstant(derniere.fromKickoffAt);
-  const du = instant !== null ? ` du ${jourMoisLocal(instant)}` : '';
+  const jour = formatFrancaisDuMoment(derniere.fromKickoffAt, { day: 'numeric', month: 'long' });
+  const du = jour !== '' ? ` du ${jour}` : '';
   return `D’après ${NOM_DE_SOURCE[derniere.source]}${contre}${du}. Les suspendus et les indisponibles ne sont pas repris — ils restent convocables à la main.`;
 }
 

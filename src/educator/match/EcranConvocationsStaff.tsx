@@ -85,6 +85,7 @@ export function EcranConvocationsStaff({ matchId, logoClub = null, onFermer }: P
   if (etat.etat === 'echec') corps = <EtatErreur erreur={etat.erreur} onReessayer={recharger} />;
   else if (etat.etat === 'chargement' || donnees === null) corps = <Attente />;
   else {
+    const lu = donnees.match;
     corps = (
       <Cadre
         donnees={donnees}
@@ -97,24 +98,15 @@ export function EcranConvocationsStaff({ matchId, logoClub = null, onFermer }: P
         onglets={{
           convocations: () => (
             <View className="flex-1">
-              {match !== null ? (
-                <>
-                  <PreparerConvocation key={match.id} match={match} onEnregistre={remplacerMatch} />
-                  <PrevenirDuRdv
-                    matchId={match.id}
-                    match={match}
-                    convocations={donnees.convocations}
-                    onPrevenu={recharger}
-                  />
-                  <RelancerSansReponse matchId={match.id} convocations={donnees.convocations} onRelance={recharger} />
-                  <Bouton
-                    variante="lien"
-                    texte="Un parent vous a prévenu ? Signaler une absence"
-                    onPress={() => ouvrir('absences', match.teamId)}
-                    className="self-start px-4"
-                  />
-                </>
-              ) : null}
+              <PreparerConvocation key={lu.id} match={lu} onEnregistre={remplacerMatch} />
+              <PrevenirDuRdv matchId={lu.id} match={lu} convocations={donnees.convocations} onPrevenu={recharger} />
+              <RelancerSansReponse matchId={lu.id} convocations={donnees.convocations} onRelance={recharger} />
+              <Bouton
+                variante="lien"
+                texte="Un parent vous a prévenu ? Signaler une absence"
+                onPress={() => ouvrir('absences', lu.teamId)}
+                className="self-start px-4"
+              />
               <Corps
                 matchId={matchId}
                 convocations={donnees.convocations}
@@ -133,12 +125,11 @@ export function EcranConvocationsStaff({ matchId, logoClub = null, onFermer }: P
               />
             </View>
           ),
-          composition: () =>
-            match !== null ? (
-              <ScrollView className="flex-1">
-                <CompositionMatch matchId={match.id} />
-              </ScrollView>
-            ) : null,
+          composition: () => (
+            <ScrollView className="flex-1">
+              <CompositionMatch matchId={lu.id} />
+            </ScrollView>
+          ),
           analyse: () => <ScrollView className="flex-1">{analyse()}</ScrollView>,
         }}
       />

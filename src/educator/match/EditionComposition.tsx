@@ -34,14 +34,14 @@ export type ProprietesEditionComposition = {
   candidats: Convocable[];
   convocations?: ConvocationEducateur[];
   /** The sheet as the server saved it; null when its answer carried none. */
-  onEnregistre: (feuille: FeuilleMatch | null) => void;
+  onEnregistre: (feuille: FeuilleMatch) => void;
   onAnnule: () => void;
   /** The server refused the change (403). */
   onInterdit: () => void;
 };
 
 /** How a save ended: the saved sheet, or the server's refusal of the right. */
-type Issue = { interdit: false; feuille: FeuilleMatch | null } | { interdit: true };
+type Issue = { interdit: false; feuille: FeuilleMatch } | { interdit: true };
 
 export function EditionComposition({
   matchId,

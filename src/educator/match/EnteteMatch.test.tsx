@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { jetonsDesign } from '../../ui/design';
+import { MOMENTS_DU_MATCH, ZONE_DES_MOMENTS } from '../../../jest/momentsEducateur';
 import { chargerStyles } from '../../../jest/outilsDeTest';
 import { EnteteMatch } from './EnteteMatch';
 import type { FormeMatch } from './reglesMatch';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../jest/outilsDeTest').moduleIonicons);
 jest.mock('../../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
+expect(ZONE_DES_MOMENTS).toBe('Europe/Paris');
 
 const rgb = (hex: string) => {
   const [r, v, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -56,4 +58,19 @@ test('each result disc holds its letter on the colour of its issue; an unknown r
   expect(screen.getAllByRole('button', { name: /^Match / })).toHaveLength(4);
   expect(screen.queryByText('Forme indisponible')).toBeNull();
   expect(screen.queryByText(/convoqué/)).toBeNull();
+});
+
+test.each(MOMENTS_DU_MATCH)('$cas: the kick-off and the rendezvous read the day and times the matches tab reads', (m) => {
+  render(
+    <EnteteMatch
+      match={{ ...MATCH, kickoffAt: m.kickoffAt, meetAt: m.meetAt, meetPlace: 'Club-house' }}
+      ecussonNous={null}
+      ecussonEux={null}
+      formeNous={null}
+      formeEux={null}
+      onFermer={jest.fn()}
+    />,
+  );
+  expect(screen.getByText(m.complet)).toBeTruthy();
+  expect(screen.getByText(`RDV ${m.heureRdv} · Club-house`)).toBeTruthy();
 });

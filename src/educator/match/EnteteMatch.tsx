@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { formatFrancaisLocal, heureLocale, lireInstant } from '../../core/datesLocales';
+import { formatFrancaisDuMoment, heureLocale } from '../../core/datesLocales';
 import { phraseConvoques } from '../../core/domaineEducateur';
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { BoutonFermer } from '../../ui/controlesFermeture';
@@ -33,8 +33,7 @@ const DISQUES: Readonly<Record<'V' | 'N' | 'D', { fond: string; lettre: string }
 };
 
 function coupDEnvoi(kickoffAt: string): string {
-  const instant = lireInstant(kickoffAt);
-  return instant ? formatFrancaisLocal(instant, { dateStyle: 'full', timeStyle: 'short' }) : '';
+  return formatFrancaisDuMoment(kickoffAt, { dateStyle: 'full', timeStyle: 'short' });
 }
 
 /** The crest at its address, or the initials disc when there is none or it does not load. */

@@ -5,7 +5,6 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'rea
 
 import { apiAdversaire } from '../../core/apiAdversaire';
 import { nomAffiche } from '../../core/domaineEducateur';
-import { MESSAGE_REPONSE_ILLISIBLE } from '../../core/http';
 import type { CartonAdverse, DisciplineAdverse, FicheJoueurAdverse } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';
@@ -61,14 +60,13 @@ export function FicheJoueurAdverseModal({
   // Keyed by the four inputs of the request: a superseded or late answer is dropped.
   const [chargement] = useChargement<FicheJoueurAdverse>(
     JSON.stringify([opponentId, playerId, competition ?? '', matchId ?? '']),
-    async () => {
-      const reponse = await apiAdversaire.ficheJoueur(opponentId, playerId, {
-        competition: competition ?? undefined,
-        match: matchId,
-      });
-      if (reponse === null) throw new Error(MESSAGE_REPONSE_ILLISIBLE);
-      return lireFiche(reponse);
-    },
+    async () =>
+      lireFiche(
+        await apiAdversaire.ficheJoueur(opponentId, playerId, {
+          competition: competition ?? undefined,
+          match: matchId,
+        }),
+      ),
   );
   const etat: EtatFiche =
     chargement.etat === 'pret'

@@ -4,9 +4,11 @@ import { apiEducateur } from '../../core/apiEducateur';
 import { ApiError, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
 import type { CorpsConvocation, MatchEducateur } from '../../core/typesEducateur';
 import { differe, vider } from '../../../jest/kit';
+import { MOMENTS_DU_MATCH, ZONE_DES_MOMENTS } from '../../../jest/momentsEducateur';
 import { PreparerConvocation } from './PreparerConvocation';
 
 jest.mock('../../core/apiEducateur', () => ({ apiEducateur: { preparerConvocation: jest.fn() } }));
+jest.mock('../../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
 
 const api = jest.mocked(apiEducateur);
 
@@ -75,6 +77,16 @@ describe('closed', () => {
 });
 
 describe('the editor', () => {
+  test.each(MOMENTS_DU_MATCH)('$cas: opens on the rendezvous time the header shows; kept, it saves that day and time', async (m) => {
+    expect(ZONE_DES_MOMENTS).toBe('Europe/Paris');
+    monter({ kickoffAt: m.kickoffAt, meetAt: m.meetAt });
+    ouvrir();
+    expect(screen.getByLabelText('Heure de rendez-vous').props.value).toBe(m.heureRdv);
+    await enregistrer();
+    const [, corps] = api.preparerConvocation.mock.calls[0];
+    expect(corps.meetAt?.slice(11)).toBe(m.heureRdv);
+  });
+
   test('opens filled from the match, with its fields, placeholders and notice', () => {
     monter({ meetAt: '2026-10-16T13:45:00', meetPlace: 'Parking', convocationNote: 'Tenue rouge.' });
     ouvrir();

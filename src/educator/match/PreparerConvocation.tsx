@@ -38,15 +38,8 @@ function Etiquette({ texte }: { texte: string }) {
 export function PreparerConvocation({ match, onEnregistre }: ProprietesPreparerConvocation) {
   const [ouvert, setOuvert] = useState(false);
   const [saisie, setSaisie] = useState<SaisieConvocation>(() => saisieDepuisMatch(match));
-  // An answer without a body still means saved: the match then carries what was sent.
   const enregistrement = useEcriture(
-    async (corps: CorpsConvocation) =>
-      (await apiEducateur.preparerConvocation(match.id, corps)) ?? {
-        ...match,
-        meetAt: corps.meetAt,
-        meetPlace: corps.meetPlace,
-        convocationNote: corps.note,
-      },
+    (corps: CorpsConvocation) => apiEducateur.preparerConvocation(match.id, corps),
     {
       message: (e) => messageOuRepli(e, 'L’enregistrement a échoué.'),
       apres: (sauve) => {

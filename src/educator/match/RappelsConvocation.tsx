@@ -25,8 +25,8 @@ type ProprietesBlocEnvoi = {
   libelle: string;
   libelleEnCours: string;
   plein: boolean;
-  /** Sends the request; its sentence, or null when the answer tells nothing. */
-  envoyer: () => Promise<string | null>;
+  /** Sends the request; the sentence of its answer. */
+  envoyer: () => Promise<string>;
   repli: string;
   onFait: () => void;
 };
@@ -38,7 +38,7 @@ function BlocEnvoi({ compte, libelle, libelleEnCours, plein, envoyer, repli, onF
 
   async function lancer() {
     const issue = await envoi.lancer();
-    if (issue.statut === 'fait') setMessage(issue.valeur !== null ? { texte: issue.valeur, erreur: false } : null);
+    if (issue.statut === 'fait') setMessage({ texte: issue.valeur, erreur: false });
     else if (issue.statut === 'echec') setMessage({ texte: issue.message, erreur: true });
   }
 
@@ -82,10 +82,7 @@ export function PrevenirDuRdv({ matchId, match, convocations, onPrevenu }: Propr
       libelle={libellePrevenirRdv(compte)}
       libelleEnCours="Envoi…"
       plein
-      envoyer={async () => {
-        const reponse = await apiEducateur.prevenirRdv(matchId);
-        return reponse !== null ? phrasePrevenirRdv(reponse) : null;
-      }}
+      envoyer={async () => phrasePrevenirRdv(await apiEducateur.prevenirRdv(matchId))}
       repli="L’envoi a échoué."
       onFait={onPrevenu}
     />
@@ -111,10 +108,7 @@ export function RelancerSansReponse({ matchId, convocations, onRelance }: Propri
       libelle={libelleRelancer(compte)}
       libelleEnCours="Relance…"
       plein={false}
-      envoyer={async () => {
-        const reponse = await apiEducateur.relancer(matchId);
-        return reponse !== null ? phraseRelance(reponse) : null;
-      }}
+      envoyer={async () => phraseRelance(await apiEducateur.relancer(matchId))}
       repli="La relance a échoué."
       onFait={onRelance}
     />

@@ -14,6 +14,9 @@ import {
   rapprocherAdversaire,
 } from './reglesMatch';
 
+// The club's zone, so that an instant and a wall time can be told apart.
+jest.mock('../../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
+
 const M = '\u2212';
 
 function gele<T>(valeur: T): T {
@@ -79,8 +82,11 @@ describe('jourCourt', () => {
   test.each([
     ['a day', '2025-03-01', '01/03'],
     ['a local date-time', '2025-03-01T15:00', '01/03'],
-    ['an instant with an offset, cut as written', '2025-03-01T23:30:00+01:00', '01/03'],
-    ['a UTC instant, not moved to the phone’s zone', '2025-03-01T23:30:00Z', '01/03'],
+    ['a local date-time with seconds', '2025-03-01T23:30:00', '01/03'],
+    ['a local date-time in the hour the clocks skip', '2025-03-30T02:30', '30/03'],
+    ['an instant with an offset, on the phone’s clock', '2025-03-01T23:30:00+01:00', '01/03'],
+    ['a UTC instant, moved to the phone’s zone', '2025-03-01T23:30:00Z', '02/03'],
+    ['a UTC instant the night the clocks go back', '2025-10-25T22:30:00Z', '26/10'],
     ['a French date', '01/03/2025', '01/03/2025'],
     ['a month only', '2025-03', '2025-03'],
     ['the empty text', '', ''],

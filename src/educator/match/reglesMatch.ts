@@ -1,6 +1,7 @@
 // The match in its context: recent results of both teams, the competition line, the opposing
-// squad's order and highlights, and finding the opponent's file and crest. Pure functions: the
-// local date-times are cut as text (they carry the club's time), never read on the phone's clock.
+// squad's order and highlights, and finding the opponent's file and crest. Pure functions; dates
+// are read as every screen reads them (a wall time as written, an instant on the phone's clock).
+import { jourDuMoment } from '../../core/datesLocales';
 import type { Adversaire, JoueurAdverse, MatchEducateur, ResultatAdverse } from '../../core/typesEducateur';
 
 /** One result disc of the match header. */
@@ -40,9 +41,10 @@ function score(valeur: number | null | undefined): string {
   return typeof valeur === 'number' ? String(valeur) : SANS_SCORE;
 }
 
-/** "DD/MM" of a day or a local date-time, from its first ten characters; any other text as it is. */
+/** "DD/MM" of a day, a local date-time or an instant; any other text as it is. */
 export function jourCourt(texte: string): string {
-  const parties = texte.slice(0, 10).split('-');
+  const jour = jourDuMoment(texte);
+  const parties = (jour !== '' ? jour : texte.slice(0, 10)).split('-');
   return parties.length === 3 ? `${parties[2]}/${parties[1]}` : texte;
 }
 

@@ -9,6 +9,9 @@ import {
   type SaisieConvocation,
 } from './reglesRendezVous';
 
+// The club's zone, so that an instant and a wall time can be told apart.
+jest.mock('../../core/zoneTelephone', () => ({ zoneDuTelephone: () => 'Europe/Paris' }));
+
 const PHRASE_HEURE = 'L’heure de rendez-vous se lit « 14:30 ».';
 const PHRASE_LIEU = 'Le lieu de rendez-vous tient en 150 caractères.';
 const PHRASE_MOT = 'Le mot du coach tient en 600 caractères.';
@@ -67,8 +70,10 @@ describe('heureLue', () => {
 describe('saisieDepuisMatch', () => {
   test.each<[string, string | null, string]>([
     ['a local date-time', '2025-03-01T13:45', '13:45'],
-    ['an instant with an offset, cut as written', '2025-03-01T13:45:00+01:00', '13:45'],
-    ['a UTC instant, not moved to the phone’s zone', '2025-03-01T13:45:00Z', '13:45'],
+    ['a local date-time with seconds', '2025-03-01T13:45:00', '13:45'],
+    ['a local date-time in the hour the clocks skip', '2025-03-30T02:30', '02:30'],
+    ['an instant with an offset, on the phone’s clock', '2025-03-01T13:45:00+02:00', '12:45'],
+    ['a UTC instant, moved to the phone’s zone', '2025-03-01T13:45:00Z', '14:45'],
     ['no rendezvous', null, ''],
   ])('%s', (_cas, meetAt, heure) => {
     expect(saisieDepuisMatch(match({ meetAt }))).toEqual({ heure, lieu: '', mot: '' });
@@ -109,8 +114,11 @@ describe('corpsDeConvocation', () => {
     ['a new time goes on the match day', { meetAt: null }, '13h30', '2025-03-01T13:30'],
     ['an unchanged time keeps its own day', { meetAt: '2025-02-28T18:00' }, '18h', '2025-02-28T18:00'],
     ['an unchanged time of an instant keeps its day, cut to the minute', { meetAt: '2025-02-28T18:00:00+01:00' }, '18:00', '2025-02-28T18:00'],
+    ['an unchanged time of a UTC instant keeps its local day and time', { meetAt: '2025-02-28T23:15:00Z' }, '00:15', '2025-03-01T00:15'],
+    ['the time shown, not the written one, is the unchanged one', { meetAt: '2025-02-28T17:00:00Z' }, '17:00', '2025-03-01T17:00'],
     ['a changed time leaves the saved day', { meetAt: '2025-02-28T18:00' }, '13:30', '2025-03-01T13:30'],
-    ['a kick-off instant gives its written day', { kickoffAt: '2025-03-01T23:30:00Z' }, '22:00', '2025-03-01T22:00'],
+    ['a kick-off instant gives its local day', { kickoffAt: '2025-03-01T23:30:00Z' }, '22:00', '2025-03-02T22:00'],
+    ['a local kick-off gives its written day', { kickoffAt: '2025-03-01T23:30' }, '22:00', '2025-03-01T22:00'],
     ['a blank time clears the rendezvous', { meetAt: '2025-03-01T13:30' }, ' ', null],
   ])('%s', (_cas, champs, heure, meetAt) => {
     expect(corpsDeConvocation(match(champs), saisie({ heure })).meetAt).toBe(meetAt);

@@ -1,6 +1,7 @@
 // The rendezvous form: what the educator types, its checks, and the body of the save. The match's
-// local date-times are cut as text (day: ten first characters; time of day: five from the 12th),
-// so the rendezvous stays on the club's clock whatever the phone's zone.
+// date-times are read as the header shows them, so the form starts from the time on screen and an
+// unchanged time saves the day and time the educator saw.
+import { heureLocale, horodatageLocal, jourDuMoment } from '../../core/datesLocales';
 import type { CorpsConvocation, MatchEducateur } from '../../core/typesEducateur';
 
 export type { CorpsConvocation };
@@ -20,14 +21,10 @@ export const LIEU_RDV_MAX = 150;
 
 const HEURE_LUE = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
-function heureDuJour(dateHeure: string): string {
-  return dateHeure.slice(11, 16);
-}
-
 /** The form filled from the match as saved. */
 export function saisieDepuisMatch(match: MatchEducateur): SaisieConvocation {
   return {
-    heure: typeof match.meetAt === 'string' ? heureDuJour(match.meetAt) : '',
+    heure: typeof match.meetAt === 'string' ? heureLocale(match.meetAt) : '',
     lieu: match.meetPlace ?? '',
     mot: match.convocationNote ?? '',
   };
@@ -78,9 +75,9 @@ export function corpsDeConvocation(match: MatchEducateur, saisie: SaisieConvocat
   let meetAt: string | null = null;
   if (heure !== null) {
     meetAt =
-      typeof match.meetAt === 'string' && heureDuJour(match.meetAt) === heure
-        ? match.meetAt.slice(0, 16)
-        : `${match.kickoffAt.slice(0, 10)}T${heure}`;
+      typeof match.meetAt === 'string' && heureLocale(match.meetAt) === heure
+        ? horodatageLocal(match.meetAt)
+        : `${jourDuMoment(match.kickoffAt)}T${heure}`;
   }
   return { meetAt, meetPlace: texteOuNull(saisie.lieu), note: texteOuNull(saisie.mot) };
 }

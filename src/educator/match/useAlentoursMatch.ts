@@ -27,11 +27,7 @@ export type AlentoursMatch = {
 const EN_ATTENTE: EntreeAdversaire = { etat: 'attente' };
 const AUCUNE: EntreeAdversaire = { etat: 'aucune' };
 
-const lireAdversaires = () =>
-  apiEducateur.adversaires().then(
-    (liste) => liste ?? [],
-    (): Adversaire[] => [],
-  );
+const lireAdversaires = () => apiEducateur.adversaires().catch((): Adversaire[] => []);
 
 const valeur = <T>(etat: { etat: string; valeur?: T }): T | null => (etat.etat === 'pret' ? (etat.valeur ?? null) : null);
 
@@ -44,7 +40,7 @@ export function useAlentoursMatch(match: MatchEducateur | null): AlentoursMatch 
     teamId !== ''
       ? () =>
           apiEducateur.matchsEquipe(teamId).then(
-            (matchs) => formeDeNotreEquipe(matchs ?? []),
+            (matchs) => formeDeNotreEquipe(matchs),
             (): FormeMatch[] => [],
           )
       : null,
@@ -70,7 +66,7 @@ export function useAlentoursMatch(match: MatchEducateur | null): AlentoursMatch 
     demande !== null
       ? () =>
           apiEducateur.adversaireResultats(demande.adversaireId, demande.competition).then(
-            (resultats) => formeAdverse(resultats ?? []),
+            (resultats) => formeAdverse(resultats),
             (): FormeMatch[] => [],
           )
       : null,
@@ -81,10 +77,7 @@ export function useAlentoursMatch(match: MatchEducateur | null): AlentoursMatch 
       ? () =>
           apiEducateur
             .adversaireJoueurs(demande.adversaireId, { competition: demande.competition, match: demande.matchId })
-            .then(
-              (joueurs) => joueurs ?? [],
-              (): JoueurAdverse[] => [],
-            )
+            .catch((): JoueurAdverse[] => [])
       : null,
   );
 

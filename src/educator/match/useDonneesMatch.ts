@@ -17,7 +17,7 @@ import { useChargement, type EtatChargement } from '../../ui/useChargement';
 import { useEcriture } from '../../ui/useEcriture';
 
 export type DonneesMatch = {
-  match: MatchEducateur | null;
+  match: MatchEducateur;
   convocations: ConvocationEducateur[];
   convocables: Convocable[];
   /** Null when its load failed. */
@@ -39,7 +39,7 @@ function obtenu<T>(reponse: PromiseSettledResult<T>): T {
   return reponse.value;
 }
 
-function facultatif<T>(reponse: PromiseSettledResult<T | null>): T | null {
+function facultatif<T>(reponse: PromiseSettledResult<T>): T | null {
   return reponse.status === 'fulfilled' ? reponse.value : null;
 }
 
@@ -58,11 +58,11 @@ export function useDonneesMatch(matchId: string): ChargementMatch {
     ]);
     // The first failure of the three that the screen cannot do without, in this order.
     const lu = obtenu(match);
-    const listeConvocations = obtenu(convocations) ?? [];
-    const listeConvocables = obtenu(convocables) ?? [];
+    const listeConvocations = obtenu(convocations);
+    const listeConvocables = obtenu(convocables);
     const sauve = enregistre.current;
     return {
-      match: sauve.numero !== numero ? sauve.match : lu,
+      match: sauve.numero !== numero && sauve.match !== null ? sauve.match : lu,
       convocations: listeConvocations,
       convocables: listeConvocables,
       derniere: facultatif(derniere),

@@ -21,6 +21,7 @@ import { StyleSheet } from 'react-native';
 
 import { differe } from '../../../jest/kit';
 import { definirFournisseurJeton } from '../../auth/fournisseurJeton';
+import { ApiError } from '../../core/http';
 import { filePlans, filePointages } from './filesEnAttente';
 
 describe('marks', () => {
@@ -81,8 +82,10 @@ describe('marks', () => {
 });
 
 describe('the banner', () => {
-  test.each<[string, { ici: number; ailleurs: number; envoi: 'echec' | 'en_cours' }, string, string]>([
+  test.each<[string, { ici: number; ailleurs: number; envoi: 'echec' | 'refus' | 'en_cours' }, string, string]>([
     ['one mark of another session', { ici: 0, ailleurs: 1, envoi: 'echec' }, '1 pointage en attente (dont 1 d’une autre séance)', 'Envoi impossible pour l’instant — 1 pointage gardé sur ce téléphone.'],
+    // A refusal keeps the marks too, and the banner speaks of them, not the server's words.
+    ['a mark refused with a 404', { ici: 1, ailleurs: 0, envoi: 'refus' }, '1 pointage en attente', 'Envoi impossible pour l’instant — 1 pointage gardé sur ce téléphone.'],
     ['three marks left by a failed pass', { ici: 2, ailleurs: 1, envoi: 'echec' }, '3 pointages en attente (dont 1 d’une autre séance)', 'Envoi impossible pour l’instant — 3 pointages gardés sur ce téléphone.'],
     ['two marks of this session', { ici: 2, ailleurs: 0, envoi: 'echec' }, '2 pointages en attente', 'Envoi impossible pour l’instant — 2 pointages gardés sur ce téléphone.'],
     ['a send under way', { ici: 1, ailleurs: 0, envoi: 'en_cours' }, 'Envoi en cours…', GARDES],
@@ -91,12 +94,14 @@ describe('the banner', () => {
     if (ailleurs > 0) await filePointages.poser({ sessionId: 's9', personId: 'p7', status: 'absent' });
     const enCours = differe<unknown>();
     if (envoi === 'echec') api.pointer.mockRejectedValue(HORS_RESEAU);
+    else if (envoi === 'refus') api.pointer.mockRejectedValue(new ApiError(404, 'Aucune ressource à cette adresse.'));
     else api.pointer.mockReturnValue(enCours.promise);
     await ouvrir();
 
     expect(await screen.findByText(premiere)).toBeTruthy();
     expect(screen.getByText(seconde)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(envoi === 'echec');
+    expect(screen.queryByText(/Aucune ressource/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(envoi !== 'en_cours');
     await act(async () => enCours.resolve(null));
   });
 

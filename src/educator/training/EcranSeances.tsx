@@ -85,14 +85,12 @@ function TeteDeJour({ jour, aujourdhui }: { jour: string; aujourdhui: string }) 
   );
 }
 
-const AUCUNE_SEANCE: SeanceEducateur[] = [];
-
 export function EcranSeances() {
   const ouvrir = useOuvrir();
   // The window is taken again at each load, so a tab left open past midnight moves with the days.
   const [seances, , recharger] = useChargement<SeanceEducateur[]>(
     'seances',
-    () => apiEducateur.seances(fenetreSeances()).then((liste) => liste ?? AUCUNE_SEANCE),
+    () => apiEducateur.seances(fenetreSeances()),
     { garder: true },
   );
   const [rafraichit, rafraichir] = useRafraichissement(recharger);

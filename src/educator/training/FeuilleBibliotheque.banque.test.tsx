@@ -4,7 +4,7 @@ import { api, exercice, ouvrir, onglet, versBanque } from '../../../jest/feuille
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { differe } from '../../../jest/kit';
-import { ErreurReseau, MESSAGE_ERREUR_RESEAU, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
+import { ApiError, ErreurReseau, MESSAGE_ERREUR_RESEAU, MESSAGE_REPONSE_ILLISIBLE, ReponseIllisible } from '../../core/http';
 import type { Exercice } from '../../core/typesEducateur';
 
 const LIGNE_ECHEC = `${MESSAGE_ERREUR_RESEAU} — Réessayer`;
@@ -33,11 +33,14 @@ test.each([
   expect(screen.getByText('Jeu de position')).toBeTruthy();
 });
 
-test('a failed library has its own retry line', async () => {
-  api.exercices.mockRejectedValueOnce(new ErreurReseau(new TypeError('Network request failed')));
+test.each<[string, Error, string]>([
+  ['no answer', new ErreurReseau(new TypeError('Network request failed')), LIGNE_ECHEC],
+  ['a 404, in the server\'s words', new ApiError(404, 'Aucune ressource à cette adresse.'), 'Aucune ressource à cette adresse. — Réessayer'],
+])('a library failed with %s has its own retry line', async (_cas, erreur, ligne) => {
+  api.exercices.mockRejectedValueOnce(erreur);
   await ouvrir();
   expect(screen.queryByText('Toro')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: LIGNE_ECHEC })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: ligne })));
   expect(api.exercices).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Toro')).toBeTruthy();
 });

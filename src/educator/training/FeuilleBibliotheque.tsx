@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { MESSAGE_ERREUR_SERVEUR, messageErreur } from '../../core/http';
+import { messageErreur } from '../../core/http';
 import type { Exercice, ExerciceBanque } from '../../core/typesEducateur';
 import { ChampTexte } from '../../ui/ChampTexte';
 import { useChargement, type EtatChargement } from '../../ui/useChargement';
@@ -26,15 +26,9 @@ export type ProprietesFeuilleBibliotheque = {
 
 type Onglet = 'club' | 'banque';
 
-const chargerBibliotheque = async (): Promise<Exercice[]> => (await apiEducateur.exercices()) ?? [];
-const chargerBanque = async (): Promise<ExerciceBanque[]> => (await apiEducateur.banque()) ?? [];
-
-async function piocherExercice(ref: string): Promise<Exercice> {
-  const exercice = await apiEducateur.piocher(ref);
-  // An empty answer gives no exercise to add: a failure, not a success with nothing.
-  if (!exercice) throw new Error(MESSAGE_ERREUR_SERVEUR);
-  return exercice;
-}
+const chargerBibliotheque = () => apiEducateur.exercices();
+const chargerBanque = () => apiEducateur.banque();
+const piocherExercice = (ref: string) => apiEducateur.piocher(ref);
 
 export function FeuilleBibliotheque({ remplace, onChoisir, onFermer }: ProprietesFeuilleBibliotheque) {
   const [onglet, setOnglet] = useState<Onglet>('club');

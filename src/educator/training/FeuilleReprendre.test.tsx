@@ -83,10 +83,13 @@ test('with this session’s plan alone, no other session has one', async () => {
   expect(await screen.findByText('Aucune autre séance de l’équipe n’a de plan sur deux mois.')).toBeTruthy();
 });
 
-test('a failed list shows its sentence in the sheet', async () => {
-  plansEquipe.mockRejectedValue(new ApiError(503, 'Le serveur ne répond pas correctement — réessayez dans un instant.'));
+test.each([
+  [503, 'Le serveur ne répond pas correctement — réessayez dans un instant.'],
+  [404, 'Aucune ressource à cette adresse.'],
+])('a list failed with a %d shows its sentence in the sheet', async (status, phrase) => {
+  plansEquipe.mockRejectedValue(new ApiError(status, phrase));
   ouvrir();
-  expect(await screen.findByText('Le serveur ne répond pas correctement — réessayez dans un instant.')).toBeTruthy();
+  expect(await screen.findByText(phrase)).toBeTruthy();
 });
 
 test('a failed copy shows its sentence; the rows are inert while it runs', async () => {

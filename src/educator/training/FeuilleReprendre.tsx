@@ -31,9 +31,9 @@ function resumeCandidat(candidat: ResumePlan): string {
 
 export function FeuilleReprendre({ plan, modifie, onReprendre, onFermer, inerte = false }: ProprietesFeuilleReprendre) {
   const { teamId, date, sessionId } = plan;
-  const [plans] = useChargement<ResumePlan[]>(`${teamId}|${date}`, async () => {
+  const [plans] = useChargement<ResumePlan[]>(`${teamId}|${date}`, () => {
     const { du, au } = fenetreDeReprise(date);
-    return (await apiEducateur.plansEquipe(teamId, du, au)) ?? [];
+    return apiEducateur.plansEquipe(teamId, du, au);
   });
   // One copy at a time; its failure shows at the bottom of the sheet.
   const copie = useEcriture(onReprendre);

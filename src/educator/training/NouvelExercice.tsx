@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { MESSAGE_ERREUR_SERVEUR } from '../../core/http';
 import type { Exercice, ExerciceACreer, GenreExercice } from '../../core/typesEducateur';
 import { ChampTexte } from '../../ui/ChampTexte';
 import { useEcriture } from '../../ui/useEcriture';
@@ -41,12 +40,7 @@ export function NouvelExercice({ onCree, onAnnuler }: ProprietesNouvelExercice) 
   const [duree, setDuree] = useState(15);
   const [description, setDescription] = useState('');
   const creation = useEcriture(
-    async (corps: ExerciceACreer) => {
-      const cree = await apiEducateur.creerExercice(corps);
-      // An empty answer gives no exercise to add: a failure, not a success with nothing.
-      if (!cree) throw new Error(MESSAGE_ERREUR_SERVEUR);
-      return cree;
-    },
+    (corps: ExerciceACreer) => apiEducateur.creerExercice(corps),
     { apres: onCree },
   );
 

@@ -5,8 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { apiEducateur } from '../../core/apiEducateur';
 import { envoiDesPointagesImpossible, presentsAValider } from '../../core/domaineEducateur';
 import { surRetourAuPremierPlan } from '../../core/etatApplication';
-import { ReponseIllisible } from '../../core/http';
-import type { BlocPlanEnvoye, LigneAppel, PlanSeance, SeanceDetail, StatutPresence } from '../../core/typesEducateur';
+import type { BlocPlanEnvoye, LigneAppel, StatutPresence } from '../../core/typesEducateur';
 import { useChargement } from '../../ui/useChargement';
 import { useEcriture, useEcrituresParLigne } from '../../ui/useEcriture';
 import {
@@ -25,11 +24,7 @@ type MarquesEnAttente = { choisis: ReadonlyMap<string, StatutPresence>; ailleurs
 
 const AUCUNE_MARQUE: MarquesEnAttente = { choisis: new Map(), ailleurs: 0 };
 
-async function lireSeance(seanceId: string): Promise<SeanceDetail> {
-  const lue = await apiEducateur.seance(seanceId);
-  if (lue === null) throw new ReponseIllisible(200, null);
-  return lue;
-}
+const lireSeance = (seanceId: string) => apiEducateur.seance(seanceId);
 
 /** The blocks of this session's plan waiting in the plan queue, or null. */
 async function lireBlocsEnAttente(seanceId: string): Promise<BlocPlanEnvoye[] | null> {
@@ -37,11 +32,7 @@ async function lireBlocsEnAttente(seanceId: string): Promise<BlocPlanEnvoye[] | 
   return entree !== null && Array.isArray(entree.envoi?.blocks) ? entree.envoi.blocks : null;
 }
 
-async function lirePlan(seanceId: string): Promise<PlanSeance> {
-  const lu = await apiEducateur.plan(seanceId);
-  if (lu === null) throw new ReponseIllisible(200, null);
-  return lu;
-}
+const lirePlan = (seanceId: string) => apiEducateur.plan(seanceId);
 
 async function lireMarques(seanceId: string): Promise<MarquesEnAttente> {
   const [ici, tout] = await Promise.all([filePointages.pourSeance(seanceId), filePointages.tout()]);

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { ReponseIllisible } from '../../core/http';
 import type { PlanSeance } from '../../core/typesEducateur';
 import { useChargement } from '../../ui/useChargement';
 import { EDITEUR_VIDE, entreeUtilisable, reduireEditeur, type PlanCharge } from './etatEditeurPlan';
@@ -13,11 +12,7 @@ import { filePlans, filePointages } from './filesEnAttente';
 /** Loads the plan again: from the server, or from `plan` when an answer gave it. */
 export type ChargerPlan = (plan?: PlanSeance | null, enregistre?: boolean) => Promise<void>;
 
-async function lirePlan(seanceId: string): Promise<PlanSeance> {
-  const plan = await apiEducateur.plan(seanceId);
-  if (plan === null) throw new ReponseIllisible(200, null);
-  return plan;
-}
+const lirePlan = (seanceId: string) => apiEducateur.plan(seanceId);
 
 export function usePlanSeance(seanceId: string) {
   // The answer to load in place of a read of the server, taken by the next load only. Every load,
