@@ -1,5 +1,3 @@
-import './clientDeLaVersion';
-
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { View } from 'react-native';

@@ -1,5 +1,5 @@
 // The demo build answers the licensee screens from the demo package; the default build leaves
-// the package out. Imported by the root before anything is asked.
+// the package out. Imported by the sign-in machinery, before anything signed in is asked.
 import { brancherClientLicencie, UTILISE_MOCK } from '../core/apiLicencie';
 
 /** The demo client in the demo build; nothing in the default one. */

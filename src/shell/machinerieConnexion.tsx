@@ -3,6 +3,9 @@
 // tree. The web build puts it all in one file of its own, loaded through chargementConnexion.ts.
 // Completes a sign-in redirect that reopened the application, before anything here is used.
 import '../auth/completerRedirection';
+// The demo build's licensee client, chosen before anything signed in asks for it; here rather than
+// in the root, so that the log-in screen's file carries no client.
+import './clientDeLaVersion';
 
 import { useEffect } from 'react';
 
