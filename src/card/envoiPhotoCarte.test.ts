@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { disquePhotosFactice, type DisquePhotosFactice } from '../../jest/disquePhotosFactice';
 import { differe, vider } from '../../jest/kit';
+import { banc, nombre } from '../../jest/proprietes';
 import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, ReponseIllisible } from '../core/http';
 import type { Personnalisation, PreparationPhoto } from '../core/typesPerformance';
@@ -243,6 +246,22 @@ describe('time limit versus cancellation of the storage post', () => {
     await jest.advanceTimersByTimeAsync(DELAI_DEPOT);
     expect(lignes()).toEqual([]);
     expect(confirmer).not.toHaveBeenCalled();
+  });
+});
+
+const verifier = banc('Tailles de la photo de carte');
+
+test('whatever size the platform reads, only a whole positive number of bytes is ever asked a ticket for', async () => {
+  await verifier.async(fc.oneof(nombre, fc.integer({ min: 1, max: 2 ** 40 })), async (octets) => {
+    preparer.mockClear();
+    mockEtat.disque.fichiers.set(PHOTO.uri, octets);
+    const issue = await envoyerPhotoCarte(PHOTO).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    const entier = Number.isSafeInteger(octets) && octets > 0;
+    expect(preparer.mock.calls).toEqual(entier ? [[octets]] : []);
+    if (!entier) expect(issue).toMatchObject({ etape: 'lecture', statut: 0 });
   });
 });
 
