@@ -185,11 +185,27 @@ describe('act-as state', () => {
       expect(lireFinEmprunt()).toBe('expire');
     });
 
-    test('a token whose exp is written in milliseconds does not end at once', () => {
-      commencerEmprunt(jwtEmprunte({ exp: debut + 120000 }), null);
-      jest.advanceTimersByTime(400 * 86400000);
+    // An act-as that would outlive any borrowed token's life is a misread `exp`: refused, as an
+    // unreadable token is, rather than borrowed for ever.
+    const brut = (charge: string) => `en-tete.${Buffer.from(charge).toString('base64url')}.signature`;
+    test.each([
+      ['written in milliseconds', jwtEmprunte({ exp: debut + 120000 })],
+      ['1e400, read as Infinity', brut('{"act":{"sub":"admin"},"sub":"u1","exp":1e400}')],
+      ['-1e400, read as -Infinity', brut('{"act":{"sub":"admin"},"sub":"u1","exp":-1e400}')],
+      ['a second past 366 days ahead', jwtEmprunte({ exp: debut / 1000 + 366 * 86400 + 1 })],
+      ['a hundred years ahead', jwtEmprunte({ exp: debut / 1000 + 100 * 365 * 86400 })],
+    ])('a token whose exp is %s is refused, with no snapshot and no timer', (_cas, jeton) => {
+      expect(commencerEmprunt(jeton, 'Léa')).toBe(false);
+      expect(empruntCourant()).toBeNull();
+      expect(jetonDEmprunt()).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(adopterJetonDEmprunt(jeton)).toBe(false);
+      expect(empruntEnCours()).toBeNull();
+    });
+
+    test('a token whose exp is 366 days ahead, a leap year, is still borrowed', () => {
+      expect(commencerEmprunt(jwtEmprunte({ exp: debut / 1000 + 366 * 86400 }), null)).toBe(true);
       expect(empruntCourant()).not.toBeNull();
-      expect(lireFinEmprunt()).toBeNull();
     });
 
     test('a given duration longer than a timer holds is waited in full', () => {

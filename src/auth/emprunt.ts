@@ -6,6 +6,9 @@ import { lireChargeUtile, revendication, texteNonVide, type ChargeUtile } from '
 export const DUREE_EMPRUNT_SANS_EXPIRATION_MS = 900000;
 /** How long the banner says that act-as has expired. */
 export const DUREE_AVIS_EXPIRATION_MS = 6000;
+// The furthest ahead a borrowed token may end: a year, leap day included. An `exp` beyond it (one
+// written in milliseconds, 1e400 read as Infinity) is misread, and would make act-as last for ever.
+const ECHEANCE_MAX_MS = 366 * 86400000;
 
 export type EtatEmprunt = {
   jeton: string;
@@ -61,6 +64,11 @@ function notifier(): void {
   }
 }
 
+/** An `exp` that is absent or not a number (the default duration applies), or a finite one within a year. */
+function echeanceLisible(exp: unknown): boolean {
+  return typeof exp !== 'number' || (Number.isFinite(exp) && exp * 1000 - Date.now() <= ECHEANCE_MAX_MS);
+}
+
 /** `act` must be a plain object: a text, null or an array does not mark a borrowed token. */
 function porteUnActe(charge: ChargeUtile): boolean {
   const act = revendication(charge, 'act');
@@ -69,15 +77,17 @@ function porteUnActe(charge: ChargeUtile): boolean {
 
 /**
  * Takes the borrowed token, or refuses it. A token without a subject is refused too: act-as
- * without one would run with no banner and no rebuild of the signed-in tree.
+ * without one would run with no banner and no rebuild of the signed-in tree. So is one whose
+ * `exp` is unreadable: not finite, or more than a year ahead.
  */
 export function adopterJetonDEmprunt(jeton: string): boolean {
   const charge = lireChargeUtile(jeton);
   if (charge === null || !porteUnActe(charge)) return false;
   const sujet = texteNonVide(revendication(charge, 'sub'));
   if (sujet === null) return false;
-  const email = revendication(charge, 'qv_email');
   const exp = revendication(charge, 'exp');
+  if (!echeanceLisible(exp)) return false;
+  const email = revendication(charge, 'qv_email');
   etatEmprunt = {
     jeton,
     cible: typeof email === 'string' ? email : 'ce compte',
@@ -156,8 +166,8 @@ export function commencerEmprunt(jeton: string, nom?: string | null, dureeMs?: n
 /** The longest delay a timer keeps: a longer one (24.8 days and more) fires at once. */
 export const DELAI_MINUTEUR_MAX_MS = 2147483647;
 
-// An `exp` weeks ahead, or written in milliseconds, asks for more than a timer holds: the wait
-// goes in pieces, each no longer than the limit, until the whole duration has passed.
+// An `exp` weeks ahead, or a long duration given, asks for more than a timer holds: the wait goes
+// in pieces, each no longer than the limit, until the whole duration has passed.
 function armerFin(restantMs: number): void {
   const restant = Number.isNaN(restantMs) ? 0 : Math.max(0, restantMs);
   const delai = Math.min(restant, DELAI_MINUTEUR_MAX_MS);

@@ -70,6 +70,11 @@ describe('endpoints of the discovery document', () => {
     ['http://127.0.0.1:9000/token', 'http://127.0.0.1:9000', true],
     ['http://127.0.0.1:9001/token', 'http://127.0.0.1:9000', false],
     ['http://auth.x/token', 'http://auth.x', false],
+    // A port outside 1 to 65535 is no address, even the issuer's own.
+    ['https://auth.x:99999/revoke', 'https://auth.x:99999', false],
+    ['https://auth.x:0/revoke', 'https://auth.x:0', false],
+    ['http://127.0.0.1:70000/token', 'http://127.0.0.1:70000', false],
+    ['https://auth.x:8443/revoke', 'https://auth.x:8443', true],
   ])('%p under the issuer %s is kept: %p', (adresse, emetteur, garde) => {
     expect(pointDAccesDuServeur(adresse, emetteur)).toBe(garde ? adresse : null);
   });

@@ -44,6 +44,8 @@ type Origine = { schema: string; hote: string; port: string };
 function origineDe(adresse: string): Origine | null {
   const m = ORIGINE.exec(adresse);
   if (m === null) return null;
+  // A port outside 1 to 65535 names nothing that can be reached, not even on the issuer.
+  if (m[3] !== undefined && (Number(m[3]) < 1 || Number(m[3]) > 65535)) return null;
   const schema = m[1].toLowerCase();
   return { schema, hote: m[2].toLowerCase(), port: m[3] ?? PORTS_PAR_DEFAUT[schema] ?? '' };
 }

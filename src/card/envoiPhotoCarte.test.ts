@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { disquePhotosFactice, type DisquePhotosFactice } from '../../jest/disquePhotosFactice';
 import { differe, vider } from '../../jest/kit';
+import { banc, nombre } from '../../jest/proprietes';
 import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau, ReponseIllisible } from '../core/http';
 import type { Personnalisation, PreparationPhoto } from '../core/typesPerformance';
@@ -111,6 +114,14 @@ describe('each step fails with its code and one warning line', () => {
     ['a file that cannot be read', () => mockEtat.disque.enPanne.add('infos'), 'lecture', 0, 'Error'],
     ['a missing file, never sent as 0 bytes', () => mockEtat.disque.fichiers.delete(PHOTO.uri), 'lecture', 0, 'FichierAbsent'],
     ['an empty file', () => mockEtat.disque.fichiers.set(PHOTO.uri, 0), 'lecture', 0, 'FichierVide'],
+    // A size the platform reads wrong is never sent.
+    ...[NaN, -5, 2.5, Infinity, 2 ** 53].map((octets): [string, () => void, string, number, string] => [
+      `a size read as ${String(octets)}`,
+      () => mockEtat.disque.fichiers.set(PHOTO.uri, octets),
+      'lecture',
+      0,
+      'TailleIllisible',
+    ]),
     ['a ticket refused', () => preparer.mockRejectedValue(new ApiError(403, 'Fermé', 'carte_fermee')), 'preparation', 403, 'carte_fermee'],
     ['a ticket refused without a code', () => preparer.mockRejectedValue(new ApiError(413, 'Trop lourd')), 'preparation', 413, null],
     ['no answer for the ticket', () => preparer.mockRejectedValue(new ErreurReseau(new TypeError('x'))), 'preparation', 0, 'ErreurReseau'],
@@ -130,6 +141,7 @@ describe('each step fails with its code and one warning line', () => {
     expect(erreur).toBeInstanceOf(EchecEnvoiPhoto);
     expect(erreur).toMatchObject({ etape, statut, code });
     expect(lignes()).toEqual([`Envoi de la photo de carte : ${etape} ${statut}${code === null ? '' : ` ${code}`}`]);
+    if (etape === 'lecture') expect(preparer).not.toHaveBeenCalled();
     if (etape === 'lecture' || code === 'AdresseRefusee') expect(poster).not.toHaveBeenCalled();
     if (etape !== 'confirmation') expect(confirmer).not.toHaveBeenCalled();
   });
@@ -234,6 +246,52 @@ describe('time limit versus cancellation of the storage post', () => {
     await jest.advanceTimersByTimeAsync(DELAI_DEPOT);
     expect(lignes()).toEqual([]);
     expect(confirmer).not.toHaveBeenCalled();
+  });
+});
+
+const verifier = banc('Tailles de la photo de carte');
+
+test('whatever size the platform reads, only a whole positive number of bytes is ever asked a ticket for', async () => {
+  await verifier.async(fc.oneof(nombre, fc.integer({ min: 1, max: 2 ** 40 })), async (octets) => {
+    preparer.mockClear();
+    mockEtat.disque.fichiers.set(PHOTO.uri, octets);
+    const issue = await envoyerPhotoCarte(PHOTO).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    const entier = Number.isSafeInteger(octets) && octets > 0;
+    expect(preparer.mock.calls).toEqual(entier ? [[octets]] : []);
+    if (!entier) expect(issue).toMatchObject({ etape: 'lecture', statut: 0 });
+  });
+});
+
+describe('time limit of the confirmation', () => {
+  test('past 60000 ms without an answer the confirmation fails "confirmation" with "délai dépassé"', async () => {
+    jest.useFakeTimers();
+    confirmer.mockReturnValue(new Promise<Personnalisation>(() => undefined));
+    const resultat = echec(envoyerPhotoCarte(PHOTO, new AbortController().signal));
+    let fini = false;
+    void resultat.then(() => (fini = true));
+    await jest.advanceTimersByTimeAsync(DELAI_DEPOT - 1);
+    expect(confirmer).toHaveBeenCalledTimes(1);
+    expect(fini).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const erreur = await resultat;
+    expect(erreur).toBeInstanceOf(EchecEnvoiPhoto);
+    expect(erreur).toMatchObject({ etape: 'confirmation', statut: 0, code: 'délai dépassé' });
+    expect(lignes()).toEqual(['Envoi de la photo de carte : confirmation 0 délai dépassé']);
+    expect(photosPreparees.size).toBe(0);
+  });
+
+  test('a confirmation that answers in time is kept, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const reponse = differe<Personnalisation>();
+    confirmer.mockReturnValue(reponse.promise);
+    const resultat = envoyerPhotoCarte(PHOTO);
+    await jest.advanceTimersByTimeAsync(DELAI_DEPOT - 1);
+    reponse.resolve(PERSONNALISATION);
+    await expect(resultat).resolves.toEqual(PERSONNALISATION);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -10,7 +10,7 @@ import { disquePhotosCarte } from './disquePhotosCarte';
 import type { PhotoCarte } from './photoCarte';
 import { amorcerPhotoCarte, estAdresseSure, fichiersDe } from './preparationPhotoCarte';
 
-/** The time limit of the storage post. */
+/** The time limit of the storage post, and of the confirmation. */
 export const DELAI_DEPOT = 60000;
 /** The code of a storage post that ran out of time when the platform gave no reason. */
 export const RAISON_DELAI = 'délai dépassé';
@@ -51,6 +51,14 @@ class FichierVide extends Error {
   constructor() {
     super('Le fichier de la photo est vide.');
     this.name = 'FichierVide';
+  }
+}
+// A size that is not a whole number of bytes (NaN, negative, fractional, past the safe integers)
+// is the platform's misreading: it is not sent to the API.
+class TailleIllisible extends Error {
+  constructor() {
+    super('La taille du fichier de la photo est illisible.');
+    this.name = 'TailleIllisible';
   }
 }
 // The code of a ticket whose storage address is not https: nothing is sent to it.
@@ -130,10 +138,22 @@ export async function deposer(
   if (reponse.statut < 200 || reponse.statut > 299) throw echouer('depot', reponse.statut, codeDeStockage(reponse.corps));
 }
 
+// The confirmation is not aborted (the owner's signal is read after it), but it is not waited for
+// past the upload's time limit either: the late answer is dropped.
+async function confirmer(objectKey: string): Promise<Personnalisation> {
+  try {
+    return await avecLimite(() => api.confirmerPhotoCarte(objectKey), { delaiMs: DELAI_DEPOT });
+  } catch (erreur) {
+    if (erreur instanceof DelaiDepasse) throw echouer('confirmation', 0, RAISON_DELAI);
+    throw erreur;
+  }
+}
+
 async function tailleDuFichier(uri: string): Promise<number> {
   const infos = await disquePhotosCarte.infos(uri);
   if (!infos.existe) throw new FichierAbsent();
-  if (infos.octets <= 0) throw new FichierVide();
+  if (!Number.isSafeInteger(infos.octets) || infos.octets < 0) throw new TailleIllisible();
+  if (infos.octets === 0) throw new FichierVide();
   return infos.octets;
 }
 
@@ -147,7 +167,7 @@ export async function envoyerPhotoCarte(photo: PhotoCarte, signal?: AbortSignal)
   });
   if (ticket.uploadUrl !== '') await deposer(ticket.uploadUrl, ticket.champs, photo, signal);
   verifier(signal);
-  const personnalisation = await etape('confirmation', () => api.confirmerPhotoCarte(ticket.objectKey));
+  const personnalisation = await etape('confirmation', () => confirmer(ticket.objectKey));
 
   if (personnalisation.photoUrl !== null) {
     // The photo just sent is the new address's cut-out: shown from memory, kept on disk.

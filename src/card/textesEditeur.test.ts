@@ -19,6 +19,10 @@ describe('a failed upload in the owner’s words', () => {
       'La photo n’a pas pu être envoyée : la connexion a échoué. Vérifie ta connexion et réessaie. (préparation · réseau · ErreurReseau)',
     ],
     [new EchecEnvoiPhoto('lecture', 0), 'La photo n’a pas pu être envoyée : la connexion a échoué. Vérifie ta connexion et réessaie. (lecture du fichier · réseau)'],
+    [
+      new EchecEnvoiPhoto('confirmation', 0, 'délai dépassé'),
+      'La photo n’a pas pu être envoyée : l’envoi a pris trop de temps. Vérifie ta connexion et réessaie. (confirmation · réseau · délai dépassé)',
+    ],
   ])('%s', (echec, texte) => {
     expect(messageEchecEnvoi(echec)).toBe(texte);
   });

@@ -25,6 +25,7 @@ const verifier = banc('Lecture des erreurs HTTP');
 const detail = fc.oneof(
   texte,
   fc.string({ unit: fc.constantFrom('\u200B', '\u200D', '\uFEFF', '\u00A0', ' ', '\n', '\u202E', '\u2060', 'é', '.'), maxLength: 8 }),
+  fc.string({ unit: fc.constantFrom('\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069', '\u200B', '\u200C', 'a', ' '), maxLength: 12 }),
   fc.string({ minLength: 280, maxLength: 400 }),
 );
 
@@ -35,7 +36,7 @@ const document = fc.record(
     type: fc.oneof(texte, fc.constantFrom('urn:mabrek:erreur:', 'urn:mabrek:erreur:rpe_ferme'), valeur),
     code: fc.oneof(texte, valeur),
     incident_id: fc.oneof(texte, valeur),
-    violations: fc.oneof(fc.array(fc.record({ propertyPath: fc.oneof(texte, valeur), message: fc.oneof(texte, valeur) }, { requiredKeys: [] }), { maxLength: 3 }), valeur),
+    violations: fc.oneof(fc.array(fc.record({ propertyPath: fc.oneof(texte, valeur), message: fc.oneof(detail, valeur) }, { requiredKeys: [] }), { maxLength: 3 }), valeur),
   },
   { requiredKeys: [] },
 );
@@ -61,13 +62,19 @@ function detailEnvoye(texteCorps: string): unknown {
   }
 }
 
+/** A server text as shown: no control, no direction control, no zero-width character, bounded. */
+function controlerTexteMontre(s: string): void {
+  expect(s).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
+  expect(s).not.toMatch(/[\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/);
+  expect(Array.from(s).length).toBeLessThanOrEqual(LONGUEUR_MAX_DETAIL);
+}
+
 /** A sentence a screen can show: not empty, something visible, no control, no stray word. */
 function controlerPhrase(phrase: unknown): void {
   expect(typeof phrase).toBe('string');
   const s = phrase as string;
   expect(s.trim()).not.toBe('');
-  expect(s).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
-  expect(Array.from(s).length).toBeLessThanOrEqual(LONGUEUR_MAX_DETAIL);
+  controlerTexteMontre(s);
 }
 
 test('a call ends with its answer, an ApiError, a ReponseIllisible or nothing else, each with a screen sentence', async () => {
@@ -83,6 +90,7 @@ test('a call ends with its answer, an ApiError, a ReponseIllisible or nothing el
       if (e instanceof ApiError) {
         expect(e.status).toBe(r.status);
         controlerPhrase(e.message);
+        for (const violation of e.violations) controlerTexteMontre(violation.message);
         const lu = detailEnvoye(r.corps);
         if (typeof lu !== 'string' || /^[\s\u200B-\u200F\u202A-\u202E\u2060-\u206F\uFEFF\u00AD]*$/.test(lu)) {
           expect(e.message === MESSAGE_ERREUR_SERVEUR || e.message === `Erreur ${r.status}`).toBe(true);

@@ -246,10 +246,28 @@ describe('problem documents', () => {
     [403, JSON.stringify({ detail: '<b>Accès</b> refusé' }), '<b>Accès</b> refusé'],
     // Cut to a few hundred characters.
     [409, JSON.stringify({ detail: long }), `${Array.from(long).slice(0, LONGUEUR_MAX_DETAIL - 1).join('').trimEnd()}\u2026`],
+    // Direction controls would turn the sentence around on screen; zero-width characters hide in it.
+    [403, JSON.stringify({ detail: 'Accès \u202Eésufer\u202C au terrain.' }), 'Accès ésufer au terrain.'],
+    [403, JSON.stringify({ detail: '\u202AStade\u202B \u202Dfermé\u202C' }), 'Stade fermé'],
+    [409, JSON.stringify({ detail: '\u2066Créneau\u2069 \u2067pris\u2068.' }), 'Créneau pris.'],
+    [422, JSON.stringify({ detail: 'Mot\u200Bde\u200Cpasse\u200D\u2060\uFEFF invalide' }), 'Motdepasse invalide'],
+    [422, JSON.stringify({ detail: 'Nom\u200E\u200F\u061C requis' }), 'Nom requis'],
   ])('status %i with detail %s shows %p', async (status, corps, message) => {
     const e = await erreurPour(status, corps);
     expect(e.message).toBe(message);
     expect(Array.from(e.message).length).toBeLessThanOrEqual(LONGUEUR_MAX_DETAIL);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['kept as it is', 'Adresse invalide', 'Adresse invalide'],
+    ['on one line, controls dropped', 'Adresse\r\n\tinvalide\u0000\u0007.', 'Adresse invalide.'],
+    ['without direction controls', 'Adresse \u202Eedilavni\u202C', 'Adresse edilavni'],
+    ['without zero-width characters', 'Adr\u200Besse\uFEFF invalide\u2060', 'Adresse invalide'],
+    ['cut like a detail', 'x'.repeat(5000000), `${'x'.repeat(LONGUEUR_MAX_DETAIL - 1)}\u2026`],
+    ['empty when nothing visible is left', '\u200B\u202E \n', ''],
+  ])('a violation’s message is %s', async (_cas, message, attendu) => {
+    const e = await erreurPour(422, JSON.stringify({ violations: [{ propertyPath: 'email', message }] }));
+    expect(e.violations).toEqual([{ propertyPath: 'email', message: attendu }]);
   });
 
   test('X-Salle-Attente other than "1" is not a waiting room', async () => {

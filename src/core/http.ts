@@ -146,19 +146,29 @@ export const LONGUEUR_MAX_DETAIL = 300;
 // Line breaks, tabs and every other white space, the next-line control included.
 const BLANCS = /[\s\u0085]+/g;
 const CONTROLES = /[\u0000-\u001F\u007F-\u009F]/g;
+// Dropped from what is shown: the direction controls, which can turn a sentence around on screen
+// (embeddings, overrides, isolates and the direction marks), and the zero-width characters.
+const CACHES = /[\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 // What shows nothing on a screen: zero-width spaces, joiners and marks, the word joiner and the
 // invisible operators, direction controls, the soft hyphen, fillers and the byte-order mark.
 const INVISIBLES = /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF\uFFA0]/g;
 
 /**
- * A server's `detail` as a screen shows it: one line of plain text, white space runs made one
- * blank, controls dropped, cut with "…" past LONGUEUR_MAX_DETAIL characters. Null when nothing
- * visible is left, so that the status sentence is shown instead.
+ * A server's text as a screen shows it: one line of plain text, white space runs made one blank,
+ * controls, direction controls and zero-width characters dropped, cut with "…" past
+ * LONGUEUR_MAX_DETAIL characters. Null when nothing visible is left, so that the status sentence
+ * is shown instead.
  */
 export function detailLisible(detail: string): string | null {
-  const texte = detail.replace(BLANCS, ' ').replace(CONTROLES, '').trim();
+  const texte = detail.replace(CACHES, '').replace(BLANCS, ' ').replace(CONTROLES, '').replace(/ {2,}/g, ' ').trim();
   if (texte.replace(INVISIBLES, '').trim() === '') return null;
-  const caracteres = Array.from(texte);
+  // A text of at most that many code units holds at most that many characters.
+  if (texte.length <= LONGUEUR_MAX_DETAIL) return texte;
+  const caracteres: string[] = [];
+  for (const caractere of texte) {
+    caracteres.push(caractere);
+    if (caracteres.length > LONGUEUR_MAX_DETAIL) break;
+  }
   if (caracteres.length <= LONGUEUR_MAX_DETAIL) return texte;
   return `${caracteres.slice(0, LONGUEUR_MAX_DETAIL - 1).join('').trimEnd()}\u2026`;
 }
@@ -181,7 +191,8 @@ export async function erreurDeLaReponse(reponse: ReponseHttp): Promise<ApiError>
   if (document && Array.isArray(document.violations)) {
     for (const v of document.violations as unknown[]) {
       if (estObjet(v) && typeof v.propertyPath === 'string' && typeof v.message === 'string') {
-        violations.push({ propertyPath: v.propertyPath, message: v.message });
+        // Cleaned and cut like the detail; empty when nothing visible is left.
+        violations.push({ propertyPath: v.propertyPath, message: detailLisible(v.message) ?? '' });
       }
     }
   }

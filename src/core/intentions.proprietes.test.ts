@@ -70,12 +70,15 @@ test('every payload gives one intention of a known kind, with exactly its fields
 
 test('a link of the platform is an https page of its domain or one of its sub-domains, nothing else', () => {
   const domaine = fc.constantFrom('mabrek.example', 'club.mabrek.example', 'MABREK.example', 'mabrek.example.evil.test', 'evil.test');
-  const lien = fc.tuple(fc.constantFrom('https://', 'HTTPS://', 'http://', '', 'javascript:'), domaine, fc.oneof(texte, fc.constantFrom('/', '/a?b#c', ':8443/x', '@evil.test/')));
+  const port = fc.oneof(fc.integer({ min: 0, max: 200000 }).map(String), fc.constantFrom('0', '00', '65535', '65536', '99999', '0443'));
+  const suite = fc.oneof(texte, fc.constantFrom('/', '/a?b#c', ':8443/x', '@evil.test/'), port.map((p) => `:${p}/x`));
+  const lien = fc.tuple(fc.constantFrom('https://', 'HTTPS://', 'http://', '', 'javascript:'), domaine, suite);
   verifier(fc.oneof(url, lien.map((morceaux) => morceaux.join(''))), (adresse) => {
     if (!lienDeLaPlateforme(adresse as string, 'https://auth.mabrek.example')) return;
-    const m = /^https:\/\/([a-z0-9.-]+)(?::[0-9]+)?(?:[/?#]|$)/i.exec(adresse as string);
+    const m = /^https:\/\/([a-z0-9.-]+)(?::([0-9]+))?(?:[/?#]|$)/i.exec(adresse as string);
     expect(m).not.toBeNull();
-    const hote = (m as RegExpExecArray)[1].toLowerCase();
-    expect(hote === 'mabrek.example' || hote.endsWith('.mabrek.example')).toBe(true);
+    const [, hote, port] = m as RegExpExecArray;
+    expect(hote.toLowerCase() === 'mabrek.example' || hote.toLowerCase().endsWith('.mabrek.example')).toBe(true);
+    if (port !== undefined) expect(Number(port) >= 1 && Number(port) <= 65535).toBe(true);
   });
 });

@@ -116,6 +116,8 @@ describe('lienDeLaPlateforme', () => {
     'https://auth.mabrek.example?x=1',
     'https://mabrek.example#ancre',
     'https://a.b.mabrek.example:8443/page',
+    'https://mabrek.example:1/',
+    'https://mabrek.example:65535?x=1',
     'HTTPS://WWW.Mabrek.EXAMPLE/Page',
   ])('accepts %s', (adresse) => {
     expect(lienDeLaPlateforme(adresse, REF)).toBe(true);
@@ -140,6 +142,10 @@ describe('lienDeLaPlateforme', () => {
     ['a leading space', ' https://mabrek.example/'],
     ['no host', 'https://'],
     ['an empty address', ''],
+    ['a port past 65535', 'https://www.mabrek.example:99999/'],
+    ['the port 65536', 'https://mabrek.example:65536'],
+    ['the port 0', 'https://mabrek.example:0/page'],
+    ['a port of zeros', 'https://mabrek.example:0000#ancre'],
   ])('refuses %s', (_nom, adresse) => {
     expect(lienDeLaPlateforme(adresse, REF)).toBe(false);
   });

@@ -1,6 +1,7 @@
 // What a tapped notification asks for, and the one-slot store that hands it to the tab shell. The
 // store lives for the process: an intention posted while no shell listens (signed out, club chooser,
 // a club switch under way) waits for the next subscriber.
+import { portDansLesBornes } from './adresseHttps';
 import { estObjet } from './http';
 import { OIDC_ISSUER } from '../auth/reglagesOidc';
 import { ecouterReponses, lireEtEffacerDerniereReponse, type ReponseNotification } from './notificationsPlateforme';
@@ -33,8 +34,9 @@ function texteNonVide(valeur: unknown): valeur is string {
 // ---------- Web links ----------
 
 // "https://", a host of letters, digits, dots and hyphens, an optional port, then the path, the
-// query, the fragment or nothing. Anything else (user information, other schemes) does not match.
-const LIEN_HTTPS = /^https:\/\/([a-z0-9.-]+)(?::[0-9]+)?(?:[/?#]|$)/i;
+// query, the fragment or nothing. Anything else (user information, other schemes) does not match;
+// a port outside 1 to 65535 is refused after.
+const LIEN_HTTPS = /^https:\/\/([a-z0-9.-]+)(?::([0-9]+))?(?:[/?#]|$)/i;
 const HOTE_REFERENCE = /^https?:\/\/([a-z0-9.-]+)/i;
 
 /**
@@ -46,6 +48,7 @@ export function lienDeLaPlateforme(adresse: string, reference: string = OIDC_ISS
   const lien = LIEN_HTTPS.exec(adresse);
   const ref = HOTE_REFERENCE.exec(reference);
   if (lien === null || ref === null) return false;
+  if (lien[2] !== undefined && !portDansLesBornes(lien[2])) return false;
   const hote = lien[1].toLowerCase();
   const hoteReference = ref[1].toLowerCase();
   const etiquettes = hoteReference.split('.');

@@ -12,7 +12,7 @@ test('opens an https address', async () => {
   expect(ouvrir).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
 });
 
-test.each(['http://store.test/app', 'market://details?id=x', 'javascript:alert(1)', 'https://', ''])(
+test.each(['http://store.test/app', 'market://details?id=x', 'javascript:alert(1)', 'https://', '', 'https://apps.apple.com:99999/app/id1', 'https://apps.apple.com:0/'])(
   'refuses %p without asking the system',
   async (lien) => {
     await expect(ouvrirStore(lien)).resolves.toBe(false);

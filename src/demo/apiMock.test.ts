@@ -1,5 +1,5 @@
+import { r, refus } from '../../jest/apiDemo';
 import { vider } from '../../jest/kit';
-import { ApiError } from '../core/http';
 import { creerApiReel, type ApiLicencie } from '../core/apiLicencie';
 import { TEXTE_ACCORD_RESSENTI } from '../core/domaineForme';
 import { apiMock, creerApiMock, DELAI_DEMO_MS, URL_AGENDA_SIMULE, URL_PHOTOS_SIMULEES } from './apiMock';
@@ -24,25 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** The answer of a call that waits its 220 ms. */
-async function r<T>(appel: Promise<T>): Promise<T> {
-  await jest.advanceTimersByTimeAsync(DELAI_DEMO_MS);
-  return appel;
-}
-
-async function refus(appel: () => Promise<unknown>): Promise<ApiError> {
-  let promesse: Promise<unknown> | undefined;
-  expect(() => {
-    promesse = appel();
-  }).not.toThrow();
-  const erreur = await promesse?.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(erreur instanceof ApiError)) throw new Error(`no ApiError: ${String(erreur)}`);
-  return erreur;
-}
 
 const ids = (liste: { id: string }[]) => liste.map((x) => x.id);
 

@@ -36,6 +36,17 @@ import type {
 import { podiumsDemo, statistiquesTenues, statsDemo } from './chiffresDemo';
 import { cadrageValide, drapeauConnu, fondConnu } from './controlesCarte';
 import {
+  champsDe,
+  entier,
+  invalide,
+  jourValide,
+  MESSAGES_ARGUMENTS,
+  parmi,
+  rang,
+  recordsOuRien,
+  textesOuRien,
+} from './controlesArguments';
+import {
   ADULTE,
   ENFANT_1,
   creerSaison,
@@ -56,6 +67,9 @@ export const URL_PHOTOS_SIMULEES = 'https://photos.demo.invalid/';
 export const URL_AGENDA_SIMULE = `https://agenda.demo.invalid/api/v1/public/team/agenda/${'0'.repeat(64)}.ics`;
 
 const DOUZE_HEURES_MS = 43200000;
+const REPONSES = ['disponible', 'indisponible'] as const;
+const TYPES_COVOITURAGE = ['offre', 'demande'] as const;
+const PLATEFORMES = ['ios', 'android'] as const;
 const MOTIF_MAX = 200;
 const LIMITE_PAGE = 25;
 
@@ -137,8 +151,8 @@ function sansVide<T extends object>(partiel: T | undefined): Partial<T> {
   return Object.fromEntries(Object.entries(partiel ?? {}).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-type ArgumentsPage = { page?: number; limit?: number };
-type FiltreCalendrierDemo = ArgumentsPage & { personneId?: string | null; periode?: string };
+type ArgumentsPage = { page?: number | null; limit?: number | null };
+type FiltreCalendrierDemo = ArgumentsPage & { personneId?: string | null; periode?: string | null };
 type FiltreConvocationsDemo = FiltreCalendrierDemo & { statut?: string | null };
 type SaisieIndisponibilite = { personneId?: string; du?: string; au?: string; motif?: string | null };
 type EntreeBienEtre = { questionId: string; valeur: number };
@@ -314,8 +328,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     personnes: async () => plusTard(personnes),
 
-    classement: async (filtre: { personneId?: string | null } = {}) => {
-      const { personneId } = filtre;
+    classement: async (filtre?: { personneId?: string | null } | null) => {
+      const { personneId } = champsDe(filtre);
       const liste =
         personneId === undefined || personneId === null
           ? classements
@@ -323,7 +337,9 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       return plusTard(liste);
     },
 
-    accueil: async (filtre: { personneId?: string | null; limit?: number } = {}) => {
+    accueil: async (arguments_?: { personneId?: string | null; limit?: number | null } | null) => {
+      const filtre = champsDe(arguments_);
+      const limite = rang(filtre.limit, LIMITE_PAGE);
       const seuil = maintenant() - DOUZE_HEURES_MS;
       const gardes = accueilTenu.filter(
         (i) =>
@@ -331,10 +347,12 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
           instantDe(i) >= seuil,
       );
       const tries = triePar(gardes, instantDe);
-      return plusTard({ items: tries.slice(0, filtre.limit ?? LIMITE_PAGE).map(aJour), total: gardes.length });
+      return plusTard({ items: tries.slice(0, limite).map(aJour), total: gardes.length });
     },
 
-    calendrier: async (filtre: FiltreCalendrierDemo = {}) => {
+    calendrier: async (arguments_?: FiltreCalendrierDemo | null) => {
+      const filtre = champsDe(arguments_);
+      const [numero, limite] = [rang(filtre.page, 1), rang(filtre.limit, LIMITE_PAGE)];
       const aVenir = (filtre.periode ?? 'a_venir') === 'a_venir';
       const candidats: EvenementCalendrier[] = aVenir
         ? [...evenements, ...accueilTenu.filter((i) => i.type === 'entrainement')]
@@ -346,11 +364,13 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
           (aVenir ? instantDe(i) >= now : instantDe(i) < now),
       );
       const tries = triePar(gardes, instantDe, !aVenir);
-      const p = page(tries, filtre.page ?? 1, filtre.limit ?? LIMITE_PAGE);
+      const p = page(tries, numero, limite);
       return plusTard({ ...p, items: p.items.map(aJour) });
     },
 
-    convocations: async (filtre: FiltreConvocationsDemo = {}) => {
+    convocations: async (arguments_?: FiltreConvocationsDemo | null) => {
+      const filtre = champsDe(arguments_);
+      const [numero, limite] = [rang(filtre.page, 1), rang(filtre.limit, LIMITE_PAGE)];
       const aVenir = (filtre.periode ?? 'a_venir') === 'a_venir';
       const now = maintenant();
       const gardees = convocations.filter((c) => {
@@ -364,7 +384,7 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       const attend = (c: Convocation) => c.status === 'en_attente' && c.canRespond;
       const parCoup = (liste: Convocation[]) => triePar(liste, (c) => Date.parse(c.match.kickoffAt), !aVenir);
       const triees = [...parCoup(gardees.filter(attend)), ...parCoup(gardees.filter((c) => !attend(c)))];
-      return plusTard(page(triees, filtre.page ?? 1, filtre.limit ?? LIMITE_PAGE));
+      return plusTard(page(triees, numero, limite));
     },
 
     convocation: async (id: string) => {
@@ -373,16 +393,17 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       return plusTard(c);
     },
 
-    repondre: async (id: string, corps: { reponse?: string; motif?: string | null } = {}) => {
+    repondre: async (id: string, arguments_?: { reponse?: string; motif?: string | null } | null) => {
+      const corps = champsDe(arguments_);
+      if (!parmi(corps.reponse, REPONSES)) throw invalide(MESSAGES_ARGUMENTS.reponse);
       const tenue = convocations.find((x) => x.id === id);
       if (tenue === undefined) throw refus(404, MESSAGES_DEMO.convocationIntrouvable);
       if (!tenue.canRespond) throw refus(409, MESSAGES_DEMO.convocationClose);
       if (motifTropLong(corps.motif)) throw refus(422, MESSAGES_DEMO.motifTropLong);
       const indisponible = corps.reponse === 'indisponible';
-      // The answer's word is taken as given, like the server does.
       const nouvelle: Convocation = {
         ...tenue,
-        status: corps.reponse as StatutConvocation,
+        status: corps.reponse,
         reason: indisponible ? (corps.motif ?? null) : null,
         respondedAt: maintenantIso(),
         changedSince: null,
@@ -422,15 +443,19 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       return plusTard(detail);
     },
 
-    declarerCovoiturage: async (matchId: string, saisie: { type?: string; places?: number } = {}) => {
+    declarerCovoiturage: async (matchId: string, arguments_?: { type?: string; places?: number } | null) => {
+      const saisie = champsDe(arguments_);
+      const { type, places } = saisie;
+      if (!parmi(type, TYPES_COVOITURAGE)) throw invalide(MESSAGES_ARGUMENTS.typeCovoiturage);
+      const limite = type === 'offre' ? limites.maxOffre : limites.maxDemande;
+      // "3" would be added as text to the totals, 2.5 seats held.
+      if (!entier(places)) throw invalide(nombreDePlaces(limite));
       const item = matchDeclarable(matchId);
       if (!covoiturageDe(item).peutDeclarer) throw refus(409, MESSAGES_DEMO.covoiturageFerme);
-      const limite = saisie.type === 'offre' ? limites.maxOffre : limites.maxDemande;
-      const places = saisie.places as number;
       if (places < 1 || places > limite) throw refus(422, nombreDePlaces(limite));
       miennes.set(matchId, {
         id: `cov-moi-${matchId}`,
-        type: saisie.type as DeclarationCovoiturage['type'],
+        type,
         places,
         nomAffichage: NOM_AFFICHE_ADULTE,
         estMoi: true,
@@ -451,14 +476,17 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     indisponibilites: async () => aussitot(indisponibilites.filter((i) => i.aVenir)),
 
-    declarerIndisponibilite: async (saisie: SaisieIndisponibilite = {}) => {
+    declarerIndisponibilite: async (arguments_?: SaisieIndisponibilite | null) => {
+      const saisie = champsDe(arguments_);
+      const { du, au } = saisie;
+      if (!jourValide(du) || !jourValide(au)) throw invalide(MESSAGES_ARGUMENTS.dates);
       const personne = personnes.find((p) => p.id === saisie.personneId) ?? ENFANT_1;
       compteurIndisponibilites += 1;
       const nouvelle: Indisponibilite = {
         id: `ind-${String(compteurIndisponibilites)}`,
         person: personneEvenement(personne),
-        du: saisie.du as string,
-        au: saisie.au as string,
+        du,
+        au,
         motif: saisie.motif ?? null,
         aVenir: true,
         signaleeParLeClub: false,
@@ -501,16 +529,17 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     // ----- Statistics and the player card -----
 
-    stats: async (filtre: { personneId?: string; seance?: string } = {}) => {
-      const stats = statsDemo(statistiques, filtre.personneId ?? '', filtre.seance, carte);
+    stats: async (arguments_?: { personneId?: string | null; seance?: string | null } | null) => {
+      const filtre = champsDe(arguments_);
+      const stats = statsDemo(statistiques, filtre.personneId ?? '', filtre.seance ?? undefined, carte);
       if (stats === null) throw refus(404, MESSAGES_DEMO.licencieIntrouvable);
       return plusTard(stats);
     },
 
     podiums: async () => plusTard(podiumsDemo(statistiques, titulaire)),
 
-    reglerCarte: async (reglages: { fond?: string | null; drapeau?: string | null; cadrage?: Cadrage | null } = {}) => {
-      const { fond, drapeau, cadrage } = reglages;
+    reglerCarte: async (reglages?: { fond?: string | null; drapeau?: string | null; cadrage?: Cadrage | null } | null) => {
+      const { fond, drapeau, cadrage } = champsDe(reglages);
       if (fond !== null && !fondConnu(fond)) throw refus(422, MESSAGES_DEMO.fondInconnu);
       if (drapeau !== null && !drapeauConnu(drapeau)) throw refus(422, MESSAGES_DEMO.drapeauInconnu);
       if (cadrage !== null && !cadrageValide(cadrage)) throw refus(422, MESSAGES_DEMO.cadrageHorsBornes);
@@ -524,6 +553,7 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
     },
 
     preparerPhotoCarte: async (sizeBytes: number) => {
+      if (!entier(sizeBytes) || sizeBytes < 0) throw invalide(MESSAGES_ARGUMENTS.taillePhoto);
       if (sizeBytes > POIDS_MAX_PHOTO_CARTE) throw refus(422, MESSAGES_DEMO.photoTropLourde);
       compteurPhotos += 1;
       clePhoto = `team-card-photos/c-demo/${titulaire.id}/${String(compteurPhotos)}.png`;
@@ -546,7 +576,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     profil: async () => plusTard(profil),
 
-    majProfil: async (patch: PatchProfil = {}) => {
+    majProfil: async (arguments_?: PatchProfil | null) => {
+      const patch = champsDe(arguments_);
       const canaux = { ...profil.canaux, ...sansVide(patch.canaux) };
       if (!canaux.email && !canaux.push) throw refus(422, MESSAGES_DEMO.canalRequis);
       const email = patch.contact?.email;
@@ -590,6 +621,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
     },
 
     enregistrerAppareil: async (jeton: string, plateforme: Plateforme) => {
+      if (typeof jeton !== 'string' || jeton === '') throw invalide(MESSAGES_ARGUMENTS.jetonAppareil);
+      if (!parmi(plateforme, PLATEFORMES)) throw invalide(MESSAGES_ARGUMENTS.plateforme);
       let courant = profil.appareils.find((a) => a.courant);
       let appareils = profil.appareils;
       if (courant === undefined) {
@@ -608,9 +641,10 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     // ----- Notifications -----
 
-    notifications: async (numero?: number) => {
+    notifications: async (numero?: number | null) => {
+      const premiere = rang(numero, 1);
       const triees = triePar(notifications, (n) => Date.parse(n.createdAt), true);
-      const p = page(triees, numero ?? 1, LIMITE_PAGE);
+      const p = page(triees, premiere, LIMITE_PAGE);
       return plusTard({ ...p, unreadCount: notifications.filter((n) => n.readAt === null).length });
     },
 
@@ -622,8 +656,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     // ----- Wellness -----
 
-    formeQuestionnaires: async (filtre: { personneId?: string | null; periode?: string } = {}) => {
-      const { personneId, periode } = filtre;
+    formeQuestionnaires: async (filtre?: { personneId?: string | null; periode?: string | null } | null) => {
+      const { personneId, periode } = champsDe(filtre);
       const aujourdhui = tempsDemo(maintenant()).dateDe(0);
       const liste = questionnaires
         .filter((q) => consentementFormeDe(q.person.id) !== 'refuse')
@@ -632,7 +666,10 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       return plusTard(liste.map(avecConsentement));
     },
 
-    formeRepondre: async (id: string, corps: CorpsQuestionnaire = {}) => {
+    formeRepondre: async (id: string, arguments_?: CorpsQuestionnaire | null) => {
+      const corps = champsDe(arguments_);
+      if (!textesOuRien(corps.motifs)) throw invalide(MESSAGES_ARGUMENTS.motifs);
+      if (!recordsOuRien(corps.wellness)) throw invalide(MESSAGES_ARGUMENTS.bienEtre);
       const q = questionnaires.find((x) => x.id === id);
       if (q === undefined) throw refus(404, MESSAGES_DEMO.questionnaireIntrouvable);
       if (consentementFormeDe(q.person.id) !== 'accorde') {
@@ -699,7 +736,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
 
     // ----- Effort -----
 
-    ressentiDemandes: async (filtre: { periode?: string } = {}) => {
+    ressentiDemandes: async (arguments_?: { periode?: string | null } | null) => {
+      const filtre = champsDe(arguments_);
       const c = consentementsRessenti.get(titulaire.id);
       if (c?.etat === 'refuse') return plusTard([]);
       const accord: AccordRessenti = c?.etat ?? 'jamais_demande';
@@ -708,7 +746,8 @@ export function creerApiMock(options: OptionsApiMock = {}): ApiLicencie {
       return plusTard(liste.map((d) => (ouverte(d) ? { ...d, accord } : { ...d, accord, ...fermee })));
     },
 
-    ressentiRepondre: async (id: string, corps: object = {}) => {
+    ressentiRepondre: async (id: string, arguments_?: object | null) => {
+      const corps = champsDe(arguments_);
       const d = demandesRpe.find((x) => x.id === id);
       if (d === undefined) throw refus(404, MESSAGES_DEMO.demandeIntrouvable);
       if (consentementsRessenti.get(titulaire.id)?.etat !== 'accorde') {

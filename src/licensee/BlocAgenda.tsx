@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { portAdmis } from '../core/adresseHttps';
 import { api } from '../core/apiLicencie';
 import { dateEnClair } from '../core/domaineLicencie';
 import type { Agenda } from '../core/typesLicencie';
@@ -18,7 +19,7 @@ import { useEcriture } from '../ui/useEcriture';
 
 /** The feed's address for the calendar applications; null when it is not an http(s) address. */
 export function adresseWebcal(lien: string): string | null {
-  return /^https?:/i.test(lien) ? lien.replace(/^https?:/i, 'webcal:') : null;
+  return /^https?:/i.test(lien) && portAdmis(lien) ? lien.replace(/^https?:/i, 'webcal:') : null;
 }
 
 export function libelleBoutonAgenda(occupe: boolean, actif: boolean): string {

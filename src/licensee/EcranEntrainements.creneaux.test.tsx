@@ -54,6 +54,8 @@ describe('calendar subscription', () => {
     ['http://api.example/a.ics', 'webcal://api.example/a.ics'],
     ['HTTPS://api.example/a.ics', 'webcal://api.example/a.ics'],
     ['ftp://api.example/a.ics', null],
+    ['https://api.example:8443/a.ics', 'webcal://api.example:8443/a.ics'],
+    ['https://api.example:99999/a.ics', null],
   ])('%s is added to the calendar as %s', (lien, attendu) => {
     expect(adresseWebcal(lien)).toBe(attendu);
   });

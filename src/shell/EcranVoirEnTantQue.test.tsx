@@ -28,7 +28,8 @@ function jwt(charge: Record<string, unknown>): string {
   return `${partie({ alg: 'none' })}.${partie(charge)}.sig`;
 }
 
-const JETON_EMPRUNT = jwt({ sub: 'sujet-lea', act: { sub: 'admin' }, exp: 4102444800 });
+// Thirty days after the test clock’s start.
+const JETON_EMPRUNT = jwt({ sub: 'sujet-lea', act: { sub: 'admin' }, exp: Math.floor(Date.now() / 1000) + 30 * 86400 });
 
 const vider = () =>
   act(async () => {
@@ -236,8 +237,9 @@ describe('starting act-as', () => {
   });
 
   test.each([
-    ['without an act claim', jwt({ sub: 'sujet-lea', exp: 4102444800 })],
+    ['without an act claim', jwt({ sub: 'sujet-lea', exp: Math.floor(Date.now() / 1000) + 900 })],
     ['that cannot be read', 'pas-un-jwt'],
+    ['whose exp is written in milliseconds', jwt({ sub: 'sujet-lea', act: { sub: 'admin' }, exp: Date.now() + 900000 })],
   ])('a borrowed token %s is refused and nothing changes', async (_cas, jeton) => {
     emprunter.mockResolvedValue(jeton);
     await ouvrir();

@@ -5,6 +5,7 @@ import '../../jest/mocksOnglets';
 import { screen } from '@testing-library/react-native';
 
 import type { Intention } from '../core/intentions';
+import type { ProprietesOnglets } from './Onglets';
 import {
   onBasculerClub,
   proprietes,
@@ -56,6 +57,23 @@ describe('intentions', () => {
       expect(proprietesDe(ecran)).toMatchObject(attendu);
       expect(intentionEnAttente()).toBeNull();
       expect(onBasculerClub).toHaveBeenCalledTimes(1);
+    });
+
+    // A payload may name any club: only one of the user's list is worth ending act-as and signing
+    // in again for.
+    test.each<[string, Intention, Partial<ProprietesOnglets>]>([
+      ['forme for a club outside the user’s list', { ...AUTRE_CLUB, clubId: 'club-z' }, {}],
+      ['rpe for a club outside the user’s list', { type: 'rpe', clubId: 'club-z', rpeId: 'r1' }, {}],
+      ['annonce for a club outside the user’s list', { type: 'annonce', clubId: 'club-z', notificationId: 'n1' }, {}],
+      ['forme_joueur for a club outside the user’s list', { type: 'forme_joueur', clubId: 'club-z', teamId: 't1', personId: 'p9' }, {}],
+      ['another club’s forme while the clubs list is empty (act-as, or a failed load)', AUTRE_CLUB, { clubs: [] }],
+    ])('%s opens the centre, with no switch', async (_cas, intention, autres) => {
+      await monter(proprietes(autres));
+      await poser(intention);
+      expect(proprietesDe('EcranNotifications')).toMatchObject({ annonceCiblee: null });
+      expect(onBasculerClub).not.toHaveBeenCalled();
+      expect(faussesIntentions.differerIntention).not.toHaveBeenCalled();
+      expect(intentionEnAttente()).toBeNull();
     });
 
     test('a switch that lands on the same club keeps this shell, which opens the centre', async () => {

@@ -87,7 +87,8 @@ export function Contenu({
   const [onglet, setOnglet] = useState('Accueil');
   const { etat, setEtat, ouvrir, fermer } = useEcransPleins();
   const { espacePro, pro, surRetour } = useProDesOnglets(espace);
-  useRoutageIntentions({ pro, espace, espaces, clubId, onBasculerClub, onChangerEspace }, setEtat);
+  const clubsIds = useMemo(() => clubs.map((club) => club.id), [clubs]);
+  useRoutageIntentions({ pro, espace, espaces, clubId, clubsIds, onBasculerClub, onChangerEspace }, setEtat);
   useOngletConvocationsEnAvant(etat.cibleConvocationId, espace);
 
   const ecran = premierEcranOuvert(etat.marques);

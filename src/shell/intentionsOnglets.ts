@@ -18,27 +18,35 @@ export type ReglagesRoutage = {
   espace: Espace;
   espaces: Espace[];
   clubId: string | null;
+  /** The ids of the user's clubs. */
+  clubsIds: readonly string[];
   onBasculerClub: (clubId: string) => Promise<boolean>;
   onChangerEspace: (espace: Espace) => void;
 };
 
 /** Subscribes the intention handler for as long as the shell lives; it writes the body's state. */
 export function useRoutageIntentions(
-  { pro, espace, espaces, clubId, onBasculerClub, onChangerEspace }: ReglagesRoutage,
+  { pro, espace, espaces, clubId, clubsIds, onBasculerClub, onChangerEspace }: ReglagesRoutage,
   setEtat: Dispatch<SetStateAction<EtatCorps>>,
 ): void {
   // Raised when a club switch came back true and this shell is still there to see it.
   const [basculesAbouties, setBasculesAbouties] = useState(0);
   // Read by the handler as they are when an intention arrives.
-  const derniers = useRef({ pro, clubId, onBasculerClub });
+  const derniers = useRef({ pro, clubId, clubsIds, onBasculerClub });
   useLayoutEffect(() => {
-    derniers.current = { pro, clubId, onBasculerClub };
+    derniers.current = { pro, clubId, clubsIds, onBasculerClub };
   });
 
   useEffect(() => {
     const surIntention = (intention: Intention) => {
-      const { pro: proCourant, clubId: clubCourantId, onBasculerClub: basculer } = derniers.current;
-      const issue = routerIntention(intention, { pro: proCourant, espace, espaces, clubId: clubCourantId });
+      const { pro: proCourant, clubId: clubCourantId, clubsIds: clubsCourants, onBasculerClub: basculer } = derniers.current;
+      const issue = routerIntention(intention, {
+        pro: proCourant,
+        espace,
+        espaces,
+        clubId: clubCourantId,
+        clubsIds: clubsCourants,
+      });
       if (issue.action === 'lien') {
         ouvrirAdresseServeur(issue.url).catch(() => undefined);
       } else if (issue.action === 'ecrans') {

@@ -13,6 +13,8 @@ export type ContexteRoutage = {
   espaces: readonly Espace[];
   /** The access token's club claim. */
   clubId: string | null;
+  /** The ids of the user's clubs: the only ones a push may switch to. */
+  clubsIds: readonly string[];
 };
 
 export type IssueIntention =
@@ -79,6 +81,9 @@ export function routerIntention(intention: Intention, contexte: ContexteRoutage)
         case 'ouvrir':
           return ouvrirLaCible(intention, contexte.espaces);
         case 'basculer':
+          // A payload names any club it likes: a switch ends act-as and signs in again, so only
+          // a club of the user's own list is worth one. Another opens the centre.
+          if (!contexte.clubsIds.includes(intention.clubId)) return ecrans(ouvrirCentre);
           return { action: 'basculer', clubId: intention.clubId, intention: { ...intention, apresBascule: true } };
         default:
           return ecrans(ouvrirCentre);

@@ -42,9 +42,33 @@ describe('the addresses handed to the system', () => {
     expect(adressePlans(lieu)).toBe("geo:0,0?q=Parc%20(nord)%20%26%20co's%20*!~_.-%20%232%3Fx%3D1");
   });
 
-  test('coordinates are plain decimals', () => {
-    const lieu = { ...STADE, latitude: 0.0000001, longitude: -0 };
-    expect(adresseWaze(lieu)).toBe('waze://?ll=0.0000001,0&navigate=yes');
+  test.each<[number, number, string]>([
+    [0.0000001, -0, '0.0000001,0'],
+    [1e-7, -1e21, '0.0000001,-1000000000000000000000'],
+  ])('coordinates %p, %p are plain decimals', (latitude, longitude, ll) => {
+    expect(adresseWaze({ ...STADE, latitude, longitude })).toBe(`waze://?ll=${ll}&navigate=yes`);
+  });
+
+  // With nothing to search for, a search would ask the maps for "undefined", or for nothing.
+  test.each<[string, Partial<Lieu>]>([
+    ['no name at all, no address', { nom: undefined as unknown as string, adresse: null }],
+    ['a null name, no address', { nom: null as unknown as string, adresse: null }],
+    ['an empty name, no address', { nom: '', adresse: null }],
+    ['a blank name and a blank address', { nom: '  ', adresse: ' \n' }],
+  ])('%s: no map search', (_cas, champs) => {
+    const sansCoordonnees = { ...STADE, ...champs, latitude: null, longitude: null };
+    expect(adressePlans(sansCoordonnees)).toBeNull();
+    expect(adresseWaze(sansCoordonnees)).toBeNull();
+    // With coordinates, navigation goes to them; the maps search still has no text.
+    const avecCoordonnees = { ...STADE, ...champs };
+    expect(adressePlans(avecCoordonnees)).toBeNull();
+    expect(adresseWaze(avecCoordonnees)).toBe('waze://?ll=48.1045,-1.6731&navigate=yes');
+  });
+
+  test('an empty address searches by the name', () => {
+    const lieu = { ...STADE, adresse: '', latitude: null, longitude: null };
+    expect(adressePlans(lieu)).toBe('geo:0,0?q=Stade%20Jean-Bouin');
+    expect(adresseWaze(lieu)).toBe('waze://?q=Stade%20Jean-Bouin');
   });
 
   test('a broken character in the name does not stop the search', () => {
@@ -90,6 +114,17 @@ describe('BlocLieu', () => {
     ).toBeTruthy();
     expect(screen.queryByLabelText(/^Vue aérienne/)).toBeNull();
     expect(screen.queryByText(/IGN/)).toBeNull();
+  });
+
+  test('a place with neither name nor address offers no maps button, and navigation only to its coordinates', () => {
+    const anonyme = { ...STADE, nom: '', adresse: null };
+    const { rerender } = render(<BlocLieu lieu={anonyme} />);
+    expect(screen.queryByRole('button', { name: 'Ouvrir dans Plans' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir dans Waze' }));
+    expect(ouvrir).toHaveBeenLastCalledWith('waze://?ll=48.1045,-1.6731&navigate=yes');
+    rerender(<BlocLieu lieu={{ ...anonyme, latitude: null, longitude: null }} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(ouvrir).toHaveBeenCalledTimes(1);
   });
 
   test('without the route buttons', () => {

@@ -16,7 +16,9 @@ export const CREDIT_VUE_AERIENNE = '© IGN — Géoplateforme, licence ouverte E
 /** A number as plain decimals, never in exponent notation. */
 function decimal(n: number): string {
   const texte = String(n);
-  return /e/i.test(texte) ? n.toFixed(20).replace(/\.?0+$/, '') : texte;
+  if (!/e/i.test(texte)) return texte;
+  // From 1e21 on, toFixed writes an exponent too; such a double is a whole number.
+  return Math.abs(n) >= 1e21 ? BigInt(n).toString() : n.toFixed(20).replace(/\.?0+$/, '');
 }
 
 // A lone surrogate would make encodeURIComponent throw; it becomes U+FFFD first.
@@ -41,8 +43,10 @@ function composant(texte: string): string {
   }
 }
 
-function recherche(lieu: Lieu): string {
-  return composant(lieu.adresse ?? lieu.nom);
+/** The search text: the address, else the name; null when neither holds anything to search for. */
+function recherche(lieu: Lieu): string | null {
+  const texte = [lieu.adresse, lieu.nom].find((t): t is string => typeof t === 'string' && t.trim() !== '');
+  return texte === undefined ? null : composant(texte);
 }
 
 function coordonnees(lieu: Lieu): string | null {
@@ -52,16 +56,23 @@ function coordonnees(lieu: Lieu): string | null {
   return `${decimal(latitude)},${decimal(longitude)}`;
 }
 
-/** The maps address: a search on the address (or the name), pinned to the coordinates when known. */
-export function adressePlans(lieu: Lieu): string {
+/**
+ * The maps address: a search on the address (or the name), pinned to the coordinates when known.
+ * Null with nothing to search for: the maps would look for "undefined", or for nothing.
+ */
+export function adressePlans(lieu: Lieu): string | null {
+  const q = recherche(lieu);
+  if (q === null) return null;
   const ll = coordonnees(lieu);
-  return `geo:0,0?q=${recherche(lieu)}${ll !== null ? `&ll=${ll}` : ''}`;
+  return `geo:0,0?q=${q}${ll !== null ? `&ll=${ll}` : ''}`;
 }
 
-/** The navigation address: straight to the coordinates when known, else a search. */
-export function adresseWaze(lieu: Lieu): string {
+/** The navigation address: straight to the coordinates when known, else a search; null with neither. */
+export function adresseWaze(lieu: Lieu): string | null {
   const ll = coordonnees(lieu);
-  return ll !== null ? `waze://?ll=${ll}&navigate=yes` : `waze://?q=${recherche(lieu)}`;
+  if (ll !== null) return `waze://?ll=${ll}&navigate=yes`;
+  const q = recherche(lieu);
+  return q === null ? null : `waze://?q=${q}`;
 }
 
 export type ProprietesBlocLieu = {
@@ -90,6 +101,8 @@ function BoutonItineraire({ texte, adresse }: { texte: string; adresse: string }
 export function BlocLieu({ lieu, itineraire = true, cadre = true }: ProprietesBlocLieu) {
   // Only an https view from the server is loaded.
   const vueAerienne = adresseImage(lieu.vueAerienneUrl);
+  const plans = adressePlans(lieu);
+  const waze = adresseWaze(lieu);
   return (
     <View className={cadre ? 'rounded-2xl border border-line bg-surface p-4' : ''}>
       <View className="flex-row items-center">
@@ -109,10 +122,10 @@ export function BlocLieu({ lieu, itineraire = true, cadre = true }: ProprietesBl
           <Text className="mt-1 text-xs text-muted">{CREDIT_VUE_AERIENNE}</Text>
         </View>
       ) : null}
-      {itineraire ? (
+      {itineraire && (plans !== null || waze !== null) ? (
         <View className="mt-3 flex-row gap-3">
-          <BoutonItineraire texte="Ouvrir dans Plans" adresse={adressePlans(lieu)} />
-          <BoutonItineraire texte="Ouvrir dans Waze" adresse={adresseWaze(lieu)} />
+          {plans !== null ? <BoutonItineraire texte="Ouvrir dans Plans" adresse={plans} /> : null}
+          {waze !== null ? <BoutonItineraire texte="Ouvrir dans Waze" adresse={waze} /> : null}
         </View>
       ) : null}
     </View>
