@@ -24,7 +24,7 @@ export type CoffreSession = {
   oublier(generation: number): Promise<void>;
   /** A log-out: a new generation without a token. Gives the live token of the session it ends. */
   fermer(): Promise<string | null>;
-  /** Erases the vault for the log-out under way; rejects when the vault could not be erased. */
+  /** Erases the vault for the log-out under way. Never fails: an erase that failed is tried again by `reecrire`. */
   effacer(): Promise<void>;
   /** Whether a log-out came after `generation`. */
   fermeeDepuis(generation: number): boolean;
@@ -71,16 +71,29 @@ export function creerCoffreSession(coffre: Coffre): CoffreSession {
 
   const ecrireSansEchec = (ecriture: Ecriture) => programmer(ecriture).catch(() => undefined);
 
-  return {
-    generation: () => generation,
-
-    async lire() {
-      if (memoire !== null) return { jeton: memoire.jeton, generation: memoire.generation };
+  // In the same order as the writes: a read that overlapped a new session's write would give its
+  // token tagged with the former generation, and the rotation it leads to would be dropped.
+  function lireLeCoffre(): Promise<JetonEtGeneration> {
+    const etape = chaine.then(async () => {
       const lue = generation;
       const jeton = await coffre.lire();
       // A value set during the read is newer than the vault's.
       const pendant = memoire as Ecriture | null;
       return pendant !== null ? { jeton: pendant.jeton, generation: pendant.generation } : { jeton, generation: lue };
+    });
+    chaine = etape.then(
+      () => undefined,
+      () => undefined,
+    );
+    return etape;
+  }
+
+  return {
+    generation: () => generation,
+
+    async lire() {
+      if (memoire !== null) return { jeton: memoire.jeton, generation: memoire.generation };
+      return lireLeCoffre();
     },
 
     ouvrir(jeton) {
@@ -104,13 +117,13 @@ export function creerCoffreSession(coffre: Coffre): CoffreSession {
       derniereFermeture = generation;
       const fermee = generation;
       // What memory holds is newer than the vault: a write of it may still be on its way.
-      const vivant = memoire !== null ? memoire.jeton : await coffre.lire();
+      const vivant = memoire !== null ? memoire.jeton : (await lireLeCoffre()).jeton;
       if (generation === fermee) retenir(null);
       return vivant;
     },
 
     effacer() {
-      return programmer(retenir(null));
+      return ecrireSansEchec(retenir(null));
     },
 
     fermeeDepuis: (depuis) => derniereFermeture > depuis,

@@ -156,6 +156,8 @@ export function creerSession({ machinerie }: DependancesSession): Session {
     const m = await machinerie();
     const enregistrement = await m.lireDeconnexionInachevee();
     if (enregistrement === null) return;
+    // Killed before it erased the vault: that log-out still wins over a renewal of its session.
+    if ((await m.jetonDeSession.lire()).jeton === enregistrement.refresh) await m.jetonDeSession.effacer();
     let refresh = enregistrement.refresh;
     const { jetonPush } = enregistrement;
     if (jetonPush !== null) {

@@ -987,6 +987,15 @@ describe('completion of an unfinished log-out at the next start', () => {
     await expect(obtenirJetonReel()).resolves.toBeNull();
   });
 
+  test('a log-out killed before it erased the vault: its token is erased too, and never renewed', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-1', jetonPush: null }));
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    const { result } = await demarrer();
+    expect(rafraichir).not.toHaveBeenCalled();
+    expect(mockJournal).toEqual([`effacer ${CLE_REFRESH_TOKEN}`, 'revoquer r-1', `effacer ${CLE_DECONNEXION_INACHEVEE}`]);
+    expect(result.current.statut).toBe('deconnecte');
+  });
+
   test('a record without push token is only revoked and erased', async () => {
     mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-1', jetonPush: null }));
     await demarrer();

@@ -191,11 +191,14 @@ describe('accounts', () => {
   });
 
   test('a pinned account keeps its file when the token changes before the write', async () => {
-    const { plans, connecter, fichier } = monter();
+    const { plans, pointages, connecter, fichier } = monter();
     connecter('u2');
     await plans.poser('s1', envoi(1), 'u1');
+    await pointages.poser({ sessionId: 's1', personId: 'p1', status: 'present' }, 'u1');
     expect(JSON.parse(fichier(PLANS) ?? '')[0]).toMatchObject({ sessionId: 's1', sujet: 'u1' });
+    expect(JSON.parse(fichier(POINTAGES) ?? '')[0]).toMatchObject({ personId: 'p1', sujet: 'u1' });
     expect(fichier(PLANS, 'u2')).toBeUndefined();
+    expect(fichier(POINTAGES, 'u2')).toBeUndefined();
   });
 });
 

@@ -51,8 +51,11 @@ export type FileDePlans = AccesEnvoi<PlanEnAttente> & {
 };
 
 export type FileDePointages = AccesEnvoi<PointageEnAttente> & {
-  /** Queues the mark in place of the player's earlier one for that session; rejects with `ErreurFileLocale` when it was not kept. */
-  poser(pointage: NouveauPointage): Promise<PointageEnAttente>;
+  /**
+   * Queues the mark in place of the player's earlier one for that session; rejects with
+   * `ErreurFileLocale` when it was not kept. `compte` pins the account's file, the current one by default.
+   */
+  poser(pointage: NouveauPointage, compte?: string): Promise<PointageEnAttente>;
   /** The session's waiting marks in file order; empty when the file cannot be read. */
   pourSeance(sessionId: string): Promise<PointageEnAttente[]>;
   tout(): Promise<PointageEnAttente[]>;
@@ -231,8 +234,8 @@ export function creerFilePointages(stockage: StockageTexte, options: OptionsFile
     compte: file.compte,
     lister: (compte) => file.lister<PointageEnAttente>(compte),
 
-    poser: ({ sessionId, personId, status }) =>
-      file.modifier(undefined, (liste, sujet) => {
+    poser: ({ sessionId, personId, status }, compte) =>
+      file.modifier(compte, (liste, sujet) => {
         const entree: PointageEnAttente = {
           sessionId,
           personId,
