@@ -264,7 +264,7 @@ describe('start-up', () => {
       expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-2');
     });
 
-    test('a return to the foreground renews again; a refusal then signs out', async () => {
+    test('a return to the foreground renews again, until the session is back', async () => {
       mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
       rafraichir.mockRejectedValueOnce(new Error('pas de réseau')).mockRejectedValueOnce(new Error('pas de réseau'));
       const { result } = await demarrer();
