@@ -21,10 +21,10 @@ import {
   requetes,
 } from './etapesNavigateur.mjs';
 
-const SEANCE = 'seance-1';
+export const SEANCE = 'seance-1';
 
 /** The queue files as the web build keeps them in the browser's local storage. */
-const cleFile = (prefixe, sub) => `documents/${prefixe}-${sub.replace(/[^A-Za-z0-9-]/g, '')}.json`;
+export const cleFile = (prefixe, sub) => `documents/${prefixe}-${sub.replace(/[^A-Za-z0-9-]/g, '')}.json`;
 
 /** The card of a convoked player on the match screen. */
 function ligneConvoque(page, nom) {
@@ -124,7 +124,7 @@ export async function verifierConvocationEducateur(navigateur, url, pairs) {
  * Offline, the build's own files still come, as an installed application has them: they are read
  * by this process from the static server. The peers stay out of reach. Gives the way back online.
  */
-async function couper(contexte, url) {
+export async function couper(contexte, url) {
   const origine = new URL(url).origin;
   const estLaVersion = (adresse) => adresse.origin === origine;
   const servir = async (route) => {
@@ -149,12 +149,12 @@ async function rechargerHorsLigne(page) {
   await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
 }
 
-function lireFile(page, cle) {
+export function lireFile(page, cle) {
   return page.evaluate((c) => JSON.parse(localStorage.getItem(c) ?? '[]'), cle);
 }
 
 /** Holds the requests of `motif` (preflights aside) until the returned function is called. */
-async function retenir(page, motif) {
+export async function retenir(page, motif) {
   let liberer = () => undefined;
   const libere = new Promise((fin) => {
     liberer = fin;
@@ -282,7 +282,7 @@ export async function verifierAppelHorsLigne(navigateur, url, pairs) {
 
 // ---------- 3. The session plan offline, then a conflict ----------
 
-async function ouvrirPlan(page) {
+export async function ouvrirPlan(page) {
   await onglet(page, /Séances/).click();
   await page.getByRole('button', { name: 'U17 A, 18:00, préparer la séance', exact: true }).click();
   await page.getByText('Rondo 4 contre 2', { exact: true }).first().waitFor({ timeout: DELAI });

@@ -18,8 +18,11 @@ export type DisqueFactice = {
   disque: DisqueTexte;
   fichiers: Map<string, string>;
   appels: AppelDisque[];
-  /** The next call that matches fails without effect. */
-  echouerSi(predicat: (appel: AppelDisque) => boolean): void;
+  /**
+   * The next call that matches fails, without effect, or, with `tronquer`, as a full disk fails a
+   * write: the file is left empty.
+   */
+  echouerSi(predicat: (appel: AppelDisque) => boolean, options?: { tronquer?: boolean }): void;
   /** The process dies at the call of that rank (0 for the first call from now on). */
   arreterA(rang: number): void;
   readonly arrete: boolean;
@@ -28,7 +31,7 @@ export type DisqueFactice = {
 export function disqueFactice(options: OptionsDisqueFactice = {}): DisqueFactice {
   const fichiers = options.fichiers ?? new Map<string, string>();
   const appels: AppelDisque[] = [];
-  const pannes: ((appel: AppelDisque) => boolean)[] = [];
+  const pannes: { predicat: (appel: AppelDisque) => boolean; tronquer: boolean }[] = [];
   let arretA: number | null = null;
   let arrete = false;
   const jamais = new Promise<never>(() => undefined);
@@ -41,11 +44,12 @@ export function disqueFactice(options: OptionsDisqueFactice = {}): DisqueFactice
       sIlMeurt?.();
       return jamais;
     }
-    const panne = pannes.findIndex((p) => p(appel));
+    const panne = pannes.findIndex((p) => p.predicat(appel));
     if (options.attendre !== undefined) await options.attendre();
     if (arrete) return jamais;
     if (panne >= 0) {
-      pannes.splice(panne, 1);
+      const [{ tronquer }] = pannes.splice(panne, 1);
+      if (tronquer && appel.operation === 'ecrire') fichiers.set(appel.nom, '');
       throw new Error(`E/S : ${appel.operation} ${appel.nom}`);
     }
     return effet();
@@ -85,8 +89,8 @@ export function disqueFactice(options: OptionsDisqueFactice = {}): DisqueFactice
     disque,
     fichiers,
     appels,
-    echouerSi: (predicat) => {
-      pannes.push(predicat);
+    echouerSi: (predicat, { tronquer = false } = {}) => {
+      pannes.push({ predicat, tronquer });
     },
     arreterA: (rang) => {
       arretA = appels.length + rang;

@@ -1,6 +1,7 @@
 // Exports the web build pointed at a local identity server and API, serves it on 127.0.0.1 and
 // checks it in headless Chromium: the log-in screen, the main road, token renewal, the educator's
-// roads beside the family's (convocation and answer, roll call and plan offline, plan conflict), the
+// roads beside the family's (convocation and answer, roll call and plan offline, plan conflict, a
+// plan on its way when its educator signs out and another signs in), the
 // educator's other tasks (an absence, a vehicle, a pitch slot, a plan from the library and a plan
 // copied, the line-up and its read-only tab, the opponent analysis), the statistics tab's charts
 // and heat map, a tour of every screen of both spaces (page errors, axe-core's
@@ -9,6 +10,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
+import { verifierPlanSousSonCompte } from '../e2e/comptesEducateurs.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
 import { porteLaDemo, verifierDemo } from '../e2e/demo.mjs';
 import { verifierAppelHorsLigne, verifierConvocationEducateur, verifierPlanHorsLigne } from '../e2e/educateur.mjs';
@@ -55,6 +57,9 @@ async function principal() {
     );
     await verifier('éducateur : appel hors ligne, rechargement, un seul envoi', () => verifierAppelHorsLigne(nav, serveur.url, pairs));
     await verifier('éducateur : plan hors ligne, un seul envoi, puis conflit', () => verifierPlanHorsLigne(nav, serveur.url, pairs));
+    await verifier('éducateurs : déconnexion pendant l’envoi d’un plan, l’adjoint entre, le plan reste au coach', () =>
+      verifierPlanSousSonCompte(nav, serveur.url, pairs),
+    );
     await verifier('éducateur : absence signalée, listée, puis retirée', () => verifierAbsenceSignalee(nav, serveur.url, pairs));
     await verifier('éducateur : véhicule, disponibilité, réservation, puis annulation', () =>
       verifierVehicule(nav, serveur.url, pairs),

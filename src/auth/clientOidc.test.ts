@@ -132,6 +132,24 @@ describe('token endpoint', () => {
     });
   });
 
+  test.each([
+    ['a 400 with an OAuth error', 400, { error: 'invalid_grant', error_description: 'Jeton usé.' }, { code: 'invalid_grant', status: 400 }],
+    ['a 401 without a body', 401, '', { code: null, status: 401 }],
+    ['a 503 page', 503, '<html>Maintenance</html>', { code: null, status: 503 }],
+    ['a 200 that is not JSON (a Wi-Fi portal)', 200, '<html>Portail</html>', { code: null, status: 200 }],
+    ['a 200 without an access token', 200, { refresh_token: 'r' }, { code: null, status: 200 }],
+  ])('a refresh grant answered with %s fails with the status and the OAuth code', async (_cas, status, corps, attendu) => {
+    global.fetch = jest.fn(async () => new Response(typeof corps === 'string' ? corps : JSON.stringify(corps), { status })) as typeof fetch;
+    await expect(rafraichir(DOC, 'r-1')).rejects.toMatchObject({ name: 'ErreurOidc', ...attendu });
+  });
+
+  test('a refresh grant that gets no answer fails without a status', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as typeof fetch;
+    await expect(rafraichir(DOC, 'r-1')).rejects.toMatchObject({ name: 'ErreurOidc', code: null, status: null });
+  });
+
   test('a refresh answer without refresh or id token gives them as null', async () => {
     repondre(200, { access_token: 'a' });
     await expect(rafraichir(DOC, 'r-1')).resolves.toEqual({ accessToken: 'a', refreshToken: null, idToken: null });

@@ -6,7 +6,7 @@ import {
   CodeChallengeMethod,
   exchangeCodeAsync,
   fetchDiscoveryAsync,
-  refreshAsync,
+  RefreshTokenRequest,
   ResponseType,
   RevokeTokenRequest,
   TokenTypeHint,
@@ -14,7 +14,7 @@ import {
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-import { envoyerParFetch, type EnvoiHttp } from './envoiHttp';
+import { envoyerParFetch, type EnvoiHttp, type ReponseHttp } from './envoiHttp';
 import { effacerRedirectionsLaissees } from './redirectionsLaissees';
 import { OIDC_CLIENT_ID, OIDC_REDIRECT_URI, OIDC_SCOPES, pointDAccesDuServeur } from './reglagesOidc';
 
@@ -46,14 +46,19 @@ export type RequeteAutorisation = {
   lancer(): Promise<IssueAutorisation>;
 };
 
-/** A failure at the identity server; `code` is the OAuth error code when it gave one ("invalid_grant"). */
+/**
+ * A failure at the identity server; `code` is the OAuth error code when it gave one ("invalid_grant"),
+ * `status` the HTTP status of its answer when it answered and that status is known.
+ */
 export class ErreurOidc extends Error {
   readonly code: string | null;
+  readonly status: number | null;
 
-  constructor(message: string, code: string | null = null) {
+  constructor(message: string, code: string | null = null, status: number | null = null) {
     super(message);
     this.name = 'ErreurOidc';
     this.code = code;
+    this.status = status;
   }
 }
 
@@ -149,11 +154,50 @@ export function echangerCode(document: DocumentDecouverte, code: string, codeVer
   );
 }
 
-/** The refresh grant. */
-export function rafraichir(document: DocumentDecouverte, refreshToken: string): Promise<ReponseJetons> {
-  return reponseJetons(() =>
-    refreshAsync({ clientId: OIDC_CLIENT_ID, refreshToken }, { tokenEndpoint: document.tokenEndpoint }),
-  );
+export type OptionsRafraichir = { signal?: AbortSignal; envoyer?: EnvoiHttp };
+
+const MESSAGE_SANS_REPONSE = 'Le serveur de connexion ne répond pas.';
+const MESSAGE_EN_PANNE = 'Le serveur de connexion ne répond pas correctement.';
+
+/**
+ * The refresh grant. The library would hide the answer's status, which tells a refused grant (the
+ * refresh token is dead) from a server that failed or an answer that never came (it is not).
+ */
+export async function rafraichir(
+  document: DocumentDecouverte,
+  refreshToken: string,
+  { signal, envoyer = envoyerParFetch }: OptionsRafraichir = {},
+): Promise<ReponseJetons> {
+  const requete = new RefreshTokenRequest({ clientId: OIDC_CLIENT_ID, refreshToken });
+  let reponse: ReponseHttp;
+  let texte: string;
+  try {
+    reponse = await envoyer(document.tokenEndpoint, {
+      method: 'POST',
+      headers: { ...requete.getHeaders(), Accept: 'application/json' },
+      body: new URLSearchParams(requete.getQueryBody()).toString(),
+      ...(signal !== undefined ? { signal } : {}),
+    });
+    texte = await reponse.text();
+  } catch {
+    throw new ErreurOidc(MESSAGE_SANS_REPONSE);
+  }
+  let corps: Record<string, unknown> | null = null;
+  try {
+    const lu: unknown = texte === '' ? null : JSON.parse(texte);
+    if (typeof lu === 'object' && lu !== null && !Array.isArray(lu)) corps = lu as Record<string, unknown>;
+  } catch {
+    corps = null;
+  }
+  const { status } = reponse;
+  const code = texteOuNul(corps?.error);
+  if (code !== null || status < 200 || status > 299) {
+    const message = code === null && status >= 500 ? MESSAGE_EN_PANNE : 'Le serveur de connexion a refusé de renouveler la session.';
+    throw new ErreurOidc(message, code, status);
+  }
+  const accessToken = texteOuNul(corps?.access_token);
+  if (accessToken === null) throw new ErreurOidc('La réponse ne porte pas de jeton d’accès.', null, status);
+  return { accessToken, refreshToken: texteOuNul(corps?.refresh_token), idToken: texteOuNul(corps?.id_token) };
 }
 
 /**

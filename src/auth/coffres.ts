@@ -1,4 +1,5 @@
 // Entries of the secure storage: one small object per key, and the two entries of sign-in.
+import { creerCoffreSession, type CoffreSession } from './coffreSession';
 import {
   ACCES_DEVERROUILLE_CET_APPAREIL,
   CIBLE_WEB,
@@ -63,6 +64,9 @@ export function lireRefreshToken(): Promise<string | null> {
 export function ecrireRefreshToken(jeton: string | null): Promise<void> {
   return coffreRefreshToken.ecrire(jeton);
 }
+
+/** The session's refresh token as sign-in and renewal use it: every write of it goes through here. */
+export const jetonDeSession: CoffreSession = creerCoffreSession({ lire: lireRefreshToken, ecrire: ecrireRefreshToken });
 
 export async function lireDeconnexionInachevee(): Promise<DeconnexionInachevee | null> {
   const texte = await coffreDeconnexion.lire();

@@ -1,5 +1,11 @@
 import { jwt } from '../../jest/kit';
-import { definirFournisseurJeton, obtenirJeton, obtenirJetonReel } from './fournisseurJeton';
+import {
+  definirFournisseurJeton,
+  ErreurCompteChange,
+  MESSAGE_COMPTE_CHANGE_EN_COURS,
+  obtenirJeton,
+  obtenirJetonReel,
+} from './fournisseurJeton';
 import { adopterJetonDEmprunt, empruntEnCours, revenirAuReel } from './emprunt';
 
 
@@ -55,5 +61,40 @@ describe('token provider', () => {
     jest.setSystemTime(debut + 30000);
     await expect(obtenirJeton()).resolves.toBeNull();
     expect(empruntEnCours()).toBeNull();
+  });
+});
+
+describe('a retry after a 401 stays with the account the request began with', () => {
+  const A = jwt({ sub: 'coach-a', qv_tenant: 'club-1' });
+  const A_RENOUVELE = jwt({ sub: 'coach-a', qv_tenant: 'club-1', jti: 'neuf' });
+
+  test.each([
+    ['another account', jwt({ sub: 'coach-b', qv_tenant: 'club-1' })],
+    ['the same account in another club', jwt({ sub: 'coach-a', qv_tenant: 'club-2' })],
+    ['a token that tells no account', 'opaque'],
+  ])('a token of %s is never handed out: the request fails with its own error', async (_cas, autre) => {
+    definirFournisseurJeton(async () => autre);
+    await expect(obtenirJeton({ forcerRenouvellement: true, jetonRefuse: A })).rejects.toBeInstanceOf(ErreurCompteChange);
+  });
+
+  test.each([
+    ['a renewed token of the same account and club', A_RENOUVELE, A_RENOUVELE],
+    ['no token', null, null],
+  ])('%s is handed out', async (_cas, donne, attendu) => {
+    definirFournisseurJeton(async () => donne);
+    await expect(obtenirJeton({ forcerRenouvellement: true, jetonRefuse: A })).resolves.toBe(attendu);
+  });
+
+  test('a request begun with a borrowed token is not completed with the user’s own once act-as has ended', async () => {
+    const emprunte = jwt({ act: {}, sub: 'coach-b', qv_tenant: 'club-1' });
+    definirFournisseurJeton(async () => A);
+    adopterJetonDEmprunt(emprunte);
+    revenirAuReel();
+    await expect(obtenirJeton({ forcerRenouvellement: true, jetonRefuse: emprunte })).rejects.toBeInstanceOf(ErreurCompteChange);
+  });
+
+  test('the sentence says what happened, in French', () => {
+    expect(new ErreurCompteChange()).toMatchObject({ name: 'ErreurCompteChange', message: MESSAGE_COMPTE_CHANGE_EN_COURS });
+    expect(MESSAGE_COMPTE_CHANGE_EN_COURS).toMatch(/compte/);
   });
 });

@@ -1,4 +1,5 @@
-import { clientHttpFactice, reponseHttp, type ReponseFactice } from '../../jest/kit';
+import { clientHttpFactice, jwt, reponseHttp, type ReponseFactice } from '../../jest/kit';
+import { definirFournisseurJeton, ErreurCompteChange, MESSAGE_COMPTE_CHANGE_EN_COURS, obtenirJeton as jetonDeLApplication } from '../auth/fournisseurJeton';
 import {
   ApiError,
   chaineDeRequete,
@@ -40,6 +41,25 @@ describe('401 handling', () => {
     await expect(t.json('GET', '/x')).resolves.toEqual({ ok: true });
     expect(obtenirJeton.mock.calls).toEqual([[], [{ forcerRenouvellement: true, jetonRefuse: 'vieux' }]]);
     expect(requetes.map((r) => r.requete.headers.Authorization)).toEqual(['Bearer vieux', 'Bearer neuf']);
+  });
+
+  test('a 401 met under one account is never retried with another account’s token', async () => {
+    const a = jwt({ sub: 'coach-a', qv_tenant: 'club-1' });
+    const b = jwt({ sub: 'coach-b', qv_tenant: 'club-1' });
+    // Account A signed out and B signed in while A's request was on its way.
+    let courant = a;
+    definirFournisseurJeton(async () => courant);
+    try {
+      const { t, requetes } = transport([{ status: 401 }, { status: 404 }], (o) => jetonDeLApplication(o));
+      const appel = t.json('PUT', '/plan', { blocks: [] });
+      courant = b;
+      const erreur = await appel.catch((e: unknown) => e);
+      expect(erreur).toBeInstanceOf(ErreurCompteChange);
+      expect(messageErreur(erreur)).toBe(MESSAGE_COMPTE_CHANGE_EN_COURS);
+      expect(requetes.map((r) => r.requete.headers.Authorization)).toEqual([`Bearer ${a}`]);
+    } finally {
+      definirFournisseurJeton(null);
+    }
   });
 
   test('two 401s fail with the second answer after exactly two requests', async () => {

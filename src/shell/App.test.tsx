@@ -9,6 +9,7 @@ type EtatAuthFactice = {
   statut: 'chargement' | 'connecte' | 'deconnecte' | 'erreur';
   accessToken?: string;
   message?: string;
+  reessai?: true;
   seConnecter: jest.Mock;
   changerDeClub: jest.Mock;
   seDeconnecter: jest.Mock;
@@ -119,6 +120,14 @@ test('in error, the message shows with the button', () => {
   render(<App />);
   expect(screen.getByText('Connexion impossible.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
+});
+
+test('a session waiting for the server: the message with « Réessayer », which asks the sign-in state to try again', () => {
+  mockAuth = auth({ statut: 'erreur', message: 'Le serveur de connexion ne répond pas.', reessai: true });
+  render(<App />);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(mockAuth.seConnecter).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
 });
 
 // First of the signed-in tests: the signed-in tree has not been loaded yet.

@@ -61,6 +61,7 @@ export function App() {
       <EcranConnexion
         chargement={auth.statut === 'chargement'}
         message={auth.statut === 'erreur' ? (auth.message ?? undefined) : undefined}
+        reessai={auth.statut === 'erreur' && auth.reessai === true}
         onConnexion={() => auth.seConnecter()}
         onDemonstration={() => auth.entrerEnDemonstration()}
       />

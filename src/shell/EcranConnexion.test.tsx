@@ -49,6 +49,13 @@ test('shows the message under the button', () => {
   expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
 });
 
+test('a session waiting for the server offers « Réessayer » in place of the sign-in', () => {
+  const { onConnexion } = afficher({ message: 'Le serveur de connexion ne répond pas.', reessai: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(onConnexion).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
+});
+
 test('the demo build offers only the demo entry, and shows its strip', () => {
   mockDemo = true;
   const { onDemonstration } = afficher({ chargement: true });

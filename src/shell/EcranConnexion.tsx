@@ -7,12 +7,14 @@ import { IndicateurActivite } from '../ui/etatsListe';
 export type ProprietesEcranConnexion = {
   chargement: boolean;
   message?: string;
+  /** The session waits on the phone for the server: the button tries it again. */
+  reessai?: boolean;
   onConnexion: () => void;
   onDemonstration: () => void;
 };
 
 /** The log-in screen. The button stays active while a sign-in runs in the browser. */
-export function EcranConnexion({ chargement, message, onConnexion, onDemonstration }: ProprietesEcranConnexion) {
+export function EcranConnexion({ chargement, message, reessai = false, onConnexion, onDemonstration }: ProprietesEcranConnexion) {
   return (
     <ColonneEntree>
       <Text className="mt-2 text-center text-base text-muted">
@@ -28,7 +30,7 @@ export function EcranConnexion({ chargement, message, onConnexion, onDemonstrati
       ) : chargement ? (
         <IndicateurActivite className="mt-8" size="large" testID="connexion-chargement" />
       ) : (
-        <BoutonPrincipal libelle="Se connecter" onPress={onConnexion} />
+        <BoutonPrincipal libelle={reessai ? 'Réessayer' : 'Se connecter'} onPress={onConnexion} />
       )}
       {message ? <Text className="mt-6 text-center text-sm font-bold text-danger">{message}</Text> : null}
     </ColonneEntree>

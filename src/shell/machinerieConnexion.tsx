@@ -19,9 +19,9 @@ export {
   preparerAutorisation,
   revoquerRefreshToken,
 } from '../auth/clientOidc';
-export { ecrireDeconnexionInachevee, ecrireRefreshToken, lireDeconnexionInachevee, lireRefreshToken } from '../auth/coffres';
+export { ecrireDeconnexionInachevee, jetonDeSession, lireDeconnexionInachevee } from '../auth/coffres';
 export { OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglagesOidc';
-export { renouvelerAvec, renouvelerDepuisCoffre } from '../auth/renouvellement';
+export { renouveler, renouvelerDepuisCoffre } from '../auth/renouvellement';
 export { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
 export { EcranMiseAJour } from './EcranMiseAJour';
 

@@ -7,6 +7,7 @@ import * as client from '../auth/clientOidc';
 import type { DocumentDecouverte, IssueAutorisation, ReponseJetons } from '../auth/clientOidc';
 import { commencerEmprunt, empruntCourant } from '../auth/emprunt';
 import { obtenirJetonReel } from '../auth/fournisseurJeton';
+import { MESSAGE_RENOUVELLEMENT_INJOIGNABLE } from '../auth/session';
 import { CLE_DECONNEXION_INACHEVEE, CLE_REFRESH_TOKEN } from '../auth/coffres';
 import { definirEmailConnexion, definirJetonIdentite, definirNomConnexion, emailConnexionCourant, jetonIdentiteCourant, nomConnexionCourant } from '../auth/identiteConnexion';
 import * as chargement from './chargementConnexion';
@@ -22,6 +23,10 @@ const mockCoffre = new Map<string, string>();
 const mockJournal: string[] = [];
 /** Milliseconds each write of the secure storage takes. */
 let mockLatenceEcriture = 0;
+/** Milliseconds the write of one value takes, over the above. */
+const mockLatences = new Map<string, number>();
+/** Values whose next write fails, as a full or locked keychain fails it. */
+const mockEchecs = new Set<string>();
 
 jest.mock('../auth/stockageSecurise', () => ({
   CIBLE_WEB: false,
@@ -29,7 +34,9 @@ jest.mock('../auth/stockageSecurise', () => ({
   stockageSecurise: {
     getItemAsync: async (cle: string) => mockCoffre.get(cle) ?? null,
     setItemAsync: async (cle: string, valeur: string) => {
-      if (mockLatenceEcriture > 0) await new Promise((fin) => setTimeout(fin, mockLatenceEcriture));
+      const latence = mockLatenceEcriture + (mockLatences.get(valeur) ?? 0);
+      if (latence > 0) await new Promise((fin) => setTimeout(fin, latence));
+      if (mockEchecs.delete(valeur)) throw new Error('Trousseau indisponible');
       mockJournal.push(`ecrire ${cle} ${valeur}`);
       mockCoffre.set(cle, valeur);
     },
@@ -75,6 +82,16 @@ jest.mock('./premiereImage', () => ({
     return () => {
       const rang = mockImages.indexOf(action);
       if (rang >= 0) mockImages.splice(rang, 1);
+    };
+  },
+}));
+
+const mockRetours: (() => void)[] = [];
+jest.mock('../core/etatApplication', () => ({
+  surRetourAuPremierPlan: (ecouteur: () => void) => {
+    mockRetours.push(ecouteur);
+    return () => {
+      mockRetours.splice(mockRetours.indexOf(ecouteur), 1);
     };
   },
 }));
@@ -128,6 +145,8 @@ beforeEach(() => {
   mockImageTenue = false;
   mockImages.length = 0;
   mockLatenceEcriture = 0;
+  mockLatences.clear();
+  mockEchecs.clear();
   mockCoffre.clear();
   mockJournal.length = 0;
   issues = [];
@@ -148,7 +167,7 @@ beforeEach(() => {
     };
   });
   echangerCode.mockResolvedValue(jetons('acces-code', 'r-code', ID_TOKEN));
-  rafraichir.mockRejectedValue(new Error('pas de réseau'));
+  rafraichir.mockRejectedValue(refusOAuth('invalid_grant'));
   revoquer.mockImplementation(async (_doc, jeton) => {
     mockJournal.push(`revoquer ${jeton}`);
   });
@@ -192,7 +211,7 @@ describe('start-up', () => {
     mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
     rafraichir.mockResolvedValue(jetons('acces-1', 'r-2', ID_TOKEN));
     const { result } = await demarrer();
-    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1');
+    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1', expect.anything());
     expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
     expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-2');
     expect(emailConnexionCourant()).toBe('lea@club.fr');
@@ -209,11 +228,60 @@ describe('start-up', () => {
     expect(nomConnexionCourant()).toBe('Léa Martin');
   });
 
-  test('a failed renewal erases the stored token and signs out', async () => {
+  test.each([
+    ['"invalid_grant"', () => refusOAuth('invalid_grant')],
+    ['another OAuth error', () => refusOAuth('invalid_client')],
+    ['a 400 without an OAuth error', () => Object.assign(new Error('Refusé'), { status: 400 })],
+    ['a 401', () => Object.assign(new Error('Refusé'), { status: 401 })],
+  ])('a renewal the server refuses (%s) erases the stored token and signs out', async (_cas, refus) => {
     mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    rafraichir.mockRejectedValueOnce(refus());
     const { result } = await demarrer();
     expect(result.current.statut).toBe('deconnecte');
     expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+  });
+
+  describe('a renewal that gets no answer', () => {
+    const jamais = () => new Promise<ReponseJetons>(() => undefined);
+    test.each([
+      ['no answer', () => rafraichir.mockRejectedValueOnce(new Error('pas de réseau'))],
+      ['a 503', () => rafraichir.mockRejectedValueOnce(Object.assign(new Error('Indisponible'), { status: 503 }))],
+      ['a "temporarily_unavailable"', () => rafraichir.mockRejectedValueOnce(refusOAuth('temporarily_unavailable'))],
+      ['no answer within the exchange time limit', () => rafraichir.mockImplementationOnce(jamais)],
+    ])('(%s) keeps the token, shows the failure with « Réessayer », and « Réessayer » renews', async (_cas, preparer) => {
+      mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+      preparer();
+      const { result } = await demarrer();
+      await laisser(DELAI_ECHANGE_MS);
+      expect(result.current).toMatchObject({ statut: 'erreur', message: MESSAGE_SERVEUR_INJOIGNABLE, reessai: true });
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-1');
+      rafraichir.mockResolvedValueOnce(jetons('acces-1', 'r-2'));
+      act(() => result.current.seConnecter());
+      expect(result.current.statut).toBe('chargement');
+      await laisser();
+      expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+      expect(mockJournal.filter((l) => l.startsWith('navigateur'))).toEqual([]);
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-2');
+    });
+
+    test('a return to the foreground renews again, until the session is back', async () => {
+      mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+      rafraichir.mockRejectedValueOnce(new Error('pas de réseau')).mockRejectedValueOnce(new Error('pas de réseau'));
+      const { result } = await demarrer();
+      expect(result.current).toMatchObject({ statut: 'erreur', reessai: true });
+      await act(async () => mockRetours.forEach((r) => r()));
+      await laisser();
+      expect(rafraichir).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ statut: 'erreur', reessai: true });
+      rafraichir.mockResolvedValueOnce(jetons('acces-1', 'r-2'));
+      await act(async () => mockRetours.forEach((r) => r()));
+      await laisser();
+      expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+      // Signed in: a return to the foreground asks nothing more.
+      await act(async () => mockRetours.forEach((r) => r()));
+      await laisser();
+      expect(rafraichir).toHaveBeenCalledTimes(3);
+    });
   });
 
   test('the watchdog fires at 10000 ms; a document arriving at 12000 ms still completes the start-up', async () => {
@@ -464,7 +532,125 @@ describe('forced renewals', () => {
     await expect(obtenirJetonReel()).resolves.toBeNull();
   });
 
-  test('one begun before a log-out gives null, stores nothing and leaves the state', async () => {
+  test('a forced one that gets no answer keeps the token and the session; the call fails with its failure', async () => {
+    const { result } = await connecte();
+    const panne = new Error('pas de réseau');
+    rafraichir.mockRejectedValueOnce(panne);
+    await act(async () => {
+      await expect(obtenirJetonReel({ forcerRenouvellement: true })).rejects.toMatchObject({
+        name: 'ErreurRenouvellementInjoignable',
+        message: MESSAGE_RENOUVELLEMENT_INJOIGNABLE,
+        origine: panne,
+      });
+    });
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-1' });
+    expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-2');
+  });
+
+  describe('the store of a rotated refresh token', () => {
+    // A provider that detects reuse: a spent refresh token revokes the grant.
+    function fournisseurQuiDetecteLaReutilisation() {
+      const depenses = new Set<string>();
+      let numero = 2;
+      rafraichir.mockImplementation(async (_doc, refresh) => {
+        mockJournal.push(`renouveler ${refresh}`);
+        if (depenses.has(refresh)) throw refusOAuth('invalid_grant');
+        depenses.add(refresh);
+        numero += 1;
+        return jetons(`acces-${numero - 1}`, `r-${numero}`);
+      });
+    }
+
+    const renouveler = async () => {
+      let jeton: string | null | Error = null;
+      await act(async () => {
+        jeton = await obtenirJetonReel({ forcerRenouvellement: true }).catch((e: Error) => e);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      return jeton;
+    };
+
+    test('a write that fails keeps the rotated token in memory: the next renewal sends it, and it is written again', async () => {
+      const { result } = await connecte();
+      fournisseurQuiDetecteLaReutilisation();
+      mockEchecs.add('r-3');
+      await expect(renouveler()).resolves.toBe('acces-2');
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).not.toBe('r-2');
+      await expect(renouveler()).resolves.toBe('acces-3');
+      expect(mockJournal.filter((l) => l.startsWith('renouveler'))).toEqual(['renouveler r-2', 'renouveler r-3']);
+      expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-3' });
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-4');
+    });
+
+    test('a write that fails is written again at the next return to the foreground', async () => {
+      await connecte();
+      fournisseurQuiDetecteLaReutilisation();
+      mockEchecs.add('r-3');
+      await renouveler();
+      await act(async () => mockRetours.forEach((r) => r()));
+      await laisser();
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-3');
+    });
+
+    test('a log-out during the store wins, and revokes the live token, not the spent one', async () => {
+      const { result } = await connecte();
+      fournisseurQuiDetecteLaReutilisation();
+      mockLatences.set('r-3', 100);
+      act(() => {
+        void obtenirJetonReel({ forcerRenouvellement: true });
+      });
+      await laisser(10);
+      expect(mockJournal).toEqual(['renouveler r-2']);
+      await act(async () => {
+        const fin = result.current.seDeconnecter();
+        await jest.advanceTimersByTimeAsync(200);
+        await fin;
+      });
+      expect(result.current.statut).toBe('deconnecte');
+      expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+      expect(mockCoffre.has(CLE_DECONNEXION_INACHEVEE)).toBe(false);
+      expect(revoquer).toHaveBeenCalledTimes(1);
+      expect(revoquer).toHaveBeenCalledWith(DOC, 'r-3');
+    });
+
+    test('a rotated token that arrives after the log-out is revoked and never stored', async () => {
+      const { result } = await connecte();
+      const reponse = differe<ReponseJetons>();
+      rafraichir.mockReturnValueOnce(reponse.promise);
+      act(() => {
+        void obtenirJetonReel({ forcerRenouvellement: true });
+      });
+      await laisser();
+      await act(() => result.current.seDeconnecter());
+      await act(async () => reponse.resolve(jetons('acces-tard', 'r-tard')));
+      await laisser();
+      expect(mockCoffre.has(CLE_REFRESH_TOKEN)).toBe(false);
+      expect(revoquer.mock.calls.map(([, jeton]) => jeton)).toEqual(['r-2', 'r-tard']);
+      expect(result.current.statut).toBe('deconnecte');
+    });
+
+    test('a club switch during a slow store wins: the vault ends with the new club’s token', async () => {
+      const { result } = await connecte();
+      fournisseurQuiDetecteLaReutilisation();
+      mockLatences.set('r-3', 100);
+      act(() => {
+        void obtenirJetonReel({ forcerRenouvellement: true });
+      });
+      await laisser(10);
+      issues = [{ type: 'success', code: 'code-club' }];
+      echangerCode.mockResolvedValueOnce(jetons('acces-club-2', 'r-club-2'));
+      await act(async () => {
+        const fin = result.current.changerDeClub('club-2');
+        await jest.advanceTimersByTimeAsync(200);
+        await fin;
+      });
+      await laisser(200);
+      expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-club-2' });
+      expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-club-2');
+    });
+  });
+
+  test('one begun before a log-out gives null, stores nothing, leaves the state, and revokes its late token', async () => {
     const { result } = await connecte();
     const renouvellement = differe<ReponseJetons>();
     rafraichir.mockReturnValueOnce(renouvellement.promise);
@@ -482,10 +668,10 @@ describe('forced renewals', () => {
       await expect(force).resolves.toBeNull();
     });
     expect(result.current.statut).toBe('deconnecte');
-    expect(mockJournal).toEqual([]);
+    expect(mockJournal).toEqual(['revoquer r-tard']);
   });
 
-  test('the start-up renewal, begun before a new sign-in attempt, drops its outcome', async () => {
+  test('the start-up renewal, begun before a new sign-in attempt, drops its outcome but keeps the rotated token', async () => {
     const document = differe<DocumentDecouverte>();
     decouvrir.mockReturnValue(document.promise);
     mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
@@ -496,7 +682,7 @@ describe('forced renewals', () => {
     expect(result.current.statut).toBe('erreur');
     await act(async () => document.resolve(DOC));
     await laisser();
-    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1');
+    expect(rafraichir).toHaveBeenCalledWith(DOC, 'r-1', expect.anything());
     issues = [{ type: 'cancel' }];
     act(() => result.current.seConnecter());
     await laisser();
@@ -505,7 +691,9 @@ describe('forced renewals', () => {
     await act(async () => renouvellement.resolve(jetons('acces-tard', 'r-tard')));
     await laisser();
     expect(result.current.statut).toBe('deconnecte');
-    expect(mockJournal).toEqual([]);
+    // r-1 is spent: the vault keeps its successor for the next start, and no state changes.
+    expect(mockJournal).toEqual([`ecrire ${CLE_REFRESH_TOKEN} r-tard`]);
+    await expect(obtenirJetonReel()).resolves.toBeNull();
   });
 
   describe('a 401 that lands while a renewal stores its rotated token', () => {
@@ -774,11 +962,14 @@ describe('completion of an unfinished log-out at the next start', () => {
     const ancien = differe<ReponseJetons>();
     rafraichir.mockReturnValueOnce(ancien.promise).mockResolvedValueOnce(jetons('acces-user', 'r-user-2'));
     const { result } = await demarrer();
-    await laisser(DELAI_ECHANGE_MS);
+    await laisser(DELAI_ECHANGE_MS - 1);
     expect(result.current.statut).toBe('chargement');
+    expect(rafraichir).toHaveBeenCalledTimes(1);
+    await laisser(1);
+    expect(rafraichir).toHaveBeenLastCalledWith(DOC, 'r-user', expect.anything());
+    expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-user' });
     await act(async () => ancien.resolve(jetons('acces-ancien', 'r-ancien-2')));
     await laisser();
-    expect(rafraichir).toHaveBeenLastCalledWith(DOC, 'r-user');
     expect(result.current).toMatchObject({ statut: 'connecte', accessToken: 'acces-user' });
     expect(mockCoffre.get(CLE_REFRESH_TOKEN)).toBe('r-user-2');
   });
@@ -794,6 +985,15 @@ describe('completion of an unfinished log-out at the next start', () => {
     });
     expect(revoquer).not.toHaveBeenCalled();
     await expect(obtenirJetonReel()).resolves.toBeNull();
+  });
+
+  test('a log-out killed before it erased the vault: its token is erased too, and never renewed', async () => {
+    mockCoffre.set(CLE_DECONNEXION_INACHEVEE, JSON.stringify({ refresh: 'r-1', jetonPush: null }));
+    mockCoffre.set(CLE_REFRESH_TOKEN, 'r-1');
+    const { result } = await demarrer();
+    expect(rafraichir).not.toHaveBeenCalled();
+    expect(mockJournal).toEqual([`effacer ${CLE_REFRESH_TOKEN}`, 'revoquer r-1', `effacer ${CLE_DECONNEXION_INACHEVEE}`]);
+    expect(result.current.statut).toBe('deconnecte');
   });
 
   test('a record without push token is only revoked and erased', async () => {

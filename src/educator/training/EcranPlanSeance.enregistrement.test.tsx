@@ -42,10 +42,16 @@ describe('saving', () => {
       ['Plan enregistré.', 'Garder ma version'],
     ],
     [
-      'refused',
-      () => api.enregistrerPlan.mockRejectedValue(new ApiError(422, 'Un bloc doit durer au moins une minute.')),
-      ['Un bloc doit durer au moins une minute.', 'Enregistrer le plan'],
+      'refused for good',
+      () => api.enregistrerPlan.mockRejectedValue(new ApiError(403, 'Vous n’animez pas cette équipe.')),
+      ['Vous n’animez pas cette équipe.', 'Enregistrer le plan'],
       [ATTENTE, 'Plan enregistré.'],
+    ],
+    [
+      'refused, kept on the phone',
+      () => api.enregistrerPlan.mockRejectedValue(new ApiError(422, 'Un bloc doit durer au moins une minute.')),
+      ['Un bloc doit durer au moins une minute.', ATTENTE, 'Enregistrer le plan'],
+      ['Plan enregistré.', 'Garder ma version'],
     ],
   ])('a save %s shows the matching bar', async (_cas, repondre, presents, absents) => {
     repondre();

@@ -3,7 +3,7 @@
 // acknowledged write of each key is still queued, or a version at least as new was accepted or
 // refused for good by the server. Meanwhile no entry leaves with another account's token, no two
 // sends of one queue overlap, no entry is sent twice in one pass, and a removal follows the very
-// answer that allows it.
+// answer that allows it: an acceptance, a 404, or a 409 over the very version the server holds.
 import * as fc from 'fast-check';
 
 import { disqueFactice } from '../../../jest/disqueFactice';
@@ -75,6 +75,8 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
   let lectures = 0;
   const envoisParPasse = new Map<number, Set<string>>();
   let derniere: { sorte: Sorte; items: string[] } | null = null;
+  // The version each session's plan holds on the server: the last one a 2xx answered.
+  const sauvegardes = new Map<string, string>();
   const itemsAcceptes = new Set<string>();
   const sortes = new Map<string, Sorte[]>();
   const acceptes = new Set<string>();
@@ -86,7 +88,7 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
   };
 
   /** One request: every item is an entry of the account whose token goes with it. */
-  async function envoyer<T>(items: string[], corps: T): Promise<T | null> {
+  async function envoyer<T>(items: string[], corps: T, seance?: string): Promise<T | null> {
     // A dead process sends nothing.
     if (d.arrete) return new Promise(() => undefined);
     const duCompte = new Set(versions().filter((e) => e.sujet === compte).map(regles.item));
@@ -109,6 +111,8 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
     derniere = { sorte: r.sorte, items };
     for (const item of items) sortes.set(item, [...(sortes.get(item) ?? []), r.sorte]);
     if (r.sorte === 'ok' || (r.sorte === 'vide' && regles.videAccepte)) for (const item of items) itemsAcceptes.add(item);
+    // An empty 2xx saved the plan all the same, though the client cannot read its answer.
+    if (seance !== undefined && (r.sorte === 'ok' || r.sorte === 'vide')) sauvegardes.set(seance, items[0]);
     if (r.sorte === 'ok') return corps;
     if (r.sorte === 'vide') {
       if (regles.videAccepte) return null;
@@ -129,10 +133,11 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
       retirerEnvoyes: (c: string, envoyes: readonly E[]) => {
         const { sorte, items } = derniere ?? { sorte: 500, items: [] };
         const accepte = sorte === 'ok' || (sorte === 'vide' && regles.videAccepte);
-        constater(accepte || (refusables && (sorte === 404 || sorte === 422)), `removal after an answer ${sorte}`);
+        const tenue = sorte === 409 && envoyes.every((e) => sauvegardes.get(e.sessionId) === regles.item(e));
+        constater(accepte || tenue || (refusables && sorte === 404), `removal after an answer ${sorte}`);
         for (const e of envoyes) {
           constater(items.includes(regles.item(e)), `${regles.item(e)} removed but not sent`);
-          (accepte ? acceptes : refuses).add(e.id as string);
+          (accepte || tenue ? acceptes : refuses).add(e.id as string);
         }
         return file.retirerEnvoyes(c, envoyes);
       },
@@ -200,6 +205,7 @@ function banc<E extends Entree>(s: fc.Scheduler, reponses: Reponse[], rangArret:
     confirmer,
     versions,
     sortes,
+    sauvegardes,
     verifierApresRedemarrage,
   };
 }
@@ -236,14 +242,19 @@ test('the plan queue loses no acknowledged plan, and sends each one once, with i
         videAccepte: false,
       });
       const file: FileDePlans = b.observer(creerFilePlans(b.stockage, b.options), true);
+      // Each version's one block is named after its revision: the server's plan tells versions apart.
+      const bloc = (revision: string) => ({ id: revision, drillId: null, title: revision, durationMin: 10, group: 'equipe', personIds: [], bibs: [], notes: null });
       const client = {
         enregistrerPlan: async (sessionId: string, envoi: EnvoiPlan) => {
           const revision = String(envoi.revision);
           // Never null here: a plan answered without a body fails as unreadable.
-          return (await b.envoyer([revision], { sessionId, revision } as unknown as PlanSeance)) as PlanSeance;
+          return (await b.envoyer([revision], { sessionId, revision } as unknown as PlanSeance, sessionId)) as PlanSeance;
         },
-        plan: async (): Promise<PlanSeance> => {
-          throw new Error('The passes never read the server’s plan.');
+        // A 409 makes the pass read the server's plan.
+        plan: async (sessionId: string): Promise<PlanSeance> => {
+          const tenue = b.sauvegardes.get(sessionId);
+          const blocks = tenue === undefined ? [] : [{ ...bloc(tenue), drillId: undefined, drill: null }];
+          return { sessionId, revision: 'serveur', blocks } as unknown as PlanSeance;
         },
       };
       let tag = 0;
@@ -258,20 +269,19 @@ test('the plan queue loses no acknowledged plan, and sends each one once, with i
             tag += 1;
             const sessionId = `s${action.session}`;
             const revision = `r${tag}`;
+            const envoi = { revision, blocks: [bloc(revision)] } as unknown as EnvoiPlan;
             if (action.type === 'poser') {
-              const entree = await file.poser(sessionId, { revision, blocks: [] }).catch(() => null);
+              const entree = await file.poser(sessionId, envoi).catch(() => null);
               if (entree !== null) b.confirmer(entree);
               return;
             }
-            const issue = await enregistrerPlan(client, file, sessionId, { revision, blocks: [] });
+            const issue = await enregistrerPlan(client, file, sessionId, envoi);
             const vues = b.sortes.get(revision) ?? [];
             // An outcome speaks for this very version, never for an older one.
             const raison = `${revision} gave ${issue.etat} after ${vues.join() || 'no send'}`;
             if (issue.etat === 'enregistre') b.constater(vues.some((v) => v === 'ok' || v === 'vide'), raison);
             if (issue.etat === 'conflit') b.constater(vues.includes(409), raison);
-            if (issue.etat === 'refuse' && issue.message !== MESSAGE_PLAN_NON_ENREGISTRE) {
-              b.constater(vues.some((v) => v === 404 || v === 422), raison);
-            }
+            if (issue.etat === 'refuse' && issue.message !== MESSAGE_PLAN_NON_ENREGISTRE) b.constater(vues.includes(404), raison);
             if (issue.etat !== 'refuse' || issue.message !== MESSAGE_PLAN_NON_ENREGISTRE) {
               const ecrite = b.versions().find((e) => e.envoi.revision === revision);
               b.constater(ecrite !== undefined, `${revision} never written`);

@@ -1,12 +1,17 @@
 import { disqueFactice, type DisqueFactice } from '../../../jest/disqueFactice';
 import { clientHttpFactice, differe, jwt, reponseHttp, vider, type Differe, type ReponseFactice } from '../../../jest/kit';
 import { commencerEmprunt, quitterEmprunt } from '../../auth/emprunt';
-import { definirFournisseurJeton, obtenirJeton } from '../../auth/fournisseurJeton';
+import {
+  definirFournisseurJeton,
+  ErreurCompteChange,
+  obtenirJeton,
+  type OptionsFournisseurJeton,
+} from '../../auth/fournisseurJeton';
 import type { RequeteHttp } from '../../auth/envoiHttp';
 import { sujetDuJetonAcces } from '../../auth/jwt';
 import { creerApiEducateurReel } from '../../core/apiEducateur';
 import { ApiError, ErreurReseau, ReponseIllisible } from '../../core/http';
-import type { EnvoiPlan, PlanSeance } from '../../core/typesEducateur';
+import type { BlocPlanEnvoye, EnvoiPlan, PlanSeance } from '../../core/typesEducateur';
 import { fichierParCompte } from './fichierParCompte';
 import { creerFilePlans, creerFilePointages } from './filesEnAttente';
 import {
@@ -32,10 +37,23 @@ const POINTAGES = 'qv-pointages-en-attente';
 type Repondre = (url: string, requete: RequeteHttp) => ReponseFactice | Promise<ReponseFactice> | 'sans-reponse';
 
 /** Queues over a fake disk and the real educator client over a fake HTTP sender, sharing one token. */
-function monter(options: { repondre?: Repondre; sujet?: string | null; d?: DisqueFactice; jetonReel?: boolean } = {}) {
+type OptionsMontage = {
+  repondre?: Repondre;
+  sujet?: string | null;
+  d?: DisqueFactice;
+  jetonReel?: boolean;
+  /** What the token source does when the transport asks it to renew after a 401. */
+  renouveler?: () => Promise<string | null>;
+};
+
+function monter(options: OptionsMontage = {}) {
   const d = options.d ?? disqueFactice();
   let jeton: string | null = options.sujet === null ? null : jwt({ sub: options.sujet ?? 'u1' });
-  const source = options.jetonReel === true ? () => obtenirJeton() : async () => jeton;
+  const { renouveler } = options;
+  const source =
+    options.jetonReel === true
+      ? (o?: OptionsFournisseurJeton) => obtenirJeton(o)
+      : async (o?: OptionsFournisseurJeton) => (o?.forcerRenouvellement === true && renouveler ? renouveler() : jeton);
   let repondre: Repondre = options.repondre ?? (() => ({ corps: {} }));
   const { envoyer, envois } = clientHttpFactice(async (url, requete) => {
     const r = await repondre(url, requete);
@@ -71,7 +89,18 @@ function monter(options: { repondre?: Repondre; sujet?: string | null; d?: Disqu
 
 const envoi = (revision: number): EnvoiPlan => ({ revision, blocks: [] });
 const seanceDe = (url: string) => /entrainements\/([^/]+)\//.exec(url)?.[1] ?? '';
-const planServeur = (sessionId: string, revision: number) => ({ sessionId, revision, blocks: [], canEdit: true }) as unknown as PlanSeance;
+const planServeur = (sessionId: string, revision: number, blocks: BlocPlanEnvoye[] = []) =>
+  ({ sessionId, revision, blocks: blocks.map(({ drillId: _d, ...b }) => ({ ...b, drill: null })), canEdit: true }) as unknown as PlanSeance;
+const blocEnvoye = (id: string): BlocPlanEnvoye => ({
+  id,
+  drillId: null,
+  title: `Bloc ${id}`,
+  durationMin: 10,
+  group: 'equipe',
+  personIds: [],
+  bibs: [],
+  notes: null,
+} as unknown as BlocPlanEnvoye);
 
 const CAS_D_ECHEC: [string, ReponseFactice | 'sans-reponse'][] = [
   ['an unreadable 2xx', { status: 200, corps: '<html>Portail Wi-Fi</html>' }],
@@ -94,10 +123,17 @@ describe('saving a plan, by the server’s answer', () => {
     ['403', CAS_D_ECHEC[3][1], { etat: 'refuse', message: 'Vous n’animez pas cette équipe.' }, 0],
     ['404', { status: 404 }, { etat: 'refuse', message: 'Erreur 404' }, 0],
     ['409', CAS_D_ECHEC[5][1], { etat: 'conflit' }, 1],
-    ['422', CAS_D_ECHEC[6][1], { etat: 'refuse', message: 'Un bloc doit durer au moins une minute.' }, 0],
+    ['400', { status: 400, corps: { detail: 'Corps illisible.' } }, { etat: 'en_attente', message: 'Corps illisible.' }, 1],
+    ['410', { status: 410 }, { etat: 'en_attente', message: 'Erreur 410' }, 1],
+    ['413', { status: 413, corps: { detail: 'Plan trop long.' } }, { etat: 'en_attente', message: 'Plan trop long.' }, 1],
+    ['422', CAS_D_ECHEC[6][1], { etat: 'en_attente', message: 'Un bloc doit durer au moins une minute.' }, 1],
     ['500', { status: 500 }, { etat: 'en_attente' }, 1],
   ] as const)('%s', async (_cas, reponse, issue, restants) => {
-    const m = monter({ repondre: () => reponse as ReponseFactice | 'sans-reponse' });
+    // A 409 makes the pass read the server's plan: it holds other blocks than the ones sent.
+    const m = monter({
+      repondre: (_url, requete) =>
+        requete.method === 'GET' ? { corps: planServeur('s1', 8, [blocEnvoye('autre')]) } : (reponse as ReponseFactice | 'sans-reponse'),
+    });
     await expect(enregistrerPlan(m.client, m.plans, 's1', envoi(7))).resolves.toEqual(issue);
     expect(await m.plans.tout()).toHaveLength(restants);
     expect(m.requetes()[0]).toBe('PUT /api/v1/team/entrainements/s1/plan u1');
@@ -223,15 +259,116 @@ describe('a plan pass', () => {
   });
 });
 
+describe('a 409 after the plan was accepted once already', () => {
+  /** A server that checks revisions: a write over another revision than its own meets 409. */
+  function serveurAvecRevisions() {
+    let plan = planServeur('s1', 1);
+    const repondre: Repondre = (_url, requete) => {
+      if (requete.method === 'GET') return { corps: plan };
+      const corps = JSON.parse(String(requete.body)) as EnvoiPlan;
+      if (corps.revision !== plan.revision) return { status: 409, corps: { detail: 'Plan modifié ailleurs.' } };
+      plan = planServeur('s1', (plan.revision as number) + 1, corps.blocks);
+      return { corps: plan };
+    };
+    return { repondre, plan: () => plan };
+  }
+
+  test('a kill between the acceptance and the removal: the plan sent again meets its own version, and counts as accepted', async () => {
+    const serveur = serveurAvecRevisions();
+    const d = disqueFactice();
+    const blocs = [blocEnvoye('b1'), blocEnvoye('b2')];
+    const m = monter({
+      d,
+      repondre: (url, requete) => {
+        const r = serveur.repondre(url, requete);
+        // The process dies as the answer comes in, before the entry leaves the file.
+        if (requete.method === 'PUT') d.arreterA(0);
+        return r;
+      },
+    });
+    await m.plans.poser('s1', { revision: 1, blocks: blocs });
+    void synchroniserPlans(m.client, m.plans);
+    await vider(40);
+    expect(d.arrete).toBe(true);
+    expect(serveur.plan().revision).toBe(2);
+
+    const apres = monter({ d: disqueFactice({ fichiers: d.fichiers }), repondre: serveur.repondre });
+    expect(await apres.plans.tout()).toHaveLength(1);
+    const bilan = await synchroniserPlans(apres.client, apres.plans);
+    expect(apres.requetes()).toEqual(['PUT /api/v1/team/entrainements/s1/plan u1', 'GET /api/v1/team/entrainements/s1/plan u1']);
+    expect(bilan).toMatchObject({ envoyes: 1, restants: 0, conflits: [], erreur: null });
+    expect(bilan.acceptes.get('s1')).toEqual(serveur.plan());
+    await expect(apres.plans.tout()).resolves.toEqual([]);
+  });
+
+  test('saving it from the editor then says saved, with the server’s plan', async () => {
+    const serveur = serveurAvecRevisions();
+    const m = monter({ repondre: serveur.repondre });
+    const envoiDeux = { revision: 1, blocks: [blocEnvoye('b1')] };
+    await expect(enregistrerPlan(m.client, m.plans, 's1', envoiDeux)).resolves.toMatchObject({ etat: 'enregistre' });
+    const sauve = serveur.plan();
+    // The same version again, as after a kill: the server's plan holds it already.
+    await expect(enregistrerPlan(m.client, m.plans, 's1', envoiDeux)).resolves.toEqual({ etat: 'enregistre', plan: sauve });
+    expect(serveur.plan()).toBe(sauve);
+    await expect(m.plans.tout()).resolves.toEqual([]);
+  });
+
+  test.each([
+    ['other blocks', () => ({ corps: planServeur('s1', 9, [blocEnvoye('autre')]) })],
+    ['an unreadable plan', () => ({ status: 500 })],
+  ])('a server plan with %s leaves the conflict', async (_cas, lecture) => {
+    const m = monter({
+      repondre: (_url, requete) => (requete.method === 'GET' ? lecture() : { status: 409 }),
+    });
+    await expect(enregistrerPlan(m.client, m.plans, 's1', { revision: 1, blocks: [blocEnvoye('b1')] })).resolves.toEqual({
+      etat: 'conflit',
+    });
+    expect(await m.plans.tout()).toHaveLength(1);
+  });
+});
+
+describe('an account that changed while a send was under way', () => {
+  test.each(['plans', 'pointages'] as const)(
+    'the %s refused to the other account stay in their file, neither removed nor refused, and the pass stops',
+    async (file) => {
+      const m = monter({ repondre: () => ({ status: 401 }), renouveler: () => Promise.reject(new ErreurCompteChange()) });
+      if (file === 'plans') {
+        for (const s of ['s1', 's2']) await m.plans.poser(s, envoi(1));
+        const bilan = await synchroniserPlans(m.client, m.plans);
+        expect(bilan).toMatchObject({ envoyes: 0, restants: 2, conflits: [], refuses: [] });
+        expect(bilan.erreur).toBeInstanceOf(ErreurCompteChange);
+      } else {
+        for (const s of ['s1', 's2']) await m.pointages.poser({ sessionId: s, personId: 'p1', status: 'present' });
+        const bilan = await synchroniserPointages(m.client, m.pointages);
+        expect(bilan).toMatchObject({ envoyes: 0, restants: 2 });
+        expect(bilan.erreur).toBeInstanceOf(ErreurCompteChange);
+      }
+      // One request, the one that met the 401: nothing after it, no retry under the other account.
+      expect(m.envois).toHaveLength(1);
+    },
+  );
+});
+
+test('a plan saved for its own account stays in that account’s file, and is not sent, once another has signed in', async () => {
+  const m = monter();
+  m.connecter('u2');
+  await expect(enregistrerPlan(m.client, m.plans, 's1', envoi(3), 'u1')).resolves.toEqual({ etat: 'en_attente' });
+  expect(m.envois).toHaveLength(0);
+  m.connecter('u1');
+  expect((await m.plans.tout()).map((e) => [e.sessionId, e.sujet])).toEqual([['s1', 'u1']]);
+});
+
 describe('keeping one’s version and taking the server’s', () => {
   test('resends the queued blocks over the server’s current revision', async () => {
     const m = monter({ repondre: () => ({ status: 409 }) });
     const blocs = [{ id: 'b1', title: 'Toro', durationMin: 10 }] as unknown as EnvoiPlan['blocks'];
     await expect(enregistrerPlan(m.client, m.plans, 's1', { revision: 3, blocks: blocs })).resolves.toEqual({ etat: 'conflit' });
     m.repondreAvec((url, requete) => (requete.method === 'GET' ? { corps: planServeur('s1', 9) } : { corps: planServeur('s1', 10) }));
+    // The conflict read the server's plan once, to tell it from a version accepted already.
+    expect(m.requetes()).toEqual(['PUT /api/v1/team/entrainements/s1/plan u1', 'GET /api/v1/team/entrainements/s1/plan u1']);
     await expect(garderMaVersion(m.client, m.plans, 's1')).resolves.toEqual({ etat: 'enregistre', plan: planServeur('s1', 10) });
-    expect(m.requetes().slice(1)).toEqual(['GET /api/v1/team/entrainements/s1/plan u1', 'PUT /api/v1/team/entrainements/s1/plan u1']);
-    expect(m.corps(2)).toEqual({ revision: 9, blocks: blocs });
+    expect(m.requetes().slice(2)).toEqual(['GET /api/v1/team/entrainements/s1/plan u1', 'PUT /api/v1/team/entrainements/s1/plan u1']);
+    expect(m.corps(3)).toEqual({ revision: 9, blocks: blocs });
     await expect(m.plans.tout()).resolves.toEqual([]);
   });
 

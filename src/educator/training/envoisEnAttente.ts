@@ -1,11 +1,14 @@
 // Sending passes over the offline queues. A pass stays on the account it began with and stops
-// once the bearer token names another one; it removes only the entries it sent, by their id.
-// One pass per queue runs at a time: a pass asked meanwhile joins the running one. The screens'
-// sends, which do more than a pass, hold a flag of the whole process as well.
+// once the bearer token names another one, or once a request of it meets another account; it
+// removes only the entries it sent, by their id. One pass per queue runs at a time: a pass asked
+// meanwhile joins the running one. The screens' sends, which do more than a pass, hold a flag of
+// the whole process as well.
+import { ErreurCompteChange } from '../../auth/fournisseurJeton';
 import type { ApiEducateur } from '../../core/apiEducateur';
 import { messageErreur, ReponseIllisible } from '../../core/http';
-import type { EnvoiPlan, MarquePresence, PlanSeance } from '../../core/typesEducateur';
+import type { BlocPlanEnvoye, EnvoiPlan, MarquePresence, PlanSeance } from '../../core/typesEducateur';
 import type { FileDePlans, FileDePointages, PlanEnAttente, PointageEnAttente } from './filesEnAttente';
+import { versBrouillon } from './reglesPlan';
 
 export type ClientPlans = Pick<ApiEducateur, 'enregistrerPlan' | 'plan'>;
 export type ClientPointages = Pick<ApiEducateur, 'pointer'>;
@@ -18,7 +21,7 @@ export type BilanPlans = {
   conflits: string[];
   /** The server's saved plan of each accepted session; null when it answered without a body. */
   acceptes: Map<string, PlanSeance | null>;
-  /** Plans the server refused for good, dropped from the queue, with its sentence. */
+  /** Plans the server refused for good (403, 404), dropped from the queue, with its sentence. */
   refuses: { sessionId: string; message: string }[];
   erreur: Error | null;
 };
@@ -28,7 +31,8 @@ export type BilanPointages = { envoyes: number; restants: number; erreur: Error 
 export type IssuePlan =
   | { etat: 'enregistre'; plan: PlanSeance | null }
   | { etat: 'conflit' }
-  | { etat: 'en_attente' }
+  /** Kept in the queue; with the server's sentence when it refused this body (a 400, a 422…). */
+  | { etat: 'en_attente'; message?: string }
   | { etat: 'refuse'; message: string };
 
 export const MESSAGE_SYNCHRONISATION_IMPOSSIBLE = 'Synchronisation impossible.';
@@ -42,14 +46,35 @@ export function statutDeLEchec(erreur: unknown): number {
   return typeof status === 'number' ? status : 0;
 }
 
-type Sort = 'conflit' | 'refuse' | 'garde';
+type Sort = 'conflit' | 'refuse' | 'refus_garde' | 'garde';
 
-/** 409 is a conflict; 401, 408 and 429 may pass later; any other 4xx refuses this body for good. */
+/**
+ * 409 is a conflict; 403 and 404 drop the plan: this session is not the educator's to plan, or is
+ * gone. Any other refusal keeps it, with the server's sentence, except 401, 408 and 429, which say
+ * nothing of the body. No answer, a 5xx or an unreadable answer keep it as well.
+ */
 function sortDeLEchec(erreur: unknown): Sort {
   const status = statutDeLEchec(erreur);
   if (status === 409) return 'conflit';
-  if (status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429) return 'refuse';
+  if (status === 403 || status === 404) return 'refuse';
+  if (status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429) return 'refus_garde';
   return 'garde';
+}
+
+/** A JSON value with its object keys sorted, so that two bodies compare whatever their key order. */
+function ordonne(valeur: unknown): unknown {
+  if (Array.isArray(valeur)) return valeur.map(ordonne);
+  if (typeof valeur !== 'object' || valeur === null) return valeur;
+  const objet = valeur as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.keys(objet)
+      .sort()
+      .map((cle) => [cle, ordonne(objet[cle])]),
+  );
+}
+
+function memesBlocs(a: readonly BlocPlanEnvoye[], b: unknown): boolean {
+  return JSON.stringify(ordonne(a)) === JSON.stringify(ordonne(b));
 }
 
 function enErreur(erreur: unknown): Error {
@@ -142,7 +167,7 @@ export const envoiDesPointages: EnvoiExclusif = creerEnvoiExclusif();
 type IssueEntree =
   | { etat: 'accepte'; plan: PlanSeance | null }
   | { etat: 'conflit' }
-  | { etat: 'garde' }
+  | { etat: 'garde'; message?: string }
   | { etat: 'refuse'; message: string };
 
 type PasseDePlans = BilanPlans & {
@@ -192,22 +217,53 @@ async function passeDePlans(client: ClientPlans, file: FileDePlans): Promise<Pas
     }
   };
 
+  const toujoursLeCompte = async () => {
+    if ((await file.compte()) === compte) return true;
+    noter(new Error(MESSAGE_COMPTE_CHANGE));
+    return false;
+  };
+  const accepter = async (entree: PlanEnAttente, plan: PlanSeance | null) => {
+    bilan.acceptes.set(entree.sessionId, plan);
+    bilan.envoyes += 1;
+    issue(entree, { etat: 'accepte', plan });
+    await retirer(entree);
+  };
+  /**
+   * The server's plan, when it holds the very blocks sent: this version was accepted already, by
+   * a send whose answer was lost or whose removal never happened.
+   */
+  const dejaAccepte = async (entree: PlanEnAttente): Promise<PlanSeance | null> => {
+    if (!(await toujoursLeCompte())) return null;
+    try {
+      const serveur = await client.plan(entree.sessionId);
+      return serveur !== null && memesBlocs(versBrouillon(serveur), entree.envoi.blocks) ? serveur : null;
+    } catch {
+      return null;
+    }
+  };
+
   for (const entree of entrees) {
     if (!envoyable(entree)) continue;
-    if ((await file.compte()) !== compte) {
-      noter(new Error(MESSAGE_COMPTE_CHANGE));
-      break;
-    }
+    if (!(await toujoursLeCompte())) break;
     bilan.lus.add(reference(entree, entree.sessionId));
     try {
-      const plan = await client.enregistrerPlan(entree.sessionId, entree.envoi);
-      bilan.acceptes.set(entree.sessionId, plan);
-      bilan.envoyes += 1;
-      issue(entree, { etat: 'accepte', plan });
-      await retirer(entree);
+      await accepter(entree, await client.enregistrerPlan(entree.sessionId, entree.envoi));
+      continue;
     } catch (e) {
-      noter(e);
+      // Its retry would have gone out under another account: neither sent nor refused, and the
+      // rest waits for its own account.
+      if (e instanceof ErreurCompteChange) {
+        noter(e);
+        issue(entree, { etat: 'garde' });
+        break;
+      }
       const sort = sortDeLEchec(e);
+      const serveur = sort === 'conflit' ? await dejaAccepte(entree) : null;
+      if (serveur !== null) {
+        await accepter(entree, serveur);
+        continue;
+      }
+      noter(e);
       if (sort === 'conflit') {
         bilan.conflits.push(entree.sessionId);
         issue(entree, { etat: 'conflit' });
@@ -217,7 +273,7 @@ async function passeDePlans(client: ClientPlans, file: FileDePlans): Promise<Pas
         issue(entree, { etat: 'refuse', message });
         await retirer(entree);
       } else {
-        issue(entree, { etat: 'garde' });
+        issue(entree, sort === 'refus_garde' ? { etat: 'garde', message: messageErreur(e) } : { etat: 'garde' });
       }
     }
   }
@@ -248,7 +304,7 @@ function issueDuPlan(valeur: IssueEntree): IssuePlan {
     case 'conflit':
       return { etat: 'conflit' };
     case 'garde':
-      return { etat: 'en_attente' };
+      return valeur.message === undefined ? { etat: 'en_attente' } : { etat: 'en_attente', message: valeur.message };
     case 'refuse':
       return { etat: 'refuse', message: valeur.message };
   }
@@ -287,16 +343,20 @@ async function enregistrerPourLeCompte(
   return { etat: 'refuse', message: MESSAGE_PLAN_NON_ENREGISTRE };
 }
 
-/** Queues the plan, runs a pass that includes it and gives that session's outcome. Never fails. */
+/**
+ * Queues the plan, runs a pass that includes it and gives that session's outcome. Never fails.
+ * `compte` keeps a plan read from one account's file in that file, whoever signs in meanwhile.
+ */
 export async function enregistrerPlan(
   client: ClientPlans,
   file: FileDePlans,
   sessionId: string,
   envoi: EnvoiPlan,
+  compte?: string,
 ): Promise<IssuePlan> {
-  const compte = await file.compte();
-  if (compte === null) return { etat: 'refuse', message: MESSAGE_PLAN_NON_ENREGISTRE };
-  return enregistrerPourLeCompte(client, file, compte, sessionId, envoi);
+  const sujet = compte ?? (await file.compte());
+  if (sujet === null) return { etat: 'refuse', message: MESSAGE_PLAN_NON_ENREGISTRE };
+  return enregistrerPourLeCompte(client, file, sujet, sessionId, envoi);
 }
 
 /**
@@ -365,6 +425,8 @@ async function passeDePointages(client: ClientPointages, file: FileDePointages):
       await client.pointer(sessionId, marques);
     } catch (e) {
       noter(e);
+      // The rest waits for its own account.
+      if (e instanceof ErreurCompteChange) break;
       continue;
     }
     bilan.envoyes += groupe.length;

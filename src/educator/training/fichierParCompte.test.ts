@@ -69,9 +69,10 @@ describe('replacing a file', () => {
     expect([...d.fichiers]).toEqual([[`${PREFIXE}-u1.json`, '["nouveau"]']]);
   });
 
+  // The disk calls of a replacement: whether the file is there, the temporary file, the move.
   test.each([
-    ['while writing the temporary file', 0, '["ancien"]'],
-    ['between removing the old file and renaming the new one', 1, '["nouveau"]'],
+    ['while writing the temporary file', 1, '["ancien"]'],
+    ['between removing the old file and renaming the new one', 2, '["nouveau"]'],
   ])('a kill %s leaves a whole list to read', async (_cas, rang, attendu) => {
     const { stockage, d } = magasin('u1');
     d.fichiers.set(`${PREFIXE}-u1.json`, '["ancien"]');
@@ -81,6 +82,26 @@ describe('replacing a file', () => {
     expect(d.arrete).toBe(true);
     const apres = magasin('u1', disqueFactice({ fichiers: d.fichiers }));
     await expect(apres.stockage.lire()).resolves.toBe(attendu);
+  });
+
+  test('a kill that left only the temporary file, then a write that fills the disk: the list is still there', async () => {
+    const { stockage, d } = magasin('u1');
+    d.fichiers.set(`${PREFIXE}-u1.json`, '["ancien"]');
+    d.arreterA(2);
+    void stockage.ecrire('["nouveau"]');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...d.fichiers.keys()]).toEqual([`${PREFIXE}-u1.json.tmp`]);
+
+    const apres = magasin('u1', disqueFactice({ fichiers: d.fichiers }));
+    await expect(apres.stockage.lire()).resolves.toBe('["nouveau"]');
+    apres.d.echouerSi((a) => a.operation === 'ecrire', { tronquer: true });
+    await expect(apres.stockage.ecrire('["encore"]')).rejects.toBeInstanceOf(ErreurFileLocale);
+    await expect(apres.stockage.lire()).resolves.toBe('["nouveau"]');
+    // The one copy was put in place before anything was written.
+    expect(apres.d.appels.filter((a) => a.operation !== 'existe').slice(2, 4)).toEqual([
+      { operation: 'deplacer', nom: `${PREFIXE}-u1.json.tmp`, vers: `${PREFIXE}-u1.json` },
+      { operation: 'ecrire', nom: `${PREFIXE}-u1.json.tmp`, texte: '["encore"]' },
+    ]);
   });
 
   test('a failed step is reported, and the file keeps its former content', async () => {

@@ -1,7 +1,8 @@
 // The per-account text store of the offline queues: one file per account and prefix in the
 // documents directory. A file is replaced whole through a temporary sibling moved over it, so a
-// kill mid-write leaves the old or the new list; the shared file of older versions goes, renamed,
-// to the first account that reads its queue.
+// kill mid-write leaves the old or the new list; a temporary file left alone by a kill is the only
+// copy, put in place before anything is written again. The shared file of older versions goes,
+// renamed, to the first account that reads its queue.
 import { obtenirJeton } from '../../auth/fournisseurJeton';
 import { sujetDuJetonAcces } from '../../auth/jwt';
 import type { DisqueTexte } from './disque';
@@ -101,6 +102,11 @@ export function fichierParCompte(prefixe: string, dependances: DependancesFichie
       if (sujet === null) throw new ErreurFileLocale();
       const { fichier, temporaire } = nomsDe(sujet);
       try {
+        // Killed between the two steps of a replacement: the temporary file is the one copy left,
+        // and writing the new one over it would truncate it.
+        if (!(await disque.existe(fichier)) && (await disque.existe(temporaire))) {
+          await disque.deplacer(temporaire, fichier, false);
+        }
         await disque.ecrire(temporaire, texte);
         await disque.deplacer(temporaire, fichier, true);
       } catch (e) {

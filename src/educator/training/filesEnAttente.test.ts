@@ -124,6 +124,19 @@ describe('readings of odd files', () => {
     expect(mis.map(([, contenu]) => contenu)).toEqual(misDeCote ? [texte] : []);
   });
 
+  test.each([
+    ['nested beyond any entry', `[${'['.repeat(100)}${']'.repeat(100)}]`],
+    ['too deep to be written back', `[${'['.repeat(20000)}${']'.repeat(20000)}]`],
+  ])('a list %s is set aside like an unreadable one, and saves work again', async (_cas, texte) => {
+    const { plans, d, fichier } = monter();
+    d.fichiers.set(`${PLANS}-u1.json`, texte);
+    await expect(plans.tout()).resolves.toEqual([]);
+    await expect(plans.poser('s1', envoi(1))).resolves.toMatchObject({ sessionId: 's1' });
+    await expect(plans.poser('s2', envoi(1))).resolves.toMatchObject({ sessionId: 's2' });
+    expect(JSON.parse(fichier(PLANS) ?? '').map((e: { sessionId: string }) => e.sessionId)).toEqual(['s1', 's2']);
+    expect([...d.fichiers].filter(([nom]) => nom.includes('.illisible-')).map(([, contenu]) => contenu)).toEqual([texte]);
+  });
+
   test('entries that are not records stay in the file but are not shown', async () => {
     const { pointages, d, fichier } = monter();
     d.fichiers.set(`${POINTAGES}-u1.json`, '[null,7,{"sessionId":"s1","personId":"p1","status":"absent","poseA":"x"}]');
@@ -178,11 +191,14 @@ describe('accounts', () => {
   });
 
   test('a pinned account keeps its file when the token changes before the write', async () => {
-    const { plans, connecter, fichier } = monter();
+    const { plans, pointages, connecter, fichier } = monter();
     connecter('u2');
     await plans.poser('s1', envoi(1), 'u1');
+    await pointages.poser({ sessionId: 's1', personId: 'p1', status: 'present' }, 'u1');
     expect(JSON.parse(fichier(PLANS) ?? '')[0]).toMatchObject({ sessionId: 's1', sujet: 'u1' });
+    expect(JSON.parse(fichier(POINTAGES) ?? '')[0]).toMatchObject({ personId: 'p1', sujet: 'u1' });
     expect(fichier(PLANS, 'u2')).toBeUndefined();
+    expect(fichier(POINTAGES, 'u2')).toBeUndefined();
   });
 });
 

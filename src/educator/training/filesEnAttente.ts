@@ -51,8 +51,11 @@ export type FileDePlans = AccesEnvoi<PlanEnAttente> & {
 };
 
 export type FileDePointages = AccesEnvoi<PointageEnAttente> & {
-  /** Queues the mark in place of the player's earlier one for that session; rejects with `ErreurFileLocale` when it was not kept. */
-  poser(pointage: NouveauPointage): Promise<PointageEnAttente>;
+  /**
+   * Queues the mark in place of the player's earlier one for that session; rejects with
+   * `ErreurFileLocale` when it was not kept. `compte` pins the account's file, the current one by default.
+   */
+  poser(pointage: NouveauPointage, compte?: string): Promise<PointageEnAttente>;
   /** The session's waiting marks in file order; empty when the file cannot be read. */
   pourSeance(sessionId: string): Promise<PointageEnAttente[]>;
   tout(): Promise<PointageEnAttente[]>;
@@ -78,6 +81,33 @@ function memeEntree(a: Record<string, unknown>, b: Marques, memeCle: (x: Record<
 
 const LECTURES_AVANT_ABANDON = 3;
 
+/** Deeper than any entry ever written: list, entry, plan, block, bibs, bib, players. */
+const PROFONDEUR_MAX = 32;
+
+/** Whether the value nests arrays and objects deeper than `max`; walked without recursion. */
+function tropProfond(valeur: unknown, max: number): boolean {
+  const pile: [unknown, number][] = [[valeur, 1]];
+  while (pile.length > 0) {
+    const [v, profondeur] = pile.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (profondeur > max) return true;
+    for (const enfant of Object.values(v)) pile.push([enfant, profondeur + 1]);
+  }
+  return false;
+}
+
+/** The list as the file holds it, or null when it cannot stand as a queue. */
+function listeLisible(texte: string): unknown[] | null {
+  let lu: unknown;
+  try {
+    lu = JSON.parse(texte);
+  } catch {
+    return null;
+  }
+  // A list nested beyond any entry could not even be written back: every later save would fail.
+  return Array.isArray(lu) && !tropProfond(lu, PROFONDEUR_MAX) ? lu : null;
+}
+
 /** The ordered chain of one queue's operations over its store. */
 function creerFile(stockage: StockageTexte) {
   let dernier: Promise<unknown> = Promise.resolve();
@@ -94,13 +124,8 @@ function creerFile(stockage: StockageTexte) {
     for (let essai = 0; essai < LECTURES_AVANT_ABANDON; essai += 1) {
       const texte = await stockage.lire(compte);
       if (texte === null || texte === '') return [];
-      let lu: unknown;
-      try {
-        lu = JSON.parse(texte);
-      } catch {
-        lu = undefined;
-      }
-      if (Array.isArray(lu)) return lu;
+      const liste = listeLisible(texte);
+      if (liste !== null) return liste;
       await stockage.mettreDeCote(compte);
     }
     throw new ErreurFileLocale();
@@ -123,11 +148,21 @@ function creerFile(stockage: StockageTexte) {
         if (sansCompte !== undefined) return sansCompte;
         throw new ErreurFileLocale();
       }
-      const lue = await lireListe(compte);
-      const { liste, resultat } = changer(lue, compte);
-      if (liste.length !== lue.length || liste.some((e, i) => e !== lue[i])) {
-        await stockage.ecrire(JSON.stringify(liste), compte);
+      let lue = await lireListe(compte);
+      let texte: string;
+      let change: { liste: unknown[]; resultat: T };
+      try {
+        change = changer(lue, compte);
+        texte = JSON.stringify(change.liste);
+      } catch {
+        // A list that cannot be written back is set aside like an unreadable one.
+        await stockage.mettreDeCote(compte);
+        lue = await lireListe(compte);
+        change = changer(lue, compte);
+        texte = JSON.stringify(change.liste);
       }
+      const { liste, resultat } = change;
+      if (liste.length !== lue.length || liste.some((e, i) => e !== lue[i])) await stockage.ecrire(texte, compte);
       return resultat;
     });
   }
@@ -199,8 +234,8 @@ export function creerFilePointages(stockage: StockageTexte, options: OptionsFile
     compte: file.compte,
     lister: (compte) => file.lister<PointageEnAttente>(compte),
 
-    poser: ({ sessionId, personId, status }) =>
-      file.modifier(undefined, (liste, sujet) => {
+    poser: ({ sessionId, personId, status }, compte) =>
+      file.modifier(compte, (liste, sujet) => {
         const entree: PointageEnAttente = {
           sessionId,
           personId,

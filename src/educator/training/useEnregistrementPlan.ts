@@ -70,7 +70,8 @@ export function useEnregistrementPlan({
       case 'conflit':
         return changerEtat({ enAttente: true, conflit: true, erreur: null, enregistre: false });
       case 'en_attente':
-        return changerEtat({ enAttente: true, conflit: false, erreur: null, enregistre: false });
+        // A body the server refused stays queued, with its sentence.
+        return changerEtat({ enAttente: true, conflit: false, erreur: issue.message ?? null, enregistre: false });
       case 'refuse':
         return changerEtat({ enAttente: false, conflit: false, erreur: issue.message, enregistre: false });
     }
@@ -140,9 +141,12 @@ export function useEnregistrementPlan({
         const { charge: c, enregistrement: e, enCopie, envoyer: envoyerAlors } = courant.current;
         if (c === null || !e.enAttente || e.conflit || envoiDesPlans.enCours() || enCopie) return;
         void envoyerAlors(async () => {
-          const entree = await filePlans.pour(seanceId);
+          // Read and sent again under one account: another may have signed in meanwhile.
+          const compte = await filePlans.compte();
+          if (compte === null) return null;
+          const entree = (await filePlans.lister(compte).catch(() => [])).find((e) => e.sessionId === seanceId) ?? null;
           // The stored body, revision and blocks, not those on screen.
-          return entreeUtilisable(entree) ? enregistrerPlan(apiEducateur, filePlans, seanceId, entree.envoi) : null;
+          return entreeUtilisable(entree) ? enregistrerPlan(apiEducateur, filePlans, seanceId, entree.envoi, compte) : null;
         });
       }),
     [seanceId],
