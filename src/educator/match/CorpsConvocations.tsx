@@ -97,7 +97,10 @@ function TitreSection({ titre }: { titre: string }) {
   );
 }
 
-/** A group title, carrying the column titles on a wide window, then its content. */
+/**
+ * A group title, carrying the column titles on a wide window, then its content.
+ * @public
+ */
 export function Section({ titre, children }: { titre: string; children?: ReactNode }) {
   return (
     <View className="mb-3">
@@ -122,7 +125,10 @@ function TeteDepliant({ titre, ouvert, onBasculer }: { titre: string; ouvert: bo
 
 const AideDepliant = ({ texte }: { texte: string }) => <Text className="mb-2 text-xs text-muted">{texte}</Text>;
 
-/** A group that starts folded; it forgets being open once it leaves the screen. */
+/**
+ * A group that starts folded; it forgets being open once it leaves the screen.
+ * @public
+ */
 export function Depliant({ titre, aide, children }: { titre: string; aide?: string; children?: ReactNode }) {
   const [ouvert, setOuvert] = useState(false);
   return (
