@@ -34,11 +34,11 @@ function fermeture(graph, entrees, dejaLa) {
   return vus;
 }
 
-/** Sets every file's modules again, once per export, before any file is named or written. */
+/** Sets every file's modules again, once per export, before any file is named or written; says whether it did. */
 function remanier(morceaux) {
   const entree = morceaux.find((m) => m.isEntry);
   const socle = morceaux.find((m) => m.isAsync && [...m.entries].some((e) => SOCLE.test(e.path)));
-  if (entree === undefined || socle === undefined || socle.options.serializerOptions?.exporting !== true) return;
+  if (entree === undefined || socle === undefined || socle.options.serializerOptions?.exporting !== true) return false;
   const { graph } = entree;
   socle.deps = fermeture(graph, socle.entries, [entree.deps]);
   for (const morceau of morceaux) {
@@ -63,13 +63,58 @@ function remanier(morceaux) {
     vides.add(runtime);
     for (const morceau of [...morceaux, ...requis]) morceau.requiredChunks.delete(runtime);
   }
+  return true;
+}
+
+/**
+ * Points every module's path at a file that now holds it. The bundler drew this lookup before the
+ * files were set again: a screen whose module went to the shared file, or whose own file came out
+ * empty because another screen holds it, would be looked for in a file that no longer carries it.
+ */
+function repointer(morceauxParChemin, morceaux) {
+  const ecrits = morceaux.filter((m) => !vides.has(m));
+  morceauxParChemin.clear();
+  for (const morceau of ecrits) {
+    for (const entree of morceau.entries) {
+      if (morceau.deps.has(entree) && !morceauxParChemin.has(entree.path)) morceauxParChemin.set(entree.path, morceau);
+    }
+  }
+  for (const morceau of ecrits) {
+    for (const module of morceau.deps) {
+      if (!morceauxParChemin.has(module.path)) morceauxParChemin.set(module.path, morceau);
+    }
+  }
+}
+
+/** Fails the export when a lazily loaded module is in no file the page can fetch or already has. */
+function verifier(morceauxParChemin, morceaux) {
+  const manquants = [];
+  for (const morceau of morceaux) {
+    if (vides.has(morceau)) continue;
+    for (const module of morceau.deps) {
+      for (const dependance of module.dependencies.values()) {
+        if (dependance.absolutePath === undefined || !dependance.data.data.asyncType) continue;
+        const cible = morceauxParChemin.get(dependance.absolutePath);
+        if (cible === undefined || vides.has(cible) || ![...cible.deps].some((m) => m.path === dependance.absolutePath)) {
+          manquants.push(`${dependance.absolutePath} (importé par ${module.path})`);
+        }
+      }
+    }
+  }
+  if (manquants.length > 0) {
+    throw new Error(`Découpage du web : aucun fichier ne porte ces modules chargés à la demande :\n${manquants.join('\n')}`);
+  }
 }
 
 const cibles = Chunk.prototype.getAsyncChunkTargets;
 Chunk.prototype.getAsyncChunkTargets = function (morceauxParChemin) {
   if (!remanies.has(morceauxParChemin)) {
     remanies.add(morceauxParChemin);
-    remanier([...new Set(morceauxParChemin.values())]);
+    const morceaux = [...new Set(morceauxParChemin.values())];
+    if (remanier(morceaux)) {
+      repointer(morceauxParChemin, morceaux);
+      verifier(morceauxParChemin, morceaux);
+    }
   }
   return cibles.call(this, morceauxParChemin);
 };

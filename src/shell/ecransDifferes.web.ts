@@ -31,11 +31,7 @@ export const EcranConvocations = differe(() => import('../licensee/EcranConvocat
 export const EcranEntrainements = differe(() => import('../licensee/EcranEntrainements').then((m) => m.EcranEntrainements));
 export const EcranFicheMatch = differe(() => import('../licensee/EcranFicheMatch').then((m) => m.EcranFicheMatch));
 export const EcranForme = differe(() => import('../performance/EcranForme').then((m) => m.EcranForme));
-// The team form comes in the file of the player history, which holds it: a file of its own would
-// be left empty by the bundler, and the page would look for it in vain.
-export const EcranFormeEquipe = differe(() =>
-  import('../performance/EcranHistoriqueForme').then(() => import('../performance/EcranFormeEquipe')).then((m) => m.EcranFormeEquipe),
-);
+export const EcranFormeEquipe = differe(() => import('../performance/EcranFormeEquipe').then((m) => m.EcranFormeEquipe));
 export const EcranHistoriqueForme = differe(() =>
   import('../performance/EcranHistoriqueForme').then((m) => m.EcranHistoriqueForme),
 );
