@@ -1,6 +1,6 @@
-// The demo as a newcomer starts it, both ways in one run: before, the development server
-// (`expo start --web` in demo mode, as `npm run demo` used to be); after, `npm run demo` as it is.
-// Each starts fresh (a bundler cache of its own, in a new temporary folder), then headless
+// The demo as a newcomer starts it, both ways in one run: a release export served locally, and
+// `npm run demo` (the development server, which builds the homes' files once the log-in screen
+// is up). Each starts fresh (a bundler cache of its own, in a new temporary folder), then headless
 // Chromium opens the page at 390 × 844, taps "Entrer en démonstration" as soon as the log-in
 // screen shows, and waits for the demo's tabs with no spinner left. Prints for each side the time
 // from the start to the log-in screen and from the log-in screen to the tap's answer, and the
@@ -49,7 +49,7 @@ async function mesurer(navigateur, { nom, commande, args, env, url }) {
     cwd: RACINE,
     detached: true,
     stdio: ['ignore', 'ignore', 'ignore'],
-    env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, TMPDIR: cache, SORTIE: join(cache, 'export'), EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   try {
@@ -89,15 +89,29 @@ async function principal() {
   try {
     const avantPort = await portLibre();
     const apresPort = await portLibre();
+    // The export side: the release build of the demo, then a static server on the port.
+    const exporter = [
+      "import { execFileSync } from 'node:child_process';",
+      "import { servirDossier } from './e2e/serveur-statique.mjs';",
+      "execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.SORTIE, '--clear'], { stdio: 'ignore' });",
+      'await servirDossier(process.env.SORTIE, Number(process.env.PORT));',
+      'setInterval(() => undefined, 1 << 30);',
+    ].join('\n');
     const cotes = [
       {
-        nom: 'before (development server)',
-        commande: 'npx',
-        args: ['expo', 'start', '--web', '--port', String(avantPort)],
-        env: { EXPO_PUBLIC_DEMO: '1' },
-        url: `http://localhost:${String(avantPort)}/`,
+        nom: 'release export, served',
+        commande: 'node',
+        args: ['--input-type=module', '-e', exporter],
+        env: { EXPO_PUBLIC_DEMO: '1', PORT: String(avantPort) },
+        url: `http://127.0.0.1:${String(avantPort)}/`,
       },
-      { nom: 'after (npm run demo)', commande: 'npm', args: ['run', 'demo'], env: { PORT: String(apresPort) }, url: `http://127.0.0.1:${String(apresPort)}/` },
+      {
+        nom: 'npm run demo (dev server)',
+        commande: 'npm',
+        args: ['run', 'demo', '--', '--port', String(apresPort)],
+        env: {},
+        url: `http://localhost:${String(apresPort)}/`,
+      },
     ];
     const resultats = [];
     for (const cote of cotes) resultats.push(await mesurer(navigateur, cote));
@@ -110,7 +124,7 @@ async function principal() {
     }
     const [avant, apres] = resultats;
     console.log(
-      `  after / before: log-in screen ${x(apres.connexion, avant.connexion)}, first tap ${x(apres.reponse, avant.reponse)}, both together ${x(apres.connexion + apres.reponse, avant.connexion + avant.reponse)}`,
+      `  dev server / export: log-in screen ${x(apres.connexion, avant.connexion)}, first tap ${x(apres.reponse, avant.reponse)}, both together ${x(apres.connexion + apres.reponse, avant.connexion + avant.reponse)}`,
     );
   } finally {
     await navigateur.close();

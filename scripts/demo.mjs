@@ -1,54 +1,61 @@
-// `npm run demo`: the demo build as a visitor gets it. It is exported for the web like a release
-// (the signed-in code compiled with the rest, not on the first tap as the development server
-// would), then served on 127.0.0.1 until Ctrl+C. PORT chooses the port (8081 by default, the next
-// free one when it is taken).
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// `npm run demo`: the development server in demo mode. It builds each lazily loaded file when it
+// is first asked for, so as soon as it answers, the files the first tap needs (the sign-in
+// machinery with the signed-in tree, and the homes) are asked for beside the page's own, and
+// built while the log-in screen is still on its way. Arguments go to `expo start` (--port N).
+import { spawn } from 'node:child_process';
 
-const RACINE = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const DOSSIER = join(RACINE, 'dist-demo');
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+const FICHIERS_DU_PREMIER_GESTE = [
+  'src/shell/machinerieConnexion',
+  'src/licensee/AccueilLicencie',
+  'src/educator/home/EcranEducateurAccueil',
+];
 
-console.log('Démonstration : construction de l’application web…');
-// With --clear: the bundler's cache is shared with the ordinary build, which leaves the demo out.
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DOSSIER, '--clear'], {
-  cwd: RACINE,
-  stdio: ['ignore', 'inherit', 'inherit'],
+const args = process.argv.slice(2);
+const rangPort = args.indexOf('--port');
+const port = rangPort >= 0 ? Number(args[rangPort + 1]) : 8081;
+const origine = `http://localhost:${String(port)}`;
+
+const serveur = spawn('npx', ['expo', 'start', '--web', ...args], {
+  stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO: '1' },
 });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => serveur.kill(signal));
+serveur.on('exit', (code) => process.exit(code ?? 0));
 
-// Unknown paths fall back to index.html (a single-page application).
-const serveur = createServer((req, res) => {
-  const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-  let fichier = normalize(join(DOSSIER, chemin));
-  if (!fichier.startsWith(DOSSIER) || !existsSync(fichier) || statSync(fichier).isDirectory()) {
-    fichier = join(DOSSIER, 'index.html');
+async function pageDuServeur() {
+  for (;;) {
+    if (serveur.exitCode !== null) return null;
+    try {
+      const reponse = await fetch(`${origine}/`);
+      if (reponse.ok) return await reponse.text();
+    } catch {
+      // not listening yet
+    }
+    await new Promise((ok) => setTimeout(ok, 250));
   }
-  res.writeHead(200, { 'Content-Type': TYPES[extname(fichier)] ?? 'application/octet-stream' });
-  createReadStream(fichier).pipe(res);
-});
-
-function ecouter(port) {
-  serveur.once('error', (e) => {
-    if (e.code === 'EADDRINUSE' && port < 65535) ecouter(port + 1);
-    else throw e;
-  });
-  serveur.listen(port, '127.0.0.1', () => {
-    console.log(`Démonstration prête : http://127.0.0.1:${String(port)}/`);
-  });
 }
 
-ecouter(Number(process.env.PORT) || 8081);
+async function chauffer() {
+  const page = await pageDuServeur();
+  // The page's bundle address carries the build's options; the lazily loaded files are asked for
+  // with the same ones, as the page itself will.
+  const source = page?.match(/src="(\/[^"]+\.bundle\?[^"]+)"/)?.[1]?.replaceAll('&amp;', '&');
+  if (source === undefined) {
+    console.warn('Démonstration : adresse du paquet introuvable, rien n’est préparé à l’avance.');
+    return;
+  }
+  const options = source.slice(source.indexOf('?') + 1);
+  // The machinery first, beside the page's bundle; the homes, which share most of its modules,
+  // once it is built.
+  const [machinerie, ...accueils] = FICHIERS_DU_PREMIER_GESTE;
+  await preparer(machinerie, options);
+  await Promise.all(accueils.map((fichier) => preparer(fichier, options)));
+}
+
+async function preparer(fichier, options) {
+  const reponse = await fetch(`${origine}/${fichier}.bundle?${options}&modulesOnly=true&runModule=false`).catch(() => null);
+  await reponse?.arrayBuffer();
+  if (reponse?.ok !== true) console.warn(`Démonstration : ${fichier} n’a pas pu être préparé à l’avance.`);
+}
+
+chauffer().catch(() => undefined);

@@ -2,9 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useConnexion } from './chargementConnexion';
 
-// The file apart loads at once; running its signed-in tree is only counted.
+// The file apart loads at once; running its signed-in tree and asking for a home are only counted.
 const mockPreparer = jest.fn();
-jest.mock('./machinerieConnexion', () => ({ moduleSession: mockPreparer }));
+const mockPrechargerAccueil = jest.fn();
+jest.mock('./machinerieConnexion', () => ({ moduleSession: mockPreparer, prechargerAccueil: mockPrechargerAccueil }));
 
 const mockImages: (() => void)[] = [];
 jest.mock('./premiereImage', () => ({
@@ -22,13 +23,17 @@ jest.mock('./quandInactif', () => ({
   },
 }));
 
-test('once the first frame has loaded the machinery, the signed-in tree runs at the next idle moment, not before', async () => {
+// In development the bundler builds each lazily loaded file when it is first asked for.
+test('once the first frame has loaded the machinery, both homes are asked for at once and the signed-in tree runs at the next idle moment', async () => {
   renderHook(() => useConnexion());
+  expect(mockPrechargerAccueil).not.toHaveBeenCalled();
   await act(async () => {
     for (const action of mockImages.splice(0)) action();
   });
+  expect(mockPrechargerAccueil.mock.calls).toEqual([['licencie'], ['educateur']]);
   expect(mockInactifs).toHaveLength(1);
   expect(mockPreparer).not.toHaveBeenCalled();
   mockInactifs[0]();
   expect(mockPreparer).toHaveBeenCalledTimes(1);
 });
+

@@ -3,10 +3,14 @@
 // first use; everyone shares the one load.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import type { Espace } from '../core/droits';
+
 import { apresPremiereImage } from './premiereImage';
 import { quandInactif } from './quandInactif';
 
 export type ModuleConnexion = typeof import('./machinerieConnexion');
+
+const ESPACES: readonly Espace[] = ['licencie', 'educateur'];
 
 let charge: ModuleConnexion | null = null;
 let enCours: Promise<ModuleConnexion> | null = null;
@@ -53,6 +57,9 @@ export function useConnexion(): ModuleConnexion | null {
     const annulerChargement = apresPremiereImage(() => {
       chargerConnexion()
         .then((charge) => {
+          // The development server builds each lazily loaded file when it is first asked for:
+          // the homes are asked for now, so that a sign-in does not wait for their build.
+          if (__DEV__) for (const espace of ESPACES) charge.prechargerAccueil(espace);
           annulerPreparation = quandInactif(() => charge.moduleSession());
         })
         .catch(() => undefined);

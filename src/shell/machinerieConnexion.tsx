@@ -21,6 +21,7 @@ export { OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglag
 export { renouvelerAvec, renouvelerDepuisCoffre } from '../auth/renouvellement';
 export { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
 export { EcranMiseAJour } from './EcranMiseAJour';
+export { prechargerAccueil } from './ecransDifferes';
 
 /** Runs the minimal-version gate and hands its state to the root; shows nothing itself. */
 export function PorteVersionMinimale({ surEtat }: { surEtat: (etat: EtatVersionMinimale) => void }) {
