@@ -11,7 +11,7 @@ jest.mock('./machinerieConnexion', () => {
     mockEchecs -= 1;
     throw new Error('réseau coupé');
   }
-  return { machinerie: true, moduleSession: mockPreparer, prechargerAccueil: () => undefined };
+  return { machinerie: true, moduleSession: mockPreparer, prechargerAccueils: () => undefined };
 });
 const mockPreparer = jest.fn();
 

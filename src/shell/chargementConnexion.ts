@@ -3,14 +3,10 @@
 // first use; everyone shares the one load.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Espace } from '../core/droits';
-
 import { apresPremiereImage } from './premiereImage';
 import { quandInactif } from './quandInactif';
 
 export type ModuleConnexion = typeof import('./machinerieConnexion');
-
-const ESPACES: readonly Espace[] = ['licencie', 'educateur'];
 
 let charge: ModuleConnexion | null = null;
 let enCours: Promise<ModuleConnexion> | null = null;
@@ -59,7 +55,7 @@ export function useConnexion(): ModuleConnexion | null {
         .then((charge) => {
           // The development server builds each lazily loaded file when it is first asked for:
           // the homes are asked for now, so that a sign-in does not wait for their build.
-          if (__DEV__) for (const espace of ESPACES) charge.prechargerAccueil(espace);
+          if (__DEV__) charge.prechargerAccueils();
           annulerPreparation = quandInactif(() => charge.moduleSession());
         })
         .catch(() => undefined);

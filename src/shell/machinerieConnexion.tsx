@@ -21,7 +21,6 @@ export { OIDC_POST_LOGOUT_REDIRECT_URI, urlDeFinDeSession } from '../auth/reglag
 export { renouvelerAvec, renouvelerDepuisCoffre } from '../auth/renouvellement';
 export { desinscrireAppareil, desinscrireJeton } from '../core/appareilPush';
 export { EcranMiseAJour } from './EcranMiseAJour';
-export { prechargerAccueil } from './ecransDifferes';
 
 /** Runs the minimal-version gate and hands its state to the root; shows nothing itself. */
 export function PorteVersionMinimale({ surEtat }: { surEtat: (etat: EtatVersionMinimale) => void }) {
@@ -38,4 +37,12 @@ export function moduleSession(): typeof import('./Session') {
   // bundler move everything the two files share into a file loaded before the first frame.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./Session') as typeof import('./Session');
+}
+
+/** Asks for the file of each space's home, without running the signed-in tree's screens before it is needed. */
+export function prechargerAccueils(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { prechargerAccueil } = require('./ecransDifferes') as typeof import('./ecransDifferes');
+  prechargerAccueil('licencie');
+  prechargerAccueil('educateur');
 }
