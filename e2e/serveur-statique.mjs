@@ -15,7 +15,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function servirDossier(dossier) {
+export function servirDossier(dossier, port = 0) {
   const racine = resolve(dossier);
   const serveur = createServer((req, res) => {
     const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
@@ -27,7 +27,7 @@ export function servirDossier(dossier) {
     createReadStream(fichier).pipe(res);
   });
   return new Promise((ok) => {
-    serveur.listen(0, '127.0.0.1', () => {
+    serveur.listen(port, '127.0.0.1', () => {
       const { port } = serveur.address();
       ok({ url: `http://127.0.0.1:${port}`, fermer: () => new Promise((f) => serveur.close(f)) });
     });

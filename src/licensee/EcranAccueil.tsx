@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { CarteDuJoueur } from '../card/CarteDuJoueur';
+import { CarteDuJoueur } from '../card/carteDifferee';
 import { api } from '../core/apiLicencie';
 import type { EvenementCalendrier, EvenementEntrainement, Personne } from '../core/typesLicencie';
 import type { StatsLicencie } from '../core/typesPerformance';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
-import { CarteDuJoueur } from '../card/CarteDuJoueur';
+import { CarteDuJoueur } from '../card/carteDifferee';
 import { api } from '../core/apiLicencie';
 import type { EspacePro } from '../core/chiffresPro';
 import type { ClubAffiche } from '../core/clubAffiche';

@@ -12,23 +12,26 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { EcranEducateurAccueil } from '../educator/home/EcranEducateurAccueil';
-import { EcranMatchs } from '../educator/home/EcranMatchs';
-import { EcranSeances } from '../educator/training/EcranSeances';
 import type { Droits } from '../core/typesEducateur';
-import { AccueilLicencie } from '../licensee/AccueilLicencie';
-import { EcranCalendrier } from '../licensee/EcranCalendrier';
-import { EcranClassement } from '../licensee/EcranClassement';
-import { EcranConvocations } from '../licensee/EcranConvocations';
-import { EcranEntrainements } from '../licensee/EcranEntrainements';
-import { EcranStats } from '../performance/EcranStats';
 import type { ClubAffiche } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';
 import type { EtatEspacePro } from './gestionPro';
 import { COULEURS } from '../ui/design';
+import {
+  AccueilLicencie,
+  EcranCalendrier,
+  EcranClassement,
+  EcranConvocations,
+  EcranEducateurAccueil,
+  EcranEntrainements,
+  EcranMatchs,
+  EcranSeances,
+  EcranStats,
+  prechargerEcrans,
+} from './ecransDifferes';
 import { retirerScenesCachees } from './scenesOnglets';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
@@ -166,6 +169,7 @@ export function OngletsLicencie({
   cibleConvocationId,
   onOnglet,
 }: ProprietesOngletsLicencie) {
+  useEffect(() => prechargerEcrans('licencie'), []);
   const stats = (
     <Licencie.Screen name="Stats" options={onglet('Stats', 'Statistiques', 'stats-chart-outline')}>
       {() => <EcranStats />}
@@ -213,6 +217,7 @@ export type ProprietesOngletsEducateur = Suivi & {
 };
 
 export function OngletsEducateur({ droits, onOnglet }: ProprietesOngletsEducateur) {
+  useEffect(() => prechargerEcrans('educateur'), []);
   return (
     <NavigationContainer
       documentTitle={TITRE_DOCUMENT}

@@ -14,6 +14,7 @@ import {
   espaceApresChargement,
 } from '../core/reglesSession';
 import { IndicateurActivite } from '../ui/etatsListe';
+import { prechargerAccueil } from './ecransDifferes';
 
 export type ProprietesSession = {
   onDeconnexion: () => void | Promise<void>;
@@ -42,6 +43,8 @@ export function Session({ onDeconnexion, clubId, onChangerDeClub }: ProprietesSe
     // Loads may overlap (a timed reload during an outage, then a return to the foreground): a load
     // begun before a newer one is dropped, so an old failure cannot put empty rights over fresh ones.
     if (!monte.current || numero !== dernierChargement.current) return;
+    // The home's code comes while the tabs are built, not after them.
+    prechargerAccueil(espaceApresChargement(null, resultat.espaces, false));
     const forcer = panneAuDernierChargement.current && !resultat.panne;
     panneAuDernierChargement.current = resultat.panne;
     setDroits(resultat.droits);

@@ -11,8 +11,17 @@ jest.mock('./machinerieConnexion', () => {
     mockEchecs -= 1;
     throw new Error('réseau coupé');
   }
-  return { machinerie: true };
+  return { machinerie: true, moduleSession: mockPreparer, prechargerAccueils: () => undefined };
 });
+const mockPreparer = jest.fn();
+
+const mockInactifs: (() => void)[] = [];
+jest.mock('./quandInactif', () => ({
+  quandInactif: (action: () => void) => {
+    mockInactifs.push(action);
+    return () => undefined;
+  },
+}));
 
 const mockImages: (() => void)[] = [];
 jest.mock('./premiereImage', () => ({
@@ -42,6 +51,8 @@ test('nothing before the first frame, one shared load after it, a failed load tr
   expect(mockChargements).toBe(1);
   expect(racine.result.current).toBeNull();
   expect(connexionChargee()).toBeNull();
+  // A failed load leaves nothing to prepare.
+  expect(mockInactifs).toHaveLength(0);
 
   // The next use, say the sign-in button: two callers share the one new load, and the root hears of it.
   let deux: unknown[] = [];
@@ -54,9 +65,11 @@ test('nothing before the first frame, one shared load after it, a failed load tr
   expect(connexionChargee()).toBe(deux[0]);
 
   // Once loaded, a new root has it at once and waits for no frame.
+  racine.unmount();
   const autre = renderHook(() => useConnexion());
   expect(autre.result.current).toBe(deux[0]);
   expect(mockImages).toHaveLength(0);
   await expect(chargerConnexion()).resolves.toBe(deux[0]);
   expect(mockChargements).toBe(2);
 });
+

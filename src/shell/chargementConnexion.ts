@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { apresPremiereImage } from './premiereImage';
+import { quandInactif } from './quandInactif';
 
 export type ModuleConnexion = typeof import('./machinerieConnexion');
 
@@ -41,15 +42,28 @@ function sAbonner(ecouteur: () => void): () => void {
 
 /**
  * The machinery for the root: null until it has loaded, by whoever asked. Asks for it once the
- * first frame is painted; a failed load is left to the next use (the sign-in button).
+ * first frame is painted, then runs the signed-in tree's modules at the next idle moment, so that
+ * a sign-in finds them ready; a failed load is left to the next use (the sign-in button).
  */
 export function useConnexion(): ModuleConnexion | null {
   const module = useSyncExternalStore(sAbonner, connexionChargee);
   useEffect(() => {
     if (connexionChargee() !== null) return undefined;
-    return apresPremiereImage(() => {
-      chargerConnexion().catch(() => undefined);
+    let annulerPreparation = () => {};
+    const annulerChargement = apresPremiereImage(() => {
+      chargerConnexion()
+        .then((charge) => {
+          // The development server builds each lazily loaded file when it is first asked for:
+          // the homes are asked for now, so that a sign-in does not wait for their build.
+          if (__DEV__) charge.prechargerAccueils();
+          annulerPreparation = quandInactif(() => charge.moduleSession());
+        })
+        .catch(() => undefined);
     });
+    return () => {
+      annulerChargement();
+      annulerPreparation();
+    };
   }, []);
   return module;
 }

@@ -6,21 +6,23 @@ import type { ReactElement } from 'react';
 import type { Espace } from '../core/droits';
 import { clubCourant } from '../core/clubAffiche';
 import type { Club, Droits } from '../core/typesEducateur';
-import { EcranConvocationsStaff } from '../educator/match/EcranConvocationsStaff';
-import { EcranAbsencesEducateur } from '../educator/logistics/EcranAbsencesEducateur';
-import { EcranDemandeVehicule } from '../educator/logistics/EcranDemandeVehicule';
-import { EcranReserverTerrain } from '../educator/logistics/EcranReserverTerrain';
-import { EcranPlanSeance } from '../educator/training/EcranPlanSeance';
-import { EcranPointage } from '../educator/training/EcranPointage';
-import { EcranFicheMatch } from '../licensee/EcranFicheMatch';
-import { EcranForme } from '../performance/EcranForme';
-import { EcranFormeEquipe } from '../performance/EcranFormeEquipe';
-import { EcranHistoriqueForme } from '../performance/EcranHistoriqueForme';
 import { GestionPro } from '../ui/gestionPro';
 import type { EcranPlein, Ouvrir, RoutesEcransPleins } from '../ui/ouvrir';
-import { EcranMonCompte } from './EcranMonCompte';
-import { EcranNotifications } from './EcranNotifications';
-import { EcranVoirEnTantQue } from './EcranVoirEnTantQue';
+import {
+  EcranAbsencesEducateur,
+  EcranConvocationsStaff,
+  EcranDemandeVehicule,
+  EcranFicheMatch,
+  EcranForme,
+  EcranFormeEquipe,
+  EcranHistoriqueForme,
+  EcranMonCompte,
+  EcranNotifications,
+  EcranPlanSeance,
+  EcranPointage,
+  EcranReserverTerrain,
+  EcranVoirEnTantQue,
+} from './ecransDifferes';
 
 export type { EcranPlein } from '../ui/ouvrir';
 

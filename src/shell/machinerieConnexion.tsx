@@ -41,3 +41,11 @@ export function moduleSession(): typeof import('./Session') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./Session') as typeof import('./Session');
 }
+
+/** Asks for the file of each space's home, without running the signed-in tree's screens before it is needed. */
+export function prechargerAccueils(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { prechargerAccueil } = require('./ecransDifferes') as typeof import('./ecransDifferes');
+  prechargerAccueil('licencie');
+  prechargerAccueil('educateur');
+}

@@ -3,7 +3,7 @@
 // no data: the match screen passes the lists in and writes through `onEcrire` or `onReprendre`,
 // and both load the screen again when they end.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { SectionList, Text, View, type SectionListData } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { formatFrancaisDuMoment } from '../../core/datesLocales';
@@ -76,45 +76,67 @@ export function BarreDeFiltres({ recherche, onRecherche, filtre, onFiltre }: Pro
   );
 }
 
-/** A group title, carrying the column titles on a wide window, then its content. */
-export function Section({ titre, children }: { titre: string; children?: ReactNode }) {
+/** A group's title row, carrying the column titles on a wide window. */
+function TitreSection({ titre }: { titre: string }) {
   const large = useAvecColonnesSaison();
   return (
+    // The lines' border and padding, so that the titles stand over their columns.
+    <View className="mb-1 flex-row items-end px-[13px]">
+      <Text accessibilityRole="header" className="flex-1 text-xs font-bold uppercase text-muted">
+        {titre}
+      </Text>
+      {large ? (
+        <>
+          <EnTeteSaison />
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_STATUT }}>
+            STATUT
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A group title, carrying the column titles on a wide window, then its content.
+ * @public
+ */
+export function Section({ titre, children }: { titre: string; children?: ReactNode }) {
+  return (
     <View className="mb-3">
-      {/* The lines' border and padding, so that the titles stand over their columns. */}
-      <View className="mb-1 flex-row items-end px-[13px]">
-        <Text accessibilityRole="header" className="flex-1 text-xs font-bold uppercase text-muted">
-          {titre}
-        </Text>
-        {large ? (
-          <>
-            <EnTeteSaison />
-            <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_STATUT }}>
-              STATUT
-            </Text>
-          </>
-        ) : null}
-      </View>
+      <TitreSection titre={titre} />
       {children}
     </View>
   );
 }
 
-/** A group that starts folded; it forgets being open once it leaves the screen. */
+/** The head of a folded group: a button that folds and unfolds it. */
+function TeteDepliant({ titre, ouvert, onBasculer }: { titre: string; ouvert: boolean; onBasculer: () => void }) {
+  return (
+    <Bouton
+      variante="lien"
+      texte={`${ouvert ? '▾' : '▸'} ${titre}`}
+      accessibilityState={{ expanded: ouvert }}
+      onPress={onBasculer}
+      className="self-start"
+    />
+  );
+}
+
+const AideDepliant = ({ texte }: { texte: string }) => <Text className="mb-2 text-xs text-muted">{texte}</Text>;
+
+/**
+ * A group that starts folded; it forgets being open once it leaves the screen.
+ * @public
+ */
 export function Depliant({ titre, aide, children }: { titre: string; aide?: string; children?: ReactNode }) {
   const [ouvert, setOuvert] = useState(false);
   return (
     <View className="mb-3">
-      <Bouton
-        variante="lien"
-        texte={`${ouvert ? '▾' : '▸'} ${titre}`}
-        accessibilityState={{ expanded: ouvert }}
-        onPress={() => setOuvert((o) => !o)}
-        className="self-start"
-      />
+      <TeteDepliant titre={titre} ouvert={ouvert} onBasculer={() => setOuvert((o) => !o)} />
       {ouvert ? (
         <>
-          {aide !== undefined ? <Text className="mb-2 text-xs text-muted">{aide}</Text> : null}
+          {aide !== undefined ? <AideDepliant texte={aide} /> : null}
           {children}
         </>
       ) : null}
@@ -207,6 +229,48 @@ function TexteDeGroupe({ texte }: { texte: string }) {
   return <Text className="px-[13px] text-sm text-muted">{texte}</Text>;
 }
 
+/** The groups the list shows, each with its title, folded or not, and its rows. */
+type Groupe = SectionListData<Rangee, { cle: string; titre: string; depliant: boolean; ouvert: boolean }>;
+
+type Rangee =
+  | { type: 'texte'; cle: string; texte: string }
+  | { type: 'aide'; cle: string; texte: string }
+  | { type: 'convoque'; cle: string; convocation: ConvocationEducateur }
+  | { type: 'convocable'; cle: string; convocable: Convocable };
+
+const DEPLIANTS = [
+  {
+    cle: 'autresEquipes',
+    titre: 'Autres équipes de la catégorie',
+    aide: 'Faire descendre ou monter un joueur pour cette rencontre. Son équipe habituelle est indiquée.',
+  },
+  { cle: 'surclassements', titre: 'Surclassements', aide: undefined },
+  {
+    cle: 'horsPolitique',
+    titre: 'Élargir la présélection',
+    aide: 'Ces joueurs sortent de la politique de surclassement du club. Ils restent convocables.',
+  },
+] as const;
+
+type CleDepliant = (typeof DEPLIANTS)[number]['cle'];
+
+const lignesDe = (liste: readonly Convocable[]): Rangee[] =>
+  liste.map((c) => ({ type: 'convocable', cle: c.personId, convocable: c }));
+
+/** The folded groups open now: a group that left the screen comes back folded. */
+function useDepliantsOuverts(presents: ReadonlySet<CleDepliant>) {
+  const [ouverts, setOuverts] = useState<ReadonlySet<CleDepliant>>(new Set());
+  const restants = [...ouverts].filter((cle) => presents.has(cle));
+  if (restants.length !== ouverts.size) setOuverts(new Set(restants));
+  const basculer = (cle: CleDepliant) =>
+    setOuverts((avant) => {
+      const apres = new Set(avant);
+      if (!apres.delete(cle)) apres.add(cle);
+      return apres;
+    });
+  return { ouverts, basculer };
+}
+
 export function Corps({
   matchId,
   convocations,
@@ -227,88 +291,86 @@ export function Corps({
   const [deriver] = useState(creerListesConvocation);
   const listes = deriver({ convocations, convocables, derniere, superieures, recherche, filtre });
   const { groupes, aReprendre } = listes;
+  const presents = new Set(DEPLIANTS.filter((d) => listes.vivier.length > 0 && groupes[d.cle].length > 0).map((d) => d.cle));
+  const { ouverts, basculer } = useDepliantsOuverts(presents);
 
   const sansRecherche = recherche.trim() === '';
   const restreint = !sansRecherche || filtre !== 'tous';
   const desactive = enVol !== null || reprise.enCours;
 
-  const convoquer = (c: Convocable) => onEcrire(c.personId, () => apiEducateur.convoquer(matchId, c.personId));
-  const lignesDuVivier = (liste: readonly Convocable[]) =>
-    liste.map((c) => (
-      <LigneConvocable
-        key={c.personId}
-        convocable={c}
-        enVol={c.personId === enVol}
-        desactive={desactive}
-        onConvoquer={() => convoquer(c)}
-      />
-    ));
-
-  let convoques: ReactNode;
+  let lignesConvoques: Rangee[];
   if (convocations.length === 0) {
-    convoques = (
-      <TexteDeGroupe texte="Personne n’est convoqué. Touchez un joueur de la présélection ci-dessous pour l’ajouter — il recevra sa convocation et pourra répondre." />
-    );
+    lignesConvoques = [
+      {
+        type: 'texte',
+        cle: 'personne',
+        texte:
+          'Personne n’est convoqué. Touchez un joueur de la présélection ci-dessous pour l’ajouter — il recevra sa convocation et pourra répondre.',
+      },
+    ];
   } else if (listes.convoques.length === 0) {
-    convoques = <TexteDeGroupe texte="Aucun convoqué ne correspond." />;
+    lignesConvoques = [{ type: 'texte', cle: 'aucun', texte: 'Aucun convoqué ne correspond.' }];
   } else {
-    convoques = listes.convoques.map((convocation) => (
-      <LigneConvoque
-        key={convocation.id}
-        convocation={convocation}
-        convocable={listes.convocableDe.get(convocation.personId)}
-        enVol={convocation.personId === enVol}
-        desactive={desactive}
-        onRetirer={() =>
-          onEcrire(convocation.personId, () => apiEducateur.retirerConvocation(convocation.id))
-        }
-      />
-    ));
+    lignesConvoques = listes.convoques.map((convocation) => ({ type: 'convoque', cle: convocation.id, convocation }));
+  }
+  const section = (cle: string, titre: string, data: Rangee[]): Groupe => ({ cle, titre, depliant: false, ouvert: true, data });
+  const sections: Groupe[] = [
+    section(
+      'convoques',
+      restreint
+        ? `Convoqués (${String(listes.convoques.length)} sur ${String(convocations.length)})`
+        : `Convoqués (${String(convocations.length)})`,
+      lignesConvoques,
+    ),
+  ];
+  if (listes.vivier.length === 0) {
+    const texte = !restreint
+      ? 'Aucun joueur proposable pour cette rencontre. L’effectif de l’équipe se compose depuis le back-office du club.'
+      : 'Aucun joueur ne correspond. Effacez la recherche ou revenez au filtre « Tous ».';
+    sections.push(section('groupe', 'Présélection', [{ type: 'texte', cle: 'vide', texte }]));
+  } else {
+    sections.push(section('groupe', `Présélection (${String(groupes.groupe.length)})`, lignesDe(groupes.groupe)));
+    for (const { cle, titre, aide } of DEPLIANTS) {
+      if (!presents.has(cle)) continue;
+      const ouvert = ouverts.has(cle);
+      const data: Rangee[] = !ouvert
+        ? []
+        : [...(aide !== undefined ? [{ type: 'aide' as const, cle: 'aide', texte: aide }] : []), ...lignesDe(groupes[cle])];
+      sections.push({ cle, titre: `${titre} (${String(groupes[cle].length)})`, depliant: true, ouvert, data });
+    }
   }
 
-  let vivier: ReactNode;
-  if (listes.vivier.length === 0) {
-    vivier = (
-      <Section titre="Présélection">
-        <TexteDeGroupe
-          texte={
-            !restreint
-              ? 'Aucun joueur proposable pour cette rencontre. L’effectif de l’équipe se compose depuis le back-office du club.'
-              : 'Aucun joueur ne correspond. Effacez la recherche ou revenez au filtre « Tous ».'
-          }
-        />
-      </Section>
-    );
-  } else {
-    vivier = (
-      <>
-        <Section titre={`Présélection (${String(groupes.groupe.length)})`}>{lignesDuVivier(groupes.groupe)}</Section>
-        {groupes.autresEquipes.length > 0 ? (
-          <Depliant
-            key="autresEquipes"
-            titre={`Autres équipes de la catégorie (${String(groupes.autresEquipes.length)})`}
-            aide="Faire descendre ou monter un joueur pour cette rencontre. Son équipe habituelle est indiquée."
-          >
-            {lignesDuVivier(groupes.autresEquipes)}
-          </Depliant>
-        ) : null}
-        {groupes.surclassements.length > 0 ? (
-          <Depliant key="surclassements" titre={`Surclassements (${String(groupes.surclassements.length)})`}>
-            {lignesDuVivier(groupes.surclassements)}
-          </Depliant>
-        ) : null}
-        {groupes.horsPolitique.length > 0 ? (
-          <Depliant
-            key="horsPolitique"
-            titre={`Élargir la présélection (${String(groupes.horsPolitique.length)})`}
-            aide="Ces joueurs sortent de la politique de surclassement du club. Ils restent convocables."
-          >
-            {lignesDuVivier(groupes.horsPolitique)}
-          </Depliant>
-        ) : null}
-      </>
-    );
-  }
+  const rangee = ({ item }: { item: Rangee }) => {
+    switch (item.type) {
+      case 'texte':
+        return <TexteDeGroupe texte={item.texte} />;
+      case 'aide':
+        return <AideDepliant texte={item.texte} />;
+      case 'convoque': {
+        const { convocation } = item;
+        return (
+          <LigneConvoque
+            convocation={convocation}
+            convocable={listes.convocableDe.get(convocation.personId)}
+            enVol={convocation.personId === enVol}
+            desactive={desactive}
+            onRetirer={() => onEcrire(convocation.personId, () => apiEducateur.retirerConvocation(convocation.id))}
+          />
+        );
+      }
+      case 'convocable': {
+        const c = item.convocable;
+        return (
+          <LigneConvocable
+            convocable={c}
+            enVol={c.personId === enVol}
+            desactive={desactive}
+            onConvoquer={() => onEcrire(c.personId, () => apiEducateur.convoquer(matchId, c.personId))}
+          />
+        );
+      }
+    }
+  };
 
   return (
     <RestrictionsDesJoueurs.Provider value={listes.restrictions}>
@@ -319,28 +381,48 @@ export function Corps({
         ))}
         {erreurEcriture !== null ? <Encadre ton="danger" texte={erreurEcriture} gras /> : null}
         {reprise.message !== null ? <Encadre ton="ok" texte={reprise.message} gras /> : null}
-        <ScrollView className="flex-1" contentContainerClassName="px-4 pb-8 pt-3">
-          {derniere !== null ? (
-            <ReprendreLaDerniereListe
-              derniere={derniere}
-              aReprendre={aReprendre}
-              enCours={reprise.enCours}
-              ecritureEnVol={enVol !== null}
-              onReprendre={() => onReprendre([...aReprendre])}
-            />
-          ) : null}
-          <Section
-            titre={
-              restreint
-                ? `Convoqués (${String(listes.convoques.length)} sur ${String(convocations.length)})`
-                : `Convoqués (${String(convocations.length)})`
-            }
-          >
-            {convoques}
-          </Section>
-          {vivier}
-        </ScrollView>
+        {/* Only the rows on screen and around it are built, whatever the size of the squad. */}
+        <SectionList
+          style={STYLE_LISTE}
+          contentContainerStyle={STYLE_CONTENU}
+          sections={sections}
+          keyExtractor={(item) => item.cle}
+          renderItem={rangee}
+          renderSectionHeader={({ section: groupe }) =>
+            groupe.depliant ? (
+              <TeteDepliant
+                titre={groupe.titre}
+                ouvert={groupe.ouvert}
+                onBasculer={() => basculer(groupe.cle as CleDepliant)}
+              />
+            ) : (
+              <TitreSection titre={groupe.titre} />
+            )
+          }
+          renderSectionFooter={() => <View className="h-3" />}
+          stickySectionHeadersEnabled={false}
+          // About two screens of rows, titles and gaps counted, at the first display.
+          initialNumToRender={TETE_DE_LISTE}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            derniere !== null ? (
+              <ReprendreLaDerniereListe
+                derniere={derniere}
+                aReprendre={aReprendre}
+                enCours={reprise.enCours}
+                ecritureEnVol={enVol !== null}
+                onReprendre={() => onReprendre([...aReprendre])}
+              />
+            ) : null
+          }
+        />
       </View>
     </RestrictionsDesJoueurs.Provider>
   );
 }
+
+const TETE_DE_LISTE = 30;
+
+// The list takes the room left under the fixed blocks; its padding is that of the page.
+const STYLE_LISTE = { flex: 1 } as const;
+const STYLE_CONTENU = { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 } as const;

@@ -1,6 +1,6 @@
 // The editor of one training session's plan. The plan and its blocks come from `usePlanSeance`,
 // every write goes through `useEnregistrementPlan`; this screen shows them and the sheets over them.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { jourEnClair } from '../../core/datesLocales';
@@ -69,6 +69,12 @@ function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
     apresCopie: () => setFeuille(null),
   });
   const editer = (action: ActionPlan) => appliquer({ type: 'editer', action });
+  // The same for every row and every display, so that an edit draws again only its own block's row.
+  const ouvrirBloc = useCallback((id: string) => setFeuille({ type: 'bloc', id }), []);
+  const deplacerBloc = useCallback(
+    (id: string, sens: -1 | 1) => appliquer({ type: 'editer', action: { type: 'deplacer', id, sens } }),
+    [appliquer],
+  );
 
   const plan = charge?.plan ?? null;
   const appel = useMemo(() => (plan !== null ? appelDuPlan(plan, marques) : APPEL_VIDE), [plan, marques]);
@@ -135,9 +141,11 @@ function Editeur({ seanceId, onFermer }: ProprietesEcranPlanSeance) {
               numero={i + 1}
               dernier={i === blocs.length - 1}
               editable={editable}
-              absents={absentsDuBloc(bloc, appel.absents).map((p) => nomCourt(plan.players, p))}
-              onOuvrir={() => setFeuille({ type: 'bloc', id: bloc.id })}
-              onDeplacer={(sens) => editer({ type: 'deplacer', id: bloc.id, sens })}
+              absents={absentsDuBloc(bloc, appel.absents)
+                .map((p) => nomCourt(plan.players, p))
+                .join(', ')}
+              onOuvrir={ouvrirBloc}
+              onDeplacer={deplacerBloc}
             />
           ))
         )}
@@ -243,13 +251,22 @@ type ProprietesLigneBloc = {
   numero: number;
   dernier: boolean;
   editable: boolean;
-  /** The short names of the block's people absent at the roll call. */
-  absents: string[];
-  onOuvrir: () => void;
-  onDeplacer: (sens: -1 | 1) => void;
+  /** The short names of the block's people absent at the roll call, joined; empty when none. */
+  absents: string;
+  onOuvrir: (id: string) => void;
+  onDeplacer: (id: string, sens: -1 | 1) => void;
 };
 
-function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDeplacer }: ProprietesLigneBloc) {
+/** Drawn again only when its own block, place or absents change. */
+const LigneBloc = memo(function LigneBloc({
+  bloc,
+  numero,
+  dernier,
+  editable,
+  absents,
+  onOuvrir,
+  onDeplacer,
+}: ProprietesLigneBloc) {
   const resume = resumeBloc(bloc);
   return (
     <View
@@ -258,7 +275,7 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
       <Bouton
         variante="lien"
         accessibilityLabel={`${bloc.title}, ${resume}`}
-        onPress={onOuvrir}
+        onPress={() => onOuvrir(bloc.id)}
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
         <View className="h-7 w-7 items-center justify-center rounded-full bg-surface-2">
@@ -271,8 +288,8 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
           </Text>
-          {absents.length > 0 ? (
-            <Text className="text-sm font-bold text-warn">{`⚠ ${absents.join(', ')} : pas là selon l’appel`}</Text>
+          {absents !== '' ? (
+            <Text className="text-sm font-bold text-warn">{`⚠ ${absents} : pas là selon l’appel`}</Text>
           ) : null}
         </View>
         {bloc.bibs.length > 0 ? (
@@ -296,17 +313,17 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
       </Bouton>
       {editable ? (
         <>
-          <BoutonIcone libelle="Monter" desactive={numero === 1} onPress={() => onDeplacer(-1)}>
+          <BoutonIcone libelle="Monter" desactive={numero === 1} onPress={() => onDeplacer(bloc.id, -1)}>
             ↑
           </BoutonIcone>
-          <BoutonIcone libelle="Descendre" desactive={dernier} onPress={() => onDeplacer(1)}>
+          <BoutonIcone libelle="Descendre" desactive={dernier} onPress={() => onDeplacer(bloc.id, 1)}>
             ↓
           </BoutonIcone>
         </>
       ) : null}
     </View>
   );
-}
+});
 
 type ProprietesBarre = {
   etat: EtatEnregistrementPlan;
