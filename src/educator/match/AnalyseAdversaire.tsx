@@ -36,6 +36,7 @@ import {
   phraseSansFeuille,
   sousTitreAnalyse,
 } from './reglesAnalyse';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesAnalyseAdversaire = {
   opponentId: string;
@@ -95,7 +96,7 @@ export function AnalyseAdversaire({ opponentId, competition }: ProprietesAnalyse
   return (
     <View className="gap-3 p-4">
       <View className="gap-2">
-        <Text accessibilityRole="header" className="text-lg font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-lg font-bold text-ink">
           {nomDeLEquipe(data)}
         </Text>
         <Text className="text-xs text-muted">{sousTitreAnalyse(data, competitionLue)}</Text>
