@@ -14,7 +14,7 @@ import {
   typer,
 } from '../../../jest/ecranDemandeVehiculeEssai';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { differe, type Differe } from '../../../jest/kit';
 import { ApiError } from '../../core/http';
@@ -113,6 +113,19 @@ describe('the availability', () => {
     expect(screen.getByText('5 places')).toBeTruthy();
     expect(screen.getByText('Hors service')).toBeTruthy();
     expect(screen.queryByText(/— U9$/)).toBeNull();
+  });
+
+  test('a free vehicle’s words, read as one text, stay apart, as its label says them', async () => {
+    api.disponibiliteVehicules.mockResolvedValue({ fleetFull: false, vehicles: [vehicule()] });
+    await ouvrir();
+    await choisirMatch();
+    await attendre(400);
+    const carte = bouton(/^Minibus 1/);
+    const textes = within(carte)
+      .getAllByText(/./)
+      .map((t) => [t.props.children].flat().join(''));
+    expect(textes.join('')).toBe('Minibus 1 8 places');
+    expect(carte.props.accessibilityLabel).toBe('Minibus 1, 8 places');
   });
 
   test('an empty fleet says so', async () => {

@@ -22,6 +22,7 @@ import {
   blocDepuisExercice,
   blocLibre,
   messageAppelDuPlan,
+  nomChasuble,
   nouvelIdBloc,
   sansLesAbsentsPartout,
   totalMinutes,
@@ -251,6 +252,13 @@ type ProprietesLigneBloc = {
 
 function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDeplacer }: ProprietesLigneBloc) {
   const resume = resumeBloc(bloc);
+  const avertissement = absents.length > 0 ? `${absents.join(', ')} : pas là selon l’appel` : null;
+  // The label names the block; its place in the plan, its warning and its bibs follow.
+  const indice = [
+    `Bloc ${String(numero)}`,
+    ...(avertissement !== null ? [avertissement] : []),
+    ...(bloc.bibs.length > 0 ? [`chasubles ${bloc.bibs.map(nomChasuble).join(', ')}`] : []),
+  ].join(', ');
   return (
     <View
       className={`flex-row items-center rounded-2xl border bg-surface pr-1 ${bloc.group === 'a_part' ? 'border-dashed border-muted' : 'border-line'}`}
@@ -258,6 +266,7 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
       <Bouton
         variante="lien"
         accessibilityLabel={`${bloc.title}, ${resume}`}
+        accessibilityHint={indice}
         onPress={onOuvrir}
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
@@ -271,9 +280,7 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
           </Text>
-          {absents.length > 0 ? (
-            <Text className="text-sm font-bold text-warn">{`⚠ ${absents.join(', ')} : pas là selon l’appel`}</Text>
-          ) : null}
+          {avertissement !== null ? <Text className="text-sm font-bold text-warn">{`⚠ ${avertissement}`}</Text> : null}
         </View>
         {bloc.bibs.length > 0 ? (
           <View className="flex-row gap-1">
