@@ -63,9 +63,20 @@ describe('the heat map', () => {
     expect(texteCarteChaleur({ repere: REPERE, cases: CASES, mesure, attaque })).toBe(texte);
   });
 
+  test('a frame with no pitch: the thirds of the extent of the positions', () => {
+    const etendue: Repere = { x_min: 0, x_max: 30, y_min: 0, y_max: 20, maille_m: 5 };
+    const cases = [
+      [0, 1, 30],
+      [3, 1, 30],
+      [5, 1, 60],
+    ] as const;
+    expect(texteCarteChaleur({ repere: etendue, cases, mesure: 'presence', attaque: null })).toBe(
+      'Temps passé par tiers de l’étendue relevée, d’un bout à l’autre : 25\u00A0%, 25\u00A0%, 50\u00A0%',
+    );
+  });
+
   test.each<[string, Repere | null, readonly (readonly number[])[]]>([
     ['no frame', null, CASES],
-    ['a frame with no pitch, only the extent of the positions', { x_min: 0, x_max: 30, y_min: 0, y_max: 20, maille_m: 5 }, CASES],
     ['no time at all', REPERE, []],
   ])('nothing to say: %s', (_cas, repere, cases) => {
     expect(texteCarteChaleur({ repere, cases: cases as never, mesure: 'mouvement', attaque: 'droite' })).toBe('');

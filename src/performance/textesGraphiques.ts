@@ -62,17 +62,18 @@ const pourcent = (part: number) => `${String(Math.round(part * 100))}\u00A0%`;
 
 /**
  * The heat map: the share of the time counted in each third of the pitch, from one goal to the
- * other (from the team's own when its attack is known); empty when the pitch has no size.
+ * other (from the team's own when its attack is known), or of the extent of the positions when
+ * the frame holds no pitch; empty when no time is counted.
  */
 export function texteCarteChaleur({ repere, cases, mesure: choisie, attaque }: DonneesChaleurLues): string {
   if (repere === null) return '';
   const terrain = terrainDeRepere(repere);
-  // Thirds of a bare extent would be thirds of where the player went, not of a pitch.
-  if (terrain.type === 'etendue') return '';
   const mesurees = casesDeMesure(cases, choisie).cases;
   const { zones, total } = zonesDeChaleur(repere, terrain, mesurees, { colonnes: 3, rangs: 1 });
   if (zones.length !== 3 || !(total > 0)) return '';
   const [a, b, c] = zones.map((z) => pourcent(z.part));
+  // A bare extent has no goals: its thirds are those of where the player went.
+  if (terrain.type === 'etendue') return `Temps passé par tiers de l’étendue relevée, d’un bout à l’autre : ${a}, ${b}, ${c}`;
   return attaque === 'droite'
     ? `Temps passé par tiers du terrain : défensif ${a}, milieu ${b}, offensif ${c}`
     : `Temps passé par tiers du terrain, d’un but à l’autre : ${a}, ${b}, ${c}`;
