@@ -19,4 +19,17 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // A title takes its rank: the web build makes a header without one an h1.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole'][value.value='header']",
+          message: 'Give the title its rank with {...proprietesTitre(niveau)} (src/ui/accessibilite.ts).',
+        },
+      ],
+    },
+  },
 ]);

@@ -20,8 +20,9 @@ export async function preparerAudit(page) {
 }
 
 /**
- * axe-core's violations on the page as it stands: {id, impact, aide, noeuds: [selector…], extraits:
- * [the node's markup and why it fails…]}, worst first. The script is added when the document does not carry it yet.
+ * axe-core's violations on the page as it stands: {id, impact, aide, noeuds: [selector…], libelles and
+ * descriptions: [each node's aria-label and aria-description, or null…], extraits: [the node's markup and
+ * why it fails…]}, worst first. The script is added when the document does not carry it yet.
  */
 export async function auditer(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ content: SOURCE_AXE });
@@ -32,6 +33,9 @@ export async function auditer(page) {
       impact: v.impact,
       aide: v.help,
       noeuds: v.nodes.map((n) => n.target.join(' ')),
+      // Each node's own name and description as the page gives them, to tell admitted findings apart.
+      libelles: v.nodes.map((n) => document.querySelector(n.target.join(' '))?.getAttribute('aria-label') ?? null),
+      descriptions: v.nodes.map((n) => document.querySelector(n.target.join(' '))?.getAttribute('aria-description') ?? null),
       // What each node is, to read in the report.
       extraits: v.nodes.map((n) => `${n.html.slice(0, 240)} — ${n.failureSummary ?? ''}`.slice(0, 600)),
     }));

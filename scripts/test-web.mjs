@@ -4,8 +4,8 @@
 // plan on its way when its educator signs out and another signs in), the
 // educator's other tasks (an absence, a vehicle, a pitch slot, a plan from the library and a plan
 // copied, the line-up and its read-only tab, the opponent analysis), the statistics tab's charts
-// and heat map, a tour of every screen of both spaces (page errors, axe-core's
-// critical and serious findings, tab labels at 360 px), and the charts' entry animation. Then
+// and heat map, a tour of every state of both spaces (page errors, axe-core's critical and
+// serious findings, one main heading, tab labels at 360 px), and the charts' entry animation. Then
 // exports the demo build, which needs no server, walks it and tours its screens.
 import { execFileSync } from 'node:child_process';
 
@@ -22,7 +22,7 @@ import { verifierBibliothequeEtReprise } from '../e2e/plansSeance.mjs';
 import { verifierAnalyseAdverse, verifierComposition } from '../e2e/preparationMatch.mjs';
 import { servirDossier } from '../e2e/serveur-statique.mjs';
 import { CAPTURE_STATISTIQUES, verifierStatistiques } from '../e2e/statistiques.mjs';
-import { exigerSansConstatGrave, visiterApplication, visiterDemo } from '../e2e/visite.mjs';
+import { exigerSansConstatGrave, tableauVisite, visiterApplication, visiterDemo } from '../e2e/visite.mjs';
 
 function exporter(dossier, env) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier, '--clear'], {
@@ -44,6 +44,8 @@ async function principal() {
   const serveurDemo = await servirDossier('dist-demo');
   let pairs = null;
   let navigateur = null;
+  // The states the two tours visit, summed up at the end.
+  const visite = [];
   try {
     pairs = await demarrerPairs({ origineWeb: serveur.url });
     exporter('dist', pairs.env);
@@ -76,17 +78,22 @@ async function principal() {
     );
     await verifier('statistiques : graphique et carte de chaleur', () => verifierStatistiques(nav, serveur.url, pairs));
     console.log(`web: capture de l’onglet Stats dans ${CAPTURE_STATISTIQUES}`);
-    await verifier('visite des écrans des deux espaces : erreurs, accessibilité, onglets à 360 px', async () =>
-      exigerSansConstatGrave(await visiterApplication(nav, serveur.url, pairs)),
-    );
+    await verifier('visite des états des deux espaces : erreurs, accessibilité, titres, onglets à 360 px', async () => {
+      const lignes = await visiterApplication(nav, serveur.url, pairs);
+      visite.push(...lignes);
+      exigerSansConstatGrave(lignes);
+    });
     await verifier('animation d’entrée', () => verifierAnimationEntree(nav));
     exporter('dist-demo', { EXPO_PUBLIC_DEMO: '1' });
     // Only the demo build carries the demo package and its season.
     if (porteLaDemo('dist') || !porteLaDemo('dist-demo')) throw new Error('le paquet de démonstration est mal réparti');
     await verifier('démonstration', () => verifierDemo(nav, serveurDemo.url));
-    await verifier('visite des écrans de la démonstration : erreurs et accessibilité', async () =>
-      exigerSansConstatGrave(await visiterDemo(nav, serveurDemo.url)),
-    );
+    await verifier('visite des états de la démonstration : erreurs, accessibilité et titres', async () => {
+      const lignes = await visiterDemo(nav, serveurDemo.url);
+      visite.push(...lignes);
+      exigerSansConstatGrave(lignes);
+    });
+    console.log(`\n${tableauVisite(visite)}\n`);
   } finally {
     await navigateur?.close();
     await pairs?.arreter();

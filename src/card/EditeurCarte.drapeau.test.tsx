@@ -9,6 +9,11 @@ import type { Personnalisation } from '../core/typesPerformance';
 import { EnvoiAnnule } from './envoiPhotoCarte';
 
 describe('flag picker', () => {
+  test('with no flag, the row named "Choisir un drapeau" says what it shows as its hint', () => {
+    ouvrir();
+    expect(screen.getByRole('button', { name: 'Choisir un drapeau' }).props.accessibilityHint).toBe('Aucun drapeau');
+  });
+
   test('search, pick: the settings come back with the new flag, and the save sends it', async () => {
     ouvrir();
     fireEvent.press(screen.getByRole('button', { name: 'Choisir un drapeau' }));

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { messageErreur } from '../core/http';
 import type { Personnalisation, ReglagesCarte } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
+import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { COULEURS } from '../ui/design';
 import { useEcriture } from '../ui/useEcriture';
 import { ChoixDePhoto } from './ChoixDePhoto';
@@ -22,6 +23,7 @@ import type { PhotoCarte } from './photoCarte';
 import { amorcerPhotoCarte } from './preparationPhotoCarte';
 import { affichageDrapeau } from './textesEditeur';
 import type { CouleursCarte } from './themeCarte';
+import { proprietesTitre } from '../ui/accessibilite';
 
 export type { PhotoRetenue };
 
@@ -111,13 +113,16 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
     [apercu, fond, drapeau, cadrage, photo, rappels],
   );
   const affiche = affichageDrapeau(drapeau);
+  // "Choisir un drapeau" says, as its hint, the name the row shows.
+  const indiceDrapeau = drapeau === null ? affiche.nom : undefined;
+  const descriptionDrapeau = useDescriptionWeb(indiceDrapeau);
 
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={annuler}>
       <RacineGestes>
         <View className="flex-1 bg-paper" style={{ paddingTop: marges.top, paddingBottom: marges.bottom }}>
           <View className="flex-row items-center border-b border-line bg-surface pl-4 pr-2">
-            <Text accessibilityRole="header" numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
+            <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
               {choixPays ? 'Choisir un drapeau' : 'Personnaliser ma carte'}
             </Text>
             {choixPays ? (
@@ -158,8 +163,10 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
                 </Section>
                 <Section titre="Drapeau">
                   <Pressable
+                    ref={descriptionDrapeau}
                     accessibilityRole="button"
                     accessibilityLabel={drapeau === null ? 'Choisir un drapeau' : `Drapeau : ${affiche.nom}. Changer`}
+                    accessibilityHint={indiceDrapeau}
                     onPress={() => setChoixPays(true)}
                     className="min-h-touch flex-row items-center rounded-xl border border-line bg-surface px-3"
                   >

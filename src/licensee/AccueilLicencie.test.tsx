@@ -188,6 +188,9 @@ describe('chips, feed and player card', () => {
     expect(await screen.findByText('Questionnaires de forme')).toBeTruthy();
     expect(screen.getByText('2 réponses attendues aujourd’hui')).toBeTruthy();
     expect(screen.getByText('Répondre')).toBeTruthy();
+    // Named by its title and detail, it says the word it shows as its hint.
+    const carte = screen.getByRole('button', { name: 'Questionnaires de forme 2 réponses attendues aujourd’hui' });
+    expect(carte.props.accessibilityHint).toBe('Répondre');
     expect(screen.getByText('Carte RPE')).toBeTruthy();
     expect(screen.getByText('Rien de prévu pour le moment.')).toBeTruthy();
   });

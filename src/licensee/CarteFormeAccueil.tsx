@@ -6,6 +6,7 @@ import { api } from '../core/apiLicencie';
 import { carteFormeAccueil } from '../core/domaineLicencie';
 import type { Questionnaire } from '../core/typesPerformance';
 import { COULEURS } from '../ui/design';
+import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
 
@@ -15,6 +16,8 @@ const AUCUN_QUESTIONNAIRE: Questionnaire[] = [];
 export function CarteFormeAccueil() {
   const ouvrir = useOuvrir();
   const [questionnaires] = useChargement<Questionnaire[]>('questionnaires', () => api.formeQuestionnaires());
+  // Named by its title and detail, the card says the word it shows as its hint.
+  const description = useDescriptionWeb('Répondre');
 
   // Without its data the card simply does not show.
   const carte = carteFormeAccueil(questionnaires.valeur ?? AUCUN_QUESTIONNAIRE);
@@ -22,8 +25,10 @@ export function CarteFormeAccueil() {
 
   return (
     <Pressable
+      ref={description}
       accessibilityRole="button"
       accessibilityLabel={`${carte.titre} ${carte.detail}`}
+      accessibilityHint="Répondre"
       onPress={() => ouvrir('forme', null)}
       className="mb-3 flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4"
     >

@@ -14,6 +14,7 @@ import {
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { titresAffiches } from '../../jest/outilsDeTest';
 import { ApiError, ErreurReseau, MESSAGE_ERREUR_RESEAU } from '../core/http';
 import type { MatchDetail } from '../core/typesLicencie';
 
@@ -34,6 +35,8 @@ describe('the faces of the sheet', () => {
     const { onFermer } = ouvrir();
     await vider();
     expect(screen.getByText(texte)).toHaveStyle({ color: rgb(ETATS.danger['value-light']), fontWeight: '700' });
+    // The sentence is all the sheet shows: it stands as its title.
+    expect(titresAffiches()).toEqual([[1, texte]]);
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(onFermer).toHaveBeenCalledWith();
@@ -59,6 +62,13 @@ describe('the header', () => {
     expect(screen.getByText('US Vallée U13 - AS Rivière')).toBeTruthy();
     expect(screen.getByText('mardi 14 mars · 15:30')).toBeTruthy();
     expect(screen.getByText('Léa — Convoquée')).toBeTruthy();
+  });
+
+  test('the fixture is the sheet’s one title of the first level; its parts are titled under it', async () => {
+    await ouvrirSur(detail());
+    const titres = titresAffiches();
+    expect(titres.filter(([niveau]) => niveau === 1)).toEqual([[1, 'US Vallée U13 - AS Rivière']]);
+    expect(titres.filter(([niveau]) => niveau !== 1).length).toBeGreaterThan(0);
   });
 
   test('an away match without competition: the opponent’s crest first and "—"', async () => {

@@ -36,7 +36,9 @@ function EnTeteFiche({ detail, passe, pro }: { detail: MatchDetail; passe: boole
       </Text>
       <View className="mt-3 flex-row items-center justify-center gap-3">
         {domicile ? nous : eux}
-        <Text className="flex-shrink text-center text-xl font-bold text-ink">{detail.rencontre}</Text>
+        <Text {...proprietesTitre(1)} className="flex-shrink text-center text-xl font-bold text-ink">
+          {detail.rencontre}
+        </Text>
         {domicile ? eux : nous}
       </View>
       <Text className="mt-2 text-center text-sm text-muted">
@@ -141,7 +143,10 @@ export function EcranFicheMatch({ matchId, onFermer }: ProprietesEcranFicheMatch
   if (echec !== null) {
     return (
       <View className="flex-1 items-center justify-center bg-paper px-6">
-        <Text className="text-center font-bold text-danger">{echec}</Text>
+        {/* The sentence is all the sheet shows: it stands as its title. */}
+        <Text {...proprietesTitre(1)} className="text-center font-bold text-danger">
+          {echec}
+        </Text>
         <View className="mt-3">
           <LienRetour onPress={onFermer} />
         </View>

@@ -69,7 +69,9 @@ describe('the weigh-ins', () => {
   test('the last one with its measures, the curve, then the earlier ones, most recent first', async () => {
     await afficher(reponse({ points: [pesee('2028-01-05', 60.25, { masseGrasse: 14 }), pesee('2028-02-09', 61, { taille: 172 })] }));
     expect(screen.getByText('Dernière pesée, le 09/02/2028\u00A0: 61\u00A0kg · 172\u00A0cm')).toBeTruthy();
-    expect(screen.getByLabelText('Courbe de mes pesées')).toBeTruthy();
+    expect(screen.getByLabelText('Courbe de mes pesées').props.accessibilityHint).toBe(
+      '2 pesées, du 05/01/2028 au 09/02/2028 ; poids de 60,3\u00A0kg à 61,0\u00A0kg, 61,0\u00A0kg à la dernière ; masse grasse 14,0\u00A0%',
+    );
     expect(dessins()).toHaveLength(1);
     expect(screen.getByText('05/01/2028')).toBeTruthy();
     expect(screen.getByText('60,3\u00A0kg · 14\u00A0% de masse grasse')).toBeTruthy();

@@ -10,14 +10,10 @@ import { Bouton } from '../ui/Bouton';
 import { useChargement } from '../ui/useChargement';
 import { svgPesees } from '../visuals';
 import { Svg } from './Svg';
+import { dateDePesee, textePesees } from './textesGraphiques';
 
 const LIBELLE_COURBE = 'Courbe de mes pesées';
 const PRECEDENTES_REPLIEES = 4;
-
-/** "2026-10-04" read as "04/10/2026". */
-function dateDePesee(jour: string): string {
-  return jour.split('-').reverse().join('/');
-}
 
 const dansLaCourbe = (p: Pesee) => typeof p.poids === 'number' || typeof p.masseGrasse === 'number';
 
@@ -36,6 +32,7 @@ function Pesees({ points }: { points: readonly Pesee[] }) {
         : null,
     [points],
   );
+  const enMots = useMemo(() => textePesees(points), [points]);
   const montrees = deplie ? precedentes : precedentes.slice(0, PRECEDENTES_REPLIEES);
 
   return (
@@ -44,9 +41,7 @@ function Pesees({ points }: { points: readonly Pesee[] }) {
         {`${TEXTE_MES_PESEES.derniere}, le ${dateDePesee(derniere.date)}\u00A0: `}
         <Text className="font-bold text-ink">{mesuresDePesee(derniere)}</Text>
       </Text>
-      {courbe !== null ? (
-        <Svg xml={courbe} />
-      ) : null}
+      {courbe !== null ? <Svg xml={courbe} description={enMots} /> : null}
       {montrees.map((p, i) => (
         <View key={`${p.date}-${String(i)}`} className="flex-row">
           <Text className="text-sm text-muted" style={{ width: 84 }}>

@@ -22,6 +22,7 @@ import { MODELES_CHALEUR, VOCABULAIRE_CHALEUR, svgCarteChaleur, type ModeleChale
 import { MoteurCarte } from './moteurCarte';
 import { Rubrique } from './Rubrique';
 import { Svg } from './Svg';
+import { texteCarteChaleur } from './textesGraphiques';
 import { TitreAvecAide } from './TitreAvecAide';
 import { etatAccessible } from '../ui/accessibilite';
 
@@ -109,6 +110,14 @@ export function Carte({ carte }: ProprietesCarte) {
     [vue, modele, mesure, sprints, departs, photo],
   );
 
+  const enMots = useMemo(
+    () =>
+      vue === null
+        ? ''
+        : texteCarteChaleur({ repere: vue.repere, cases: vue.donnees.cases, mesure, attaque: vue.donnees.attaque }),
+    [vue, mesure],
+  );
+
   if (vue === null) {
     return (
       <View className="gap-2">
@@ -132,7 +141,7 @@ export function Carte({ carte }: ProprietesCarte) {
     <View className="gap-3">
       <TitreAvecAide titre={<Rubrique texte={vue.titre} />} libelle={vue.titre} aide={vue.note} />
       <View className="overflow-hidden rounded-xl">
-        <Svg xml={dessin} />
+        <Svg xml={dessin} description={enMots} />
       </View>
 
       <Pressable

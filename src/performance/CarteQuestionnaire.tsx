@@ -27,6 +27,7 @@ import { useEcriture } from '../ui/useEcriture';
 import { CaseNote } from './EchelleReglable';
 import { JaugeForme } from './JaugeForme';
 import { ChoixAccord } from './ChoixAccord';
+import { proprietesTitre } from '../ui/accessibilite';
 
 export const ECHEC_REPONSE_FORME = 'Réponse non envoyée. Vérifie ta connexion et réessaie.';
 export const ECHEC_ACCORD_FORME = 'L’accord n’a pas pu être enregistré. Vérifie ta connexion et réessaie.';
@@ -326,7 +327,7 @@ export function CarteQuestionnaire({ questionnaire: q, onMisAJour, onRecharger }
   return (
     <View className="gap-3 rounded-2xl border border-line bg-surface p-4">
       <View>
-        <Text accessibilityRole="header" className="text-base font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-base font-bold text-ink">
           {enfant ? `Comment va ${q.person.firstName} ?` : 'Comment te sens-tu ?'}
         </Text>
         {enfant ? (

@@ -57,6 +57,7 @@ test.each([
   const carte = screen.getByRole('button', { name: `Note ta séance ${detail}` });
   expect(screen.getByText(detail)).toBeTruthy();
   expect(screen.getByText('Noter')).toBeTruthy();
+  expect(carte.props.accessibilityHint).toBe('Noter');
   expect(screen.getByTestId('glyphe-speedometer-outline')).toHaveStyle({
     fontSize: 24,
     color: jetonsDesign.brand.forest.value,

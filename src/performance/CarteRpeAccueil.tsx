@@ -7,6 +7,7 @@ import { api } from '../core/apiLicencie';
 import { carteRpeAccueil } from '../core/domaineLicencie';
 import type { DemandeRpe } from '../core/typesPerformance';
 import { COULEURS } from '../ui/design';
+import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { useOuvrir } from '../ui/ouvrir';
 import { useChargement } from '../ui/useChargement';
 
@@ -22,13 +23,17 @@ export function CarteRpeAccueil({ marge = 'mb-1' }: ProprietesCarteRpeAccueil) {
   const ouvrir = useOuvrir();
   // Without its data the card simply does not show.
   const [demandes] = useChargement<DemandeRpe[]>('demandes-rpe', () => api.ressentiDemandes({ periode: 'ouverts' }));
+  // Named by its title and detail, the card says the word it shows as its hint.
+  const description = useDescriptionWeb('Noter');
   const carte = carteRpeAccueil(demandes.valeur ?? AUCUNE_DEMANDE);
   if (carte === null) return null;
 
   return (
     <Pressable
+      ref={description}
       accessibilityRole="button"
       accessibilityLabel={`${carte.titre} ${carte.detail}`}
+      accessibilityHint="Noter"
       onPress={() => ouvrir('forme', null)}
       className={`${marge} flex-row items-center gap-3 rounded-2xl border border-club-primary bg-surface p-4`}
     >

@@ -3,22 +3,18 @@
 import { Text, View } from 'react-native';
 
 import { chiffrePro, semainePhysique, TITRES_PRO, type SemainePhysique } from '../core/chiffresPro';
-import { motsDuJour } from '../core/datesLocales';
 import { raisonStatsIndisponibles } from '../core/domaineLicencie';
 import type { StatsLicencie } from '../core/typesPerformance';
 import type { EtatChargement } from '../ui/useChargement';
+import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { COULEURS } from '../ui/design';
 import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Mesure, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
+import { jourAbrege, texteSemaine } from './textesGraphiques';
 
 const HAUTEUR_AVEC_SEANCE = 64;
 const HAUTEUR_SANS_SEANCE = 12;
 const LARGEUR_BARRE_MAX = 22;
-
-/** "lun", "mar"…: the short weekday without its point. */
-function jourAbrege(jour: string): string {
-  return motsDuJour(jour, { weekday: 'short' }).replace('.', '');
-}
 
 /** One column per day, oldest first; a bar for a day with a distance, a dot for the others. */
 export function BarresSemaine({ semaine }: { semaine: SemainePhysique }) {
@@ -26,9 +22,18 @@ export function BarresSemaine({ semaine }: { semaine: SemainePhysique }) {
   const echelle = Math.max(1, ...semaine.jours.map((j) => j.distance_m ?? 0));
   const hauteur = avecSeance ? HAUTEUR_AVEC_SEANCE : HAUTEUR_SANS_SEANCE;
   const dernier = semaine.jours.length - 1;
+  // The bars in words, beside their name.
+  const enMots = texteSemaine(semaine);
+  const description = useDescriptionWeb(enMots);
   return (
     <View className="mt-4">
-      <View accessible accessibilityLabel="Distance parcourue chaque jour des 7 derniers jours" className="flex-row">
+      <View
+        ref={description}
+        accessible
+        accessibilityLabel="Distance parcourue chaque jour des 7 derniers jours"
+        accessibilityHint={enMots}
+        className="flex-row"
+      >
         {semaine.jours.map((j, i) => (
           <View key={j.jour} className="flex-1 items-center">
             <View className="w-full items-center justify-end" style={{ height: hauteur }}>

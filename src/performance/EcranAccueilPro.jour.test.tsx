@@ -134,6 +134,8 @@ describe('the week', () => {
     expect(screen.getByTestId('jour-2028-03-10')).toHaveStyle({ height: '40%', backgroundColor: GAZON });
     expect(screen.getByTestId('jour-2028-03-09')).toHaveStyle({ width: 6, height: 6 });
     const barres = screen.getByLabelText('Distance parcourue chaque jour des 7 derniers jours');
+    // The bars in words beside their name: each day, oldest first.
+    expect(barres.props.accessibilityHint).toMatch(/^mer : pas de séance ; jeu : pas de séance ; ven : .+ \(entraînement\) ; .+ ; mar : .+ \(match\)$/);
     expect(within(barres).getAllByText(/^(lun|mar|mer|jeu|ven|sam|dim)$/).map((t) => t.props.children)).toEqual([
       'mer',
       'jeu',

@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, ErreurReseau, messageErreur } from '../core/http';
 import { stats } from '../../jest/fixturesLicencie';
+import { titresAffiches } from '../../jest/outilsDeTest';
 
 describe('the season of the selected person', () => {
   test('the first person is shown: attendance, match sheets, the physical block and the holder’s weigh-ins', async () => {
@@ -22,6 +23,13 @@ describe('the season of the selected person', () => {
     expect(screen.getByText('Mes stats physiques')).toBeTruthy();
     expect(screen.getByText(titreCarte('m1'))).toBeTruthy();
     expect(screen.getByText('Mes pesées')).toBeTruthy();
+  });
+
+  test('under the tab’s own title, its cards are titled at the second level and their sections at the third', async () => {
+    await afficher();
+    const titres = titresAffiches();
+    expect(titres.filter(([niveau]) => niveau < 2)).toEqual([]);
+    expect(titres).toEqual(expect.arrayContaining([[2, 'Mes stats physiques'], [2, 'Mes pesées'], [3, 'Mes séances']]));
   });
 
   test('blocks the server keeps back say why', async () => {

@@ -21,6 +21,7 @@ import { EchelleRpe } from './EchelleRpe';
 import { mettreEnPremier, remplacerParId } from './listes';
 import { TexteAccordRessenti } from './TexteAccordRessenti';
 import { ChoixAccord } from './ChoixAccord';
+import { proprietesTitre } from '../ui/accessibilite';
 
 const AUCUNE_DEMANDE: DemandeRpe[] = [];
 
@@ -185,7 +186,7 @@ function CarteRpe({ demande, onMiseAJour, onRecharger }: ProprietesCarteRpe) {
   return (
     <View className="gap-3 rounded-2xl border border-line bg-surface p-4">
       <View>
-        <Text accessibilityRole="header" className="text-base font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-base font-bold text-ink">
           Note ta séance
         </Text>
         <Text className="text-sm text-muted">{`${demande.libelle} · ${dateLongueCarte(demande.debut)}`}</Text>

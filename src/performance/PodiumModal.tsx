@@ -152,7 +152,7 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center px-5 pt-4">
-          <Text {...proprietesTitre(1)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
+          <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
             Podiums de l’équipe
           </Text>
           <BoutonFermer onPress={onClose} />
@@ -171,7 +171,7 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
           </BarrePuces>
         </View>
         <ScrollView key={indicateur.cle} contentContainerClassName="px-5 pb-12 pt-4">
-          <Text {...proprietesTitre(2)} className="font-bold text-ink" style={{ fontSize: 26 }}>
+          <Text {...proprietesTitre(3)} className="font-bold text-ink" style={{ fontSize: 26 }}>
             {vue.libelle}
           </Text>
           <Text className="mt-1 text-sm text-muted">{`${podiums.equipe} · saison ${podiums.saison}`}</Text>

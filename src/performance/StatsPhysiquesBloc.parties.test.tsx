@@ -32,6 +32,11 @@ describe('the parts of the block', () => {
 
     // Two drawings: the distance bars with the reference line, then the map.
     expect(dessins()).toHaveLength(2);
+    // Each says what it shows beside its name: the bars one by one, the time by third of the pitch.
+    const [barres, carte] = screen.getAllByRole('image');
+    expect(barres.props.accessibilityLabel).toBe('Ta distance, match après match');
+    expect(barres.props.accessibilityHint).toMatch(/ · \d+' : .+ m.* ; .+ ; Ta réf\. : .+ m$/);
+    expect(carte.props.accessibilityHint).toMatch(/^Temps passé par tiers du terrain(, d’un but à l’autre)? : /);
     expect(textesDessines()).toEqual(expect.arrayContaining(['Ta réf.']));
     expect(imagesDessinees()).toEqual([RAPPORT_EXEMPLE.photos![0].url]);
 

@@ -48,6 +48,7 @@ import { svgBarres } from '../visuals';
 import { Carte } from './CartePosition';
 import { Rubrique } from './Rubrique';
 import { Svg } from './Svg';
+import { texteProgression } from './textesGraphiques';
 import { TitreAvecAide } from './TitreAvecAide';
 import { etatAccessible } from '../ui/accessibilite';
 
@@ -144,6 +145,7 @@ export function Progression({ valeurs }: { valeurs: Pick<ValeursPhysiques, 'prog
     [progression, referenceDistance],
   );
   const aide = useMemo(() => legendeProgression({ progression, referenceDistance }), [progression, referenceDistance]);
+  const enMots = useMemo(() => texteProgression({ progression, referenceDistance }), [progression, referenceDistance]);
   return (
     <View className="gap-2">
       <TitreAvecAide
@@ -151,7 +153,7 @@ export function Progression({ valeurs }: { valeurs: Pick<ValeursPhysiques, 'prog
         libelle={TITRES_PHYSIQUE.progression}
         aide={aide}
       />
-      <Svg xml={texte} />
+      <Svg xml={texte} description={enMots} />
     </View>
   );
 }

@@ -72,6 +72,13 @@ describe('the host of the drawings', () => {
     expect(screen.queryByRole('image')).toBeNull();
   });
 
+  test('a named drawing given its text form says it beside its name, as its hint', () => {
+    const xml = svgBarres({ barres: [{ v: 5 }], largeur: 600, hauteur: 170, unite: 'm', label: 'Distances' });
+    render(<Svg xml={xml} description="sam. 9 oct. : 5 m" />);
+    mesurerLesSvg(300);
+    expect(screen.getByRole('image', { name: 'Distances' }).props.accessibilityHint).toBe('sam. 9 oct. : 5 m');
+  });
+
   test('nothing is written or drawn before the width is known; then once per width and input', () => {
     const ecrire = jest.fn((largeur: number) => `<svg viewBox="0 0 100 50"><text>${largeur}</text></svg>`);
     const ecran = (n: number) => (

@@ -27,6 +27,7 @@ import SvgNatif, {
   Use,
 } from 'react-native-svg';
 
+import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { COULEURS } from '../ui/design';
 import { enfantsSvg, lireSvg, rapportDuSvg, type TableSvg, type ValeurSvg } from './lectureSvg';
 
@@ -66,6 +67,8 @@ export type TexteSvg = string | ((largeur: number) => string);
 export type ProprietesSvg = {
   /** Kept stable (memoised) by the caller, so that the text is written once per input. */
   xml: TexteSvg;
+  /** What the drawing shows, in words, said beside its name (its hint, the web's description). */
+  description?: string;
 };
 
 type Lu = { props: Record<string, ValeurSvg>; enfants: ReactNode[] };
@@ -80,7 +83,7 @@ function lire(texte: string): Lu | null {
   }
 }
 
-export function Svg({ xml }: ProprietesSvg) {
+export function Svg({ xml, description }: ProprietesSvg) {
   const [largeur, setLargeur] = useState(0);
   const mesuree = largeur > 0;
   // Nothing is drawn before the width is known, so nothing is written for it either.
@@ -93,13 +96,17 @@ export function Svg({ xml }: ProprietesSvg) {
   // image without one is read as a bare "image".
   const { role: _role, ariaLabel, ...racine } = lu?.props ?? {};
   const nom = typeof ariaLabel === 'string' && ariaLabel !== '' ? ariaLabel : undefined;
+  const indice = nom !== undefined && description !== undefined && description !== '' ? description : undefined;
+  const descriptionWeb = useDescriptionWeb(indice);
 
   return (
     <View
+      ref={descriptionWeb}
       onLayout={mesurer}
       accessible={nom !== undefined}
       accessibilityRole={nom !== undefined ? 'image' : undefined}
       accessibilityLabel={nom}
+      accessibilityHint={indice}
     >
       {lu !== null
         ? createElement(Racine, { ...racine, width: largeur, height: largeur * rapport, color: COULEURS.muted }, lu.enfants)

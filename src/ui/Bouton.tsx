@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type AccessibilityState } from 'react-native';
 
 import { etatAccessible } from './accessibilite';
+import { useDescriptionWeb } from './descriptionWeb';
 
 export type VarianteBouton =
   | 'principal'
@@ -49,7 +50,7 @@ export type ProprietesBouton = {
   serre?: boolean;
   accessibilityRole?: 'button' | 'link';
   accessibilityLabel?: string;
-  /** What a press does, when the label alone does not say it. */
+  /** What a press does, or what the button shows that its label leaves out (the web's description). */
   accessibilityHint?: string;
   accessibilityState?: Pick<AccessibilityState, 'expanded' | 'selected'>;
   /** Placement (margins, flex, alignment); a text-only button may also get its frame drawn here. */
@@ -77,8 +78,10 @@ export function Bouton({
   const inerte = desactive || occupe;
   const interieur = cadre === CIBLE ? null : serre ? 'px-2' : 'px-4';
   const classes = [cadre, interieur, inerte ? 'opacity-disabled' : null, className].filter((c) => c != null).join(' ');
+  const description = useDescriptionWeb(accessibilityHint);
   return (
     <Pressable
+      ref={description}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { etatAccessible } from './accessibilite';
+import { useDescriptionWeb } from './descriptionWeb';
 
 export type ProprietesChoix = {
   actif: boolean;
@@ -35,12 +36,17 @@ export function Choix({
   testID,
 }: ProprietesChoix) {
   const nom = a11y ?? accessibilityLabel;
+  // A chip named apart from its word (by what a press does) still says the word, as its hint.
+  const indice = libelle !== undefined && nom !== undefined && nom !== libelle ? libelle : undefined;
+  const description = useDescriptionWeb(indice);
   if (libelle !== undefined) {
     return (
       <Pressable
+        ref={description}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={nom}
+        accessibilityHint={indice}
         {...etatAccessible({ selected: actif, disabled: desactive })}
         disabled={desactive || onPress === undefined}
         onPress={onPress}

@@ -1,5 +1,6 @@
 // The waiting and empty states of the educator's home and tabs.
 import { Text, View } from 'react-native';
+import { proprietesTitre } from './accessibilite';
 
 /** Grey blocks standing where the content will come, said "Chargement…" once to a screen reader. */
 export function BlocsAttente({ nombre, className = 'h-24' }: { nombre: number; className?: string }) {
@@ -16,7 +17,7 @@ export function BlocsAttente({ nombre, className = 'h-24' }: { nombre: number; c
 export function EtatVide({ titre, texte }: { titre: string; texte: string }) {
   return (
     <View className="items-center px-6 py-10">
-      <Text accessibilityRole="header" className="text-center text-base font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="text-center text-base font-bold text-ink">
         {titre}
       </Text>
       <Text className="mt-2 text-center text-sm text-muted">{texte}</Text>

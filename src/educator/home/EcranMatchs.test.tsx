@@ -82,6 +82,17 @@ test('a match card, line by line, opens the convocation of its match', async () 
   expect(ouvrir).toHaveBeenLastCalledWith('convocationsStaff', 'm2');
 });
 
+test.each<[string, Partial<MatchEducateur>, string]>([
+  ['at home, with its meeting', {}, 'Domicile, Championnat D2, samedi 17 octobre · 15:00, Terrain 2, RDV 14:00 · Club-house'],
+  ['away, cancelled, with no competition nor meeting', { homeAway: 'away', competition: null, meetAt: null, status: 'cancelled' }, 'Extérieur, samedi 17 octobre · 15:00, Terrain 2, Match annulé'],
+  ['postponed', { status: 'postponed', meetPlace: null }, 'Domicile, Championnat D2, samedi 17 octobre · 15:00, Terrain 2, RDV 14:00, Match reporté — nouvelle date à venir'],
+])('a match card carries, as its hint, what its label leaves out: %s', async (_cas, champs, indice) => {
+  matchs.mockResolvedValue([match('m1', champs)]);
+  afficher();
+  const carte = await screen.findByRole('button', { name: 'U15 A contre FC Rives, préparer la convocation' });
+  expect(carte.props.accessibilityHint).toBe(indice);
+});
+
 test('a kick-off late in the evening at the club shows on the next day on a phone further east', async () => {
   mockZone = 'Asia/Tokyo';
   matchs.mockResolvedValue([match('m1', { kickoffAt: '2026-10-17T22:30:00+02:00', meetAt: '2026-10-17T21:45:00+02:00' })]);

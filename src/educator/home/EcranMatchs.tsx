@@ -23,10 +23,18 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
   // "samedi 18 octobre · 15:00"; "" when it cannot be read.
   const envoi = momentEnClair(match.kickoffAt);
   const rdv = match.meetAt !== null ? heureLocale(match.meetAt) : '';
+  const lignes = {
+    cote: domicile ? 'Domicile' : 'Extérieur',
+    rdv: rdv === '' ? '' : match.meetPlace !== null ? `RDV ${rdv} · ${match.meetPlace}` : `RDV ${rdv}`,
+    statut: annule ? 'Match annulé' : match.status === 'postponed' ? 'Match reporté — nouvelle date à venir' : '',
+  };
+  // The label names the teams; the side, the competition, the kick-off, the place and the meeting follow.
+  const indice = [lignes.cote, match.competition ?? '', envoi, lieu ?? '', lignes.rdv, lignes.statut].filter((t) => t !== '').join(', ');
   return (
     <Bouton
       variante="lien"
       accessibilityLabel={`${match.teamName} contre ${match.opponent}, préparer la convocation`}
+      accessibilityHint={indice}
       onPress={onPress}
       className="mb-3 rounded-2xl border border-line bg-surface p-4"
     >
@@ -36,7 +44,7 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
             domicile ? 'bg-ok-bg text-ok' : 'bg-surface-2 text-muted'
           }`}
         >
-          {domicile ? 'Domicile' : 'Extérieur'}
+          {lignes.cote}
         </Text>
         <Text numberOfLines={1} className={`flex-1 font-bold ${annule ? 'text-muted line-through' : 'text-ink'}`}>
           {match.opponent}
@@ -48,11 +56,7 @@ export function CarteMatchStaff({ match, onPress }: ProprietesCarteMatchStaff) {
       </Text>
       {envoi !== '' ? <Text className="text-sm text-muted">{envoi}</Text> : null}
       {lieu !== null ? <Text className="text-sm text-muted">{lieu}</Text> : null}
-      {rdv !== '' ? (
-        <Text className="text-sm font-bold text-club-primary">
-          {match.meetPlace !== null ? `RDV ${rdv} · ${match.meetPlace}` : `RDV ${rdv}`}
-        </Text>
-      ) : null}
+      {lignes.rdv !== '' ? <Text className="text-sm font-bold text-club-primary">{lignes.rdv}</Text> : null}
       {annule ? <Text className="mt-1 text-sm font-bold text-danger">Match annulé</Text> : null}
       {match.status === 'postponed' ? (
         <Text className="mt-1 text-sm font-bold text-warn">Match reporté — nouvelle date à venir</Text>

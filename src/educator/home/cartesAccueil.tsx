@@ -8,6 +8,7 @@ import { echeanceAction, jourDeLAgenda, resumeConvocations } from '../../core/do
 import type { ActionAFaire, EvenementAgenda, FormeEquipe } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 const CADRE_CARTE = 'mb-2 rounded-2xl border border-line bg-surface p-4';
 
@@ -18,7 +19,7 @@ const suivi = (...parties: (string | null | undefined)[]): string =>
 export function SectionAccueil({ titre, children }: { titre: string; children: ReactNode }) {
   return (
     <View className="mb-4">
-      <Text accessibilityRole="header" className="mb-2 text-xs font-bold uppercase text-muted">
+      <Text {...proprietesTitre(2)} className="mb-2 text-xs font-bold uppercase text-muted">
         {titre}
       </Text>
       {children}

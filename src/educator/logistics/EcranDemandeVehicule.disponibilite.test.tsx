@@ -14,7 +14,7 @@ import {
   typer,
 } from '../../../jest/ecranDemandeVehiculeEssai';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { differe, type Differe } from '../../../jest/kit';
 import { ApiError } from '../../core/http';
@@ -135,6 +135,19 @@ describe('the availability', () => {
     await attendre(400);
     expect(screen.getByText('pris de 12:00 à 19:00 — U15')).toBeTruthy();
     expect(screen.getByText('pris du 11/03 22:00 au 12/03 00:30 — U17')).toBeTruthy();
+  });
+
+  test('a free vehicle’s words, read as one text, stay apart, as its label says them', async () => {
+    api.disponibiliteVehicules.mockResolvedValue({ fleetFull: false, vehicles: [vehicule()] });
+    await ouvrir();
+    await choisirMatch();
+    await attendre(400);
+    const carte = bouton(/^Minibus 1/);
+    const textes = within(carte)
+      .getAllByText(/./)
+      .map((t) => [t.props.children].flat().join(''));
+    expect(textes.join('')).toBe('Minibus 1 8 places');
+    expect(carte.props.accessibilityLabel).toBe('Minibus 1, 8 places');
   });
 
   test('an empty fleet says so', async () => {

@@ -9,12 +9,13 @@ import { ChampTexte } from '../../ui/ChampTexte';
 import { Puce } from '../../ui/Puce';
 import { absenceEnClair, MOTIF_ABSENCE_MAX, MOTIFS_ABSENCE, problemeDeSignalement } from './reglesAbsences';
 import type { AbsencesEnCours } from './useAbsencesEducateur';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 type Proprietes = { ecran: AbsencesEnCours; absences: AbsencesEquipe };
 
 function Intitule({ texte }: { texte: string }) {
   return (
-    <Text accessibilityRole="header" className="mb-2 text-xs font-bold uppercase text-muted">
+    <Text {...proprietesTitre(2)} className="mb-2 text-xs font-bold uppercase text-muted">
       {texte}
     </Text>
   );

@@ -168,7 +168,10 @@ export function ListeVehicules({
           accessibilityLabel={`${v.name}, ${String(v.seats)} places`}
         >
           <View className="flex-row items-center justify-between gap-2">
-            <Text className={`flex-shrink text-base font-bold ${v.free ? 'text-ink' : 'text-muted'}`}>{v.name}</Text>
+            {/* The blank keeps the name and the seats apart when the card is read as one text. */}
+            <Text className={`flex-shrink text-base font-bold ${v.free ? 'text-ink' : 'text-muted'}`}>
+              {v.name}{' '}
+            </Text>
             <Text className="text-sm text-muted">{`${String(v.seats)} places`}</Text>
           </View>
           {!v.inService ? (

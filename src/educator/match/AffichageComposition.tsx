@@ -5,6 +5,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 
 import { nomAffiche } from '../../core/domaineEducateur';
 import type { FeuilleMatch, LigneFeuille } from '../../core/typesEducateur';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 /** From this window width on, starters and substitutes stand side by side. */
 export const LARGEUR_COMPOSITION_LARGE = 700;
@@ -106,7 +107,7 @@ function Etiquette({ titre, valeur }: { titre: string; valeur: string }) {
 function Panneau({ titre, children, flex }: { titre: string; children: ReactNode; flex?: number }) {
   return (
     <View className="gap-3 rounded-2xl border border-line bg-surface p-4" style={flex ? { flex } : undefined}>
-      <Text accessibilityRole="header" className="text-sm font-bold text-ink">
+      <Text {...proprietesTitre(2)} className="text-sm font-bold text-ink">
         {titre}
       </Text>
       {children}

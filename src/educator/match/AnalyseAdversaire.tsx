@@ -35,6 +35,7 @@ import {
   phraseSansFeuille,
   sousTitreAnalyse,
 } from './reglesAnalyse';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesAnalyseAdversaire = {
   opponentId: string;
@@ -89,7 +90,7 @@ export function AnalyseAdversaire({ opponentId, competition }: ProprietesAnalyse
   return (
     <View className="gap-3 p-4">
       <View className="gap-2">
-        <Text accessibilityRole="header" className="text-lg font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-lg font-bold text-ink">
           {nomDeLEquipe(data)}
         </Text>
         <Text className="text-xs text-muted">{sousTitreAnalyse(data, competitionLue)}</Text>

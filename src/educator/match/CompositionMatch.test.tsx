@@ -306,6 +306,19 @@ describe('the editor', () => {
     expect(screen.queryByRole('button', { name: 'Zoé ROUX : Gardien' })).toBeNull();
   });
 
+  test('each chip, named by what a press does, says the word it shows as its hint', async () => {
+    await ouvrirEditeur();
+    await presser('Léa MARTIN : choisir le poste');
+    const indice = (nom: string) => screen.getByRole('button', { name: nom }).props.accessibilityHint as unknown;
+    expect(indice('Zoé ROUX : passer titulaire')).toBe('Remplaçant');
+    expect(indice('Léa MARTIN : passer remplaçant')).toBe('Titulaire');
+    expect(indice('Léa MARTIN : choisir le poste')).toBe('G');
+    expect(indice('Léa MARTIN : Défenseur central')).toBe('DC');
+    expect(indice('Léa MARTIN : retirer le brassard')).toBe('Capitaine');
+    expect(indice('Zoé ROUX : nommer capitaine')).toBe('Capitaine');
+    expect(indice('Zoé ROUX : retirer de la feuille')).toBe('Retirer');
+  });
+
   test('the confirmed players missing from the sheet are offered as substitutes', async () => {
     api.convocations.mockResolvedValue([convocation('p3', 'confirmed'), convocation('p1', 'confirmed'), convocation('p4', 'declined')]);
     await ouvrirEditeur();

@@ -15,6 +15,7 @@ import { EditionComposition } from './EditionComposition';
 import { creerFeuilleMatch, lireFeuilleMatch } from './feuilleMatch';
 import { phraseDeLEchec } from './phraseDeLEchec';
 import { peutComposer } from './reglesComposition';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export const NOTICE_LECTURE_SEULE = 'Modification non autorisée : la composition reste en lecture seule.';
 export const NOTICE_ENREGISTREE = 'Composition enregistrée.';
@@ -153,7 +154,7 @@ function OngletComposition({ matchId }: { matchId: string }) {
   return (
     <View className="gap-3 p-4">
       <View className="gap-2 rounded-2xl border border-line bg-surface p-4">
-        <Text accessibilityRole="header" className="text-base font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-base font-bold text-ink">
           Pas encore de composition
         </Text>
         <Text className="text-sm text-muted">

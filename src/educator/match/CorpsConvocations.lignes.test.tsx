@@ -48,6 +48,16 @@ describe('what the lines tell', () => {
     expect(within(screen.getByRole('button', { name: 'Convoquer Chloé GIRARD' })).getByText('U13 A · licence U13')).toBeTruthy();
   });
 
+  test('a pool card, named "Convoquer" and the name, says what else it shows as its hint', async () => {
+    await monter();
+    fireEvent.press(screen.getByRole('button', { name: /Autres équipes/ }));
+    const indice = (nom: string) => screen.getByRole('button', { name: `Convoquer ${nom}` }).props.accessibilityHint as string;
+    expect(indice('Zoé BERNARD')).toMatch(
+      /^(.+, )?Joue avec les U17 samedi, 12 matchs · 10 tit\. · 900 min · 3 buts · 2 passes, 1 avert\. \/ 3, Indisponible — Blessure$/,
+    );
+    expect(indice('Sami ROUX')).toMatch(/, Suspendu$/);
+  });
+
   test('an already convoked player stays in the pool, dimmed, marked "Convoqué", and cannot be pressed', async () => {
     await monter();
     expect(screen.queryByRole('button', { name: 'Convoquer Léo MARTIN' })).toBeNull();

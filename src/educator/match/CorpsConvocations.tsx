@@ -28,6 +28,7 @@ import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
 import { creerListesConvocation } from './listesConvocation';
 import { LigneConvocable, LigneConvoque, RestrictionsDesJoueurs } from './LignesConvocation';
 import type { Reprise } from './useDonneesMatch';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesCorps = {
   matchId: string;
@@ -82,7 +83,7 @@ function TitreSection({ titre }: { titre: string }) {
   return (
     // The lines' border and padding, so that the titles stand over their columns.
     <View className="mb-1 flex-row items-end px-[13px]">
-      <Text accessibilityRole="header" className="flex-1 text-xs font-bold uppercase text-muted">
+      <Text {...proprietesTitre(2)} className="flex-1 text-xs font-bold uppercase text-muted">
         {titre}
       </Text>
       {large ? (

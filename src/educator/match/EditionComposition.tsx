@@ -24,6 +24,7 @@ import {
   retirerDeLaFeuille,
   type LigneFeuilleEnvoyee,
 } from './reglesComposition';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 /** @public The line-up editor's chip, shared with the other choices. */
 export { Choix } from '../../ui/Choix';
@@ -129,7 +130,7 @@ export function EditionComposition({
       ) : null}
 
       <View className="gap-2 rounded-2xl border border-line bg-surface p-4">
-        <Text accessibilityRole="header" className="text-sm font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-sm font-bold text-ink">
           {`Joueurs de la feuille (${String(lignes.length)})`}
         </Text>
         {lignes.length === 0 ? (

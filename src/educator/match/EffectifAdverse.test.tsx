@@ -96,9 +96,21 @@ describe('opening a player’s sheet', () => {
     render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={onFiche} />);
     fireEvent.press(screen.getByRole('button', { name: 'Fiche du joueur adverse Léo MARTIN' }));
     expect(onFiche).toHaveBeenLastCalledWith(JOUEURS[2], 'fiche');
-    fireEvent.press(within(ligne('sept')).getByLabelText('2 cartons jaunes'));
+    fireEvent.press(within(ligne('sept')).getByRole('button', { name: 'Cartons du joueur adverse sept NOM' }));
     expect(onFiche).toHaveBeenLastCalledWith(JOUEURS[4], 'cartons');
     expect(onFiche).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, Partial<JoueurAdverse>, string]>([
+    ['cards only', { yellowCards: 2 }, '2 cartons jaunes'],
+    ['goals and both colours', { goals: 1, yellowCards: 1, redCards: 2 }, '1 but, 1 carton jaune, 2 cartons rouges'],
+  ])('the cards area says what it covers as its hint, and holds none of the figures it covers: %s', (_cas, champs, indice) => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={[joueur('x', champs)]} onFiche={jest.fn()} />);
+    const zone = screen.getByRole('button', { name: 'Cartons du joueur adverse x NOM' });
+    expect(zone.props.accessibilityHint).toBe(indice);
+    // Its name is not the figures it is drawn over, so they stand beside it, not inside.
+    expect(within(zone).queryByText(/\d/)).toBeNull();
+    expect(within(ligne('x')).getAllByText(/\d/).length).toBeGreaterThan(0);
   });
 
   test('the cards area of a player without a card does nothing', () => {

@@ -4,9 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { nomAffiche } from '../../core/domaineEducateur';
 import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
-import { Carton } from '../../ui/Carton';
+import { Carton, libelleCarton } from '../../ui/Carton';
+import { useDescriptionWeb } from '../../ui/descriptionWeb';
 import { Picto } from '../../ui/Picto';
 import { comparerEffectif, joueurASuivre } from './reglesMatch';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 /** How the player's sheet opens: at its top, or with the card detail unfolded. */
 export type VueFicheAdverse = 'fiche' | 'cartons';
@@ -79,7 +81,7 @@ export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }:
   return (
     <View className="m-4 gap-3 rounded-2xl border border-line bg-surface p-4">
       <View className="flex-row items-center justify-between">
-        <Text accessibilityRole="header" className="text-xs font-bold uppercase text-muted">
+        <Text {...proprietesTitre(2)} className="text-xs font-bold uppercase text-muted">
           Effectif adverse
         </Text>
         <View className="flex-row items-center gap-1">
@@ -105,6 +107,13 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
   const jaunes = chiffre(joueur.yellowCards);
   const rouges = chiffre(joueur.redCards);
   const cartonsOuverts = onFiche !== undefined && jaunes + rouges > 0;
+  // The figures the cards area covers, in words: its name says what a press opens.
+  const indice = [
+    ...(buts > 0 ? [`${String(buts)} but${buts > 1 ? 's' : ''}`] : []),
+    ...(jaunes > 0 ? [libelleCarton('jaune', jaunes)] : []),
+    ...(rouges > 0 ? [libelleCarton('rouge', rouges)] : []),
+  ].join(', ');
+  const description = useDescriptionWeb(cartonsOuverts ? indice : undefined);
   return (
     <View
       testID={`ligne-adverse-${joueur.id}`}
@@ -147,14 +156,7 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
       <Text className="text-right text-sm text-muted" style={{ width: LARGEUR_CHIFFRE }}>
         {String(entreesEnJeu(joueur))}
       </Text>
-      <Pressable
-        accessibilityRole={cartonsOuverts ? 'button' : undefined}
-        accessibilityLabel={cartonsOuverts ? `Cartons du joueur adverse ${nom}` : undefined}
-        disabled={!cartonsOuverts}
-        onPress={() => onFiche?.(joueur, 'cartons')}
-        className="min-h-touch flex-row items-center justify-end gap-1.5"
-        style={{ width: LARGEUR_BUTS_CARTONS }}
-      >
+      <View className="min-h-touch flex-row items-center justify-end gap-1.5" style={{ width: LARGEUR_BUTS_CARTONS }}>
         {buts > 0 ? (
           <View className="flex-row items-center">
             <Text className="text-sm font-bold text-ink">{String(buts)}</Text>
@@ -163,7 +165,18 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
         ) : null}
         <Carton couleur="jaune" nombre={jaunes} />
         <Carton couleur="rouge" nombre={rouges} />
-      </Pressable>
+        {cartonsOuverts ? (
+          // Laid over the figures rather than around them, so that its name is not taken for theirs.
+          <Pressable
+            ref={description}
+            accessibilityRole="button"
+            accessibilityLabel={`Cartons du joueur adverse ${nom}`}
+            accessibilityHint={indice}
+            onPress={() => onFiche(joueur, 'cartons')}
+            className="absolute inset-0"
+          />
+        ) : null}
+      </View>
     </View>
   );
 }

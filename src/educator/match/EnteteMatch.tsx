@@ -9,6 +9,7 @@ import type { MatchEducateur } from '../../core/typesEducateur';
 import { BoutonFermer } from '../../ui/controlesFermeture';
 import { Ecusson } from '../../ui/Ecusson';
 import { contexteDuMatch, type FormeMatch } from './reglesMatch';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesEnteteMatch = {
   match: MatchEducateur | null;
@@ -132,7 +133,7 @@ export function EnteteMatch({
   return (
     <View className="px-4 pb-2">
       <View className="flex-row items-center justify-between">
-        <Text accessibilityRole="header" className="text-xs font-bold uppercase text-club-primary">
+        <Text {...proprietesTitre(1)} className="text-xs font-bold uppercase text-club-primary">
           {titre}
         </Text>
         <BoutonFermer onPress={onFermer} />

@@ -27,6 +27,7 @@ import {
   valeurCarton,
   type TonFiche,
 } from './reglesFicheAdverse';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesFicheJoueurAdverseModal = {
   opponentId: string;
@@ -85,7 +86,7 @@ export function FicheJoueurAdverseModal({
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center gap-2 border-b border-line bg-surface pl-4 pr-2 pt-2">
-          <Text accessibilityRole="header" numberOfLines={1} className="flex-1 text-base font-bold text-ink">
+          <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-base font-bold text-ink">
             {`Joueur adverse — ${nom}`}
           </Text>
           <Bouton variante="lien" texte="Fermer" accessibilityLabel="Fermer" onPress={onClose} className="px-2" />
@@ -114,7 +115,7 @@ export function FicheJoueurAdverseModal({
 function Section({ titre, children }: { titre: string; children?: ReactNode }) {
   return (
     <View className="gap-2">
-      <Text accessibilityRole="header" className="text-xs font-bold uppercase text-muted">
+      <Text {...proprietesTitre(3)} className="text-xs font-bold uppercase text-muted">
         {titre}
       </Text>
       {children}

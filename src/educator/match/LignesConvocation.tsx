@@ -14,6 +14,7 @@ import {
 } from '../../core/domaineEducateur';
 import type { Convocable, ConvocationEducateur, RestrictionEquipeSuperieure } from '../../core/typesEducateur';
 import { AvatarLicencie } from '../../ui/AvatarLicencie';
+import { useDescriptionWeb } from '../../ui/descriptionWeb';
 import { ColonnesSaison } from './colonnesSaison';
 import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
 
@@ -109,46 +110,63 @@ export function LigneConvoque({ convocation, convocable, enVol, desactive, onRet
   );
 }
 
-/** The lines under a pool player's name, each only when it applies. */
-function Details({ convocable: c, large }: { convocable: Convocable; large: boolean }) {
-  const restrictions = useContext(RestrictionsDesJoueurs).get(c.personId) ?? [];
+type LigneDetail = { cle: string; texte: string; classe: string; lignes?: number };
+
+/** The lines under a pool player's name, each only when it applies: their texts and looks. */
+function lignesDetails(
+  c: Convocable,
+  restrictions: readonly RestrictionEquipeSuperieure[],
+  large: boolean,
+): LigneDetail[] {
+  const muet = 'text-xs text-muted';
   const discipline = large ? null : disciplineDeSaison(c);
+  const lignes: (LigneDetail | null)[] = [
+    c.surclassement
+      ? {
+          cle: 'surclassement',
+          texte: `${c.originTeamName ?? 'Autre équipe'}${c.licenseCategoryLabel !== null ? ` · licence ${c.licenseCategoryLabel}` : ''}`,
+          classe: muet,
+          lignes: 1,
+        }
+      : null,
+    c.sameCategory
+      ? {
+          cle: 'categorie',
+          texte: `${c.habitual ? `Habitué · ${matchs(c.teamAppearances)} ici · ` : ''}${provenanceAutreEquipe(c) ?? ''}`,
+          classe: muet,
+          lignes: 1,
+        }
+      : null,
+    ...restrictions.map((r, i) => ({
+      cle: `${String(i)}-${r.teamId}`,
+      texte: r.message,
+      classe: `text-xs ${r.certain ? 'font-bold text-danger' : 'text-warn'}`,
+    })),
+    c.habitual && !c.surclassement && !c.sameCategory
+      ? { cle: 'habitue', texte: `Habitué de la catégorie · ${matchs(c.categoryAppearances)} dans la catégorie`, classe: muet }
+      : null,
+    !large ? { cle: 'saison', texte: statistiquesDeSaison(c), classe: muet, lignes: 1 } : null,
+    discipline !== null ? { cle: 'discipline', texte: discipline, classe: muet } : null,
+    c.unavailable
+      ? {
+          cle: 'indisponible',
+          texte: `Indisponible${c.unavailableReason !== null ? ` — ${c.unavailableReason}` : ''}`,
+          classe: 'text-xs font-bold text-warn',
+          lignes: 2,
+        }
+      : null,
+  ];
+  return lignes.filter((l) => l !== null);
+}
+
+function Details({ convocable: c, lignes }: { convocable: Convocable; lignes: LigneDetail[] }) {
   return (
     <>
-      {c.surclassement ? (
-        <Text numberOfLines={1} className="text-xs text-muted">
-          {`${c.originTeamName ?? 'Autre équipe'}${c.licenseCategoryLabel !== null ? ` · licence ${c.licenseCategoryLabel}` : ''}`}
-        </Text>
-      ) : null}
-      {c.sameCategory ? (
-        <Text numberOfLines={1} className="text-xs text-muted">
-          {`${c.habitual ? `Habitué · ${matchs(c.teamAppearances)} ici · ` : ''}${provenanceAutreEquipe(c) ?? ''}`}
-        </Text>
-      ) : null}
-      {restrictions.map((r, i) => (
-        <Text
-          key={`${String(i)}-${r.teamId}`}
-          className={`text-xs ${r.certain ? 'font-bold text-danger' : 'text-warn'}`}
-        >
-          {r.message}
+      {lignes.map((l) => (
+        <Text key={l.cle} numberOfLines={l.lignes} className={l.classe}>
+          {l.texte}
         </Text>
       ))}
-      {c.habitual && !c.surclassement && !c.sameCategory ? (
-        <Text className="text-xs text-muted">
-          {`Habitué de la catégorie · ${matchs(c.categoryAppearances)} dans la catégorie`}
-        </Text>
-      ) : null}
-      {!large ? (
-        <Text numberOfLines={1} className="text-xs text-muted">
-          {statistiquesDeSaison(c)}
-        </Text>
-      ) : null}
-      {discipline !== null ? <Text className="text-xs text-muted">{discipline}</Text> : null}
-      {c.unavailable ? (
-        <Text numberOfLines={2} className="text-xs font-bold text-warn">
-          {`Indisponible${c.unavailableReason !== null ? ` — ${c.unavailableReason}` : ''}`}
-        </Text>
-      ) : null}
       <BadgeSuspension convocable={c} />
     </>
   );
@@ -166,6 +184,15 @@ export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: P
   const large = useAvecColonnesSaison();
   const nom = nomAffiche(convocable);
   const convoque = convocable.alreadyConvoked;
+  const details = lignesDetails(convocable, useContext(RestrictionsDesJoueurs).get(convocable.personId) ?? [], large);
+  // The label names the player; the number, the lines under the name and the suspension follow.
+  const suspension = LIBELLE_SUSPENSION[convocable.suspensionState] ?? null;
+  const indice = [
+    ...(convocable.shirtNumber !== null ? [`n° ${String(convocable.shirtNumber)}`] : []),
+    ...details.map((l) => l.texte),
+    ...(suspension !== null ? [suspension.texte] : []),
+  ].join(', ');
+  const description = useDescriptionWeb(convoque ? undefined : indice);
   const marqueur = convoque ? (
     <Text className="text-sm font-bold text-ok">Convoqué</Text>
   ) : (
@@ -184,7 +211,7 @@ export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: P
           </Text>
           {!large ? marqueur : null}
         </View>
-        <Details convocable={convocable} large={large} />
+        <Details convocable={convocable} lignes={details} />
       </View>
       {large ? <ColonnesDeDroite convocable={convocable} statut={marqueur} /> : null}
     </>
@@ -194,8 +221,10 @@ export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: P
   if (convoque) return <View className={`${cadre} bg-surface-2 opacity-70`}>{contenu}</View>;
   return (
     <Pressable
+      ref={description}
       accessibilityRole="button"
       accessibilityLabel={`Convoquer ${nom}`}
+      accessibilityHint={indice}
       accessibilityState={{ disabled: desactive, busy: enVol }}
       disabled={desactive}
       onPress={onConvoquer}

@@ -9,6 +9,7 @@ import { pluriel } from '../../core/formatage';
 import type { ButsParOrigine, ButsParTranche, DonneesAnalyse } from '../../core/typesEducateur';
 import { Picto } from '../../ui/Picto';
 import { phraseBanc, rangeesMomentum, repartition, roleCarton, texteMotif } from './reglesAnalyse';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type TonTuile = 'primary' | 'danger' | 'neutre';
 
@@ -45,7 +46,7 @@ export function Tuile({ libelle, valeur, sous, ton = 'neutre', children }: Propr
 export function BlocAnalyse({ titre, aide, children }: { titre: string; aide?: string; children?: ReactNode }) {
   return (
     <View className="flex-1 gap-2 rounded-2xl border border-line bg-surface p-4" style={{ minWidth: 260 }}>
-      <Text accessibilityRole="header" className="text-sm font-bold text-ink">
+      <Text {...proprietesTitre(3)} className="text-sm font-bold text-ink">
         {titre}
       </Text>
       {aide !== undefined ? <Text className="text-xs text-muted">{aide}</Text> : null}

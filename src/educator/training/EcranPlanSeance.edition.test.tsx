@@ -20,7 +20,28 @@ describe('editing', () => {
       'Jeu réduit, 20 min · toute l’équipe',
       'Rondo, 20 min · toute l’équipe',
     ]);
+    expect(screen.getAllByRole('button', { name: /min · toute l’équipe$/ }).map((b) => b.props.accessibilityHint)).toEqual([
+      'Bloc 1',
+      'Bloc 2',
+    ]);
     expect(screen.getByText('Enregistrer le plan')).toBeTruthy();
+  });
+
+  test('a row’s bibs, drawn as dots, are named in its hint', async () => {
+    api.plan.mockResolvedValue(
+      planServeur({
+        blocks: [
+          blocServeur('b1', 'Rondo', {
+            bibs: [
+              { couleur: 'rouge', nom: null, personIds: ['p1'] },
+              { couleur: 'bleu', nom: 'Les Aigles', personIds: ['p2'] },
+            ],
+          }),
+        ],
+      }),
+    );
+    await ouvrir();
+    expect(screen.getByLabelText(/^Rondo, 20 min/).props.accessibilityHint).toBe('Bloc 1, chasubles Rouges, Les Aigles');
   });
 
   test('a mark still waiting in the marks queue counts as absent in the row and in the plan-wide box', async () => {
@@ -33,6 +54,10 @@ describe('editing', () => {
     await ouvrir();
 
     expect(screen.getByText('⚠ Inès D. : pas là selon l’appel')).toBeTruthy();
+    // The row's place in the plan and its warning, which its label leaves out, are its hint.
+    expect(screen.getByLabelText('Jeu réduit, 20 min · un groupe de 2').props.accessibilityHint).toBe(
+      'Bloc 2, Inès D. : pas là selon l’appel',
+    );
     expect(screen.getByText('⚠ 1 absent à l’appel est dans vos équipes (bloc 2).')).toBeTruthy();
     fireEvent.press(screen.getByText('Rééquilibrer sans les absents'));
 

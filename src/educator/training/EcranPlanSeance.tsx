@@ -22,6 +22,7 @@ import {
   blocDepuisExercice,
   blocLibre,
   messageAppelDuPlan,
+  nomChasuble,
   nouvelIdBloc,
   sansLesAbsentsPartout,
   totalMinutes,
@@ -268,6 +269,13 @@ const LigneBloc = memo(function LigneBloc({
   onDeplacer,
 }: ProprietesLigneBloc) {
   const resume = resumeBloc(bloc);
+  const avertissement = absents !== '' ? `${absents} : pas là selon l’appel` : null;
+  // The label names the block; its place in the plan, its warning and its bibs follow.
+  const indice = [
+    `Bloc ${String(numero)}`,
+    ...(avertissement !== null ? [avertissement] : []),
+    ...(bloc.bibs.length > 0 ? [`chasubles ${bloc.bibs.map(nomChasuble).join(', ')}`] : []),
+  ].join(', ');
   return (
     <View
       className={`flex-row items-center rounded-2xl border bg-surface pr-1 ${bloc.group === 'a_part' ? 'border-dashed border-muted' : 'border-line'}`}
@@ -275,6 +283,7 @@ const LigneBloc = memo(function LigneBloc({
       <Bouton
         variante="lien"
         accessibilityLabel={`${bloc.title}, ${resume}`}
+        accessibilityHint={indice}
         onPress={() => onOuvrir(bloc.id)}
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
@@ -288,9 +297,7 @@ const LigneBloc = memo(function LigneBloc({
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
           </Text>
-          {absents !== '' ? (
-            <Text className="text-sm font-bold text-warn">{`⚠ ${absents} : pas là selon l’appel`}</Text>
-          ) : null}
+          {avertissement !== null ? <Text className="text-sm font-bold text-warn">{`⚠ ${avertissement}`}</Text> : null}
         </View>
         {bloc.bibs.length > 0 ? (
           <View className="flex-row gap-1">

@@ -19,6 +19,7 @@ import { EtatErreur } from '../../ui/EtatErreur';
 import { BlocsAttente } from '../../ui/etatsAttente';
 import { useOuvrir } from '../../ui/ouvrir';
 import { STATUTS, useAppel } from './useAppel';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesEcranPointage = {
   seanceId: string;
@@ -52,7 +53,7 @@ function Appel({ seanceId, onFermer }: ProprietesEcranPointage) {
   } else if (lignes.length === 0) {
     corps = (
       <View key="vide" className="items-center px-6 py-10">
-        <Text accessibilityRole="header" className="text-center text-base font-bold text-ink">
+        <Text {...proprietesTitre(2)} className="text-center text-base font-bold text-ink">
           Aucun joueur dans cet effectif
         </Text>
         <Text className="mt-2 text-center text-sm text-muted">

@@ -118,6 +118,16 @@ test('a card: times, the category, place and theme line, and the two ways in', a
   expect(ouvrir).toHaveBeenLastCalledWith('planSeance', 's1');
 });
 
+test.each<[string, Partial<SeanceEducateur>, string]>([
+  ['a plain training', { placeLabel: 'Stade Est', theme: 'Pressing' }, 'mercredi 14 octobre, 18:00 – 19:30, U13 · Stade Est · Pressing'],
+  ['one with its warnings', { status: 'cancelled', cancelledReason: 'Pluie' }, 'mercredi 14 octobre, 18:00 – 19:30, U13, Annulée — Pluie'],
+])('the roll call’s button carries, as its hint, what its label leaves out: %s', async (_cas, champs, indice) => {
+  seances.mockResolvedValue([seance('s1', { teamName: 'U13 A', ...champs })]);
+  afficher();
+  const appel = await screen.findByRole('button', { name: "U13 A, 18:00, faire l'appel" });
+  expect(appel.props.accessibilityHint).toBe(indice);
+});
+
 test('a cancelled training with a reason: muted time, team struck through, the reason in red, and both ways still in', async () => {
   seances.mockResolvedValue([
     seance('s1', {

@@ -12,6 +12,7 @@ import { BlocsAttente, EtatVide } from '../../ui/etatsAttente';
 import { useOuvrir } from '../../ui/ouvrir';
 import { useChargement } from '../../ui/useChargement';
 import { useRafraichissement } from '../../ui/useRafraichissement';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesCarteSeance = {
   seance: SeanceEducateur;
@@ -25,11 +26,15 @@ const MARGES_LISTE = { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 4 }
 export function CarteSeance({ seance, onPress, onPreparer }: ProprietesCarteSeance) {
   const annulee = seance.status === 'cancelled';
   const ligne = [seance.categoryLabel, seance.placeLabel, seance.theme].filter((p) => p !== null).join(' · ');
+  const avertissements = avertissementsDeSeance(seance);
+  // The label names the team and the start; the day, the hours, the place and the warnings follow.
+  const indice = [`${jourEnClair(seance.date)}, ${seance.startTime} – ${seance.endTime}`, ligne, ...avertissements.map((a) => a.texte)].join(', ');
   return (
     <View className="mb-3 flex-row rounded-2xl border border-line bg-surface">
       <Bouton
         variante="lien"
         accessibilityLabel={`${seance.teamName}, ${seance.startTime}, faire l'appel`}
+        accessibilityHint={indice}
         onPress={onPress}
         className="flex-1 flex-row items-start gap-3 p-4"
       >
@@ -42,7 +47,7 @@ export function CarteSeance({ seance, onPress, onPreparer }: ProprietesCarteSean
             {seance.teamName}
           </Text>
           <Text className="text-sm text-muted">{ligne}</Text>
-          {avertissementsDeSeance(seance).map((a) => (
+          {avertissements.map((a) => (
             <Text
               key={a.texte}
               numberOfLines={2}
@@ -70,14 +75,14 @@ export function CarteSeance({ seance, onPress, onPreparer }: ProprietesCarteSean
 function TeteDeJour({ jour, aujourdhui }: { jour: string; aujourdhui: string }) {
   if (jour === aujourdhui) {
     return (
-      <Text accessibilityRole="header" className="mb-2 mt-2 text-sm font-bold text-club-primary">
+      <Text {...proprietesTitre(2)} className="mb-2 mt-2 text-sm font-bold text-club-primary">
         {"Aujourd'hui"}
       </Text>
     );
   }
   return (
     <View className="mb-2 mt-2 flex-row items-baseline gap-2">
-      <Text accessibilityRole="header" className="text-sm font-bold text-muted">
+      <Text {...proprietesTitre(2)} className="text-sm font-bold text-muted">
         {jourEnClair(jour)}
       </Text>
       {jour < aujourdhui ? <Text className="text-xs text-muted">passée</Text> : null}

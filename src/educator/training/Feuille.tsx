@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { BoutonFermer } from '../../ui/controlesFermeture';
+import { proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesFeuille = {
   titre: string;
@@ -16,7 +17,7 @@ export function Feuille({ titre, onFermer, children }: ProprietesFeuille) {
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onFermer}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center border-b border-line bg-surface pl-4 pr-2 pt-2">
-          <Text accessibilityRole="header" numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
+          <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
             {titre}
           </Text>
           <BoutonFermer onPress={onFermer} />
