@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { differe, type Differe } from '../../jest/kit';
@@ -53,6 +54,17 @@ describe('useEcriture', () => {
     expect(result.current.erreur).toBe(attendu);
     act(() => void result.current.lancer());
     expect(result.current.erreur).toBeNull();
+  });
+
+  // A press can land between the commit that drew the button and the passive effects after it
+  // (a loaded device, or the web's event loop): the write must still go.
+  test('a write started as soon as the screen is drawn is sent', () => {
+    const { ecrire } = ecrivain();
+    renderHook(() => {
+      const ecriture = useEcriture(ecrire);
+      useLayoutEffect(() => void ecriture.lancer('tot'), [ecriture]);
+    });
+    expect(ecrire).toHaveBeenCalledWith('tot');
   });
 
   test('the reload after success runs before the write reads as over, and keeps the guard', async () => {

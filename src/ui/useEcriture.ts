@@ -2,7 +2,7 @@
 // (the guard is taken before the first await, so two presses in one frame send once), the failure
 // turned into the sentence shown, an optional reload after success, and nothing set once the
 // screen has closed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageErreur } from '../core/http';
 
@@ -26,10 +26,10 @@ function phrase(message: OptionsEcriture<unknown>['message'], erreur: unknown): 
   return messageErreur(erreur);
 }
 
-/** True from mount to unmount. */
+/** True from mount to unmount. Set at commit, not in a passive effect: a press can come before those run. */
 function useMonte(): { readonly current: boolean } {
   const monte = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     monte.current = true;
     return () => {
       monte.current = false;
@@ -41,7 +41,7 @@ function useMonte(): { readonly current: boolean } {
 /** The latest value of a prop or option, read when a write ends rather than when it began. */
 function useDernier<T>(valeur: T): { readonly current: T } {
   const ref = useRef(valeur);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = valeur;
   });
   return ref;
