@@ -10,6 +10,7 @@ import { Bouton } from '../ui/Bouton';
 import { useChargement } from '../ui/useChargement';
 import { svgPesees } from '../visuals';
 import { Svg } from './Svg';
+import { etatAccessible } from '../ui/accessibilite';
 
 const LIBELLE_COURBE = 'Courbe de mes pesées';
 const PRECEDENTES_REPLIEES = 4;
@@ -60,7 +61,7 @@ function Pesees({ points }: { points: readonly Pesee[] }) {
           variante="lien"
           texte={deplie ? 'Voir moins' : `Voir les ${String(precedentes.length)} pesées précédentes`}
           onPress={() => setDeplie((d) => !d)}
-          accessibilityState={{ expanded: deplie }}
+          {...etatAccessible({ expanded: deplie })}
           className="items-start"
         />
       ) : null}

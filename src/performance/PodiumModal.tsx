@@ -2,7 +2,7 @@
 // where the player stands.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { adresseImage } from '../core/adresseHttps';
 import { podiumPro, type MarchePodium } from '../core/chiffresPro';
@@ -12,6 +12,7 @@ import type { CleIndicateur, Podiums } from '../core/typesPerformance';
 import { proprietesTitre } from '../ui/accessibilite';
 import { BarrePuces } from '../ui/Puce';
 import { BoutonFermer } from '../ui/controlesFermeture';
+import { Dialogue } from '../ui/Dialogue';
 import { COULEURS, jetonsDesign } from '../ui/design';
 import { CHIFFRES_ALIGNES } from './cartesPro';
 
@@ -149,7 +150,7 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
   const { moi } = vue;
 
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Dialogue nom="Podiums de l’équipe" onFermer={onClose}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center px-5 pt-4">
           <Text {...proprietesTitre(1)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
@@ -211,6 +212,6 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </Dialogue>
   );
 }

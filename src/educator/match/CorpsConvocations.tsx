@@ -28,6 +28,7 @@ import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
 import { creerListesConvocation } from './listesConvocation';
 import { LigneConvocable, LigneConvoque, RestrictionsDesJoueurs } from './LignesConvocation';
 import type { Reprise } from './useDonneesMatch';
+import { etatAccessible } from '../../ui/accessibilite';
 
 export type ProprietesCorps = {
   matchId: string;
@@ -108,7 +109,7 @@ export function Depliant({ titre, aide, children }: { titre: string; aide?: stri
       <Bouton
         variante="lien"
         texte={`${ouvert ? '▾' : '▸'} ${titre}`}
-        accessibilityState={{ expanded: ouvert }}
+        {...etatAccessible({ expanded: ouvert })}
         onPress={() => setOuvert((o) => !o)}
         className="self-start"
       />

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { jourEnClair } from '../../core/datesLocales';
 import type { BlocPlanEnvoye, Exercice, PlanSeance } from '../../core/typesEducateur';
+import { Annonce } from '../../ui/Annonce';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';
 import { EnTeteEcran } from '../../ui/EnTeteEcran';
@@ -323,15 +324,9 @@ function BarreEnregistrement({ etat, modifie, envoi, onEnregistrer, onGarder, on
   const message = messageEnregistrementPlan(etat);
   return (
     <View className="absolute bottom-0 left-0 right-0 gap-1 border-t border-line bg-surface px-5 pb-6 pt-3">
-      {message !== null ? (
-        <Text className={`text-sm font-bold ${etat.conflit ? 'text-warn' : 'text-muted'}`}>{message}</Text>
-      ) : null}
-      {etat.erreur !== null ? (
-        <Text accessibilityRole="alert" className="text-sm font-bold text-danger">
-          {etat.erreur}
-        </Text>
-      ) : null}
-      {etat.enregistre && !modifie ? <Text className="text-sm font-bold text-ok">Plan enregistré.</Text> : null}
+      <Annonce texte={message} className={`text-sm font-bold ${etat.conflit ? 'text-warn' : 'text-muted'}`} />
+      <Annonce urgence="urgente" texte={etat.erreur} className="text-sm font-bold text-danger" />
+      <Annonce texte={etat.enregistre && !modifie ? 'Plan enregistré.' : null} className="text-sm font-bold text-ok" />
       {etat.conflit ? (
         <View key="conflit" className="mt-1 flex-row justify-end gap-2">
           <BoutonSecondaire texte="Prendre celle du serveur" onPress={onPrendreCelleDuServeur} />

@@ -19,7 +19,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { differe } from '../../../jest/kit';
+import { differe, estAnnonce } from '../../../jest/kit';
 import { definirFournisseurJeton } from '../../auth/fournisseurJeton';
 import { filePlans, filePointages } from './filesEnAttente';
 
@@ -97,6 +97,9 @@ describe('the banner', () => {
     expect(await screen.findByText(premiere)).toBeTruthy();
     expect(screen.getByText(seconde)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(envoi === 'echec');
+    // The count is said as it changes; a failure is said at once.
+    expect(estAnnonce(screen.getByText(premiere))).toBe(true);
+    expect(estAnnonce(screen.getByText(seconde), 'urgente')).toBe(envoi === 'echec');
     await act(async () => enCours.resolve(null));
   });
 
