@@ -10,6 +10,7 @@ import type { EtatChargement } from '../ui/useChargement';
 import { COULEURS } from '../ui/design';
 import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Mesure, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
+import { tailleTexte } from '../ui/tailleTexte';
 
 const HAUTEUR_AVEC_SEANCE = 64;
 const HAUTEUR_SANS_SEANCE = 12;
@@ -102,7 +103,7 @@ export function CarteSemainePro({ stats }: { stats: EtatChargement<StatsLicencie
   return (
     <CartePro key="semaine">
       <Surtitre titre={TITRES_PRO.semaine} droite={`${semaine.seances} séance${semaine.seances > 1 ? 's' : ''}`} />
-      <Text className="mt-2 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 44 }]}>
+      <Text className="mt-2 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(44) }]}>
         {distance.valeur}
         <Text className="text-base font-normal text-muted">{` ${distance.unite} parcourus`}</Text>
       </Text>

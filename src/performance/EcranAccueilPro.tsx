@@ -22,6 +22,7 @@ import { CarteRecordsPro } from './CarteRecordsPro';
 import { CarteRpeAccueil } from './CarteRpeAccueil';
 import { CarteSemainePro } from './CarteSemainePro';
 import { CarteDerniereSeancePro, CarteDernierMatchPro } from './CartesSeancePro';
+import { tailleTexte } from '../ui/tailleTexte';
 
 /** @public */
 export { PodiumModal } from './PodiumModal';
@@ -57,7 +58,7 @@ export function EnTetePro({ personne }: { personne: Personne }) {
       <MarquageTerrain />
       <View className="flex-1">
         <Text className="text-base text-muted">Bonjour</Text>
-        <Text accessibilityRole="header" numberOfLines={1} className="font-bold text-ink" style={{ fontSize: 34 }}>
+        <Text accessibilityRole="header" numberOfLines={1} className="font-bold text-ink" style={{ fontSize: tailleTexte(34) }}>
           {personne.firstName}
         </Text>
         {personne.teamName !== null && personne.teamName !== '' ? (

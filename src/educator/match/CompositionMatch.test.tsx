@@ -77,7 +77,7 @@ const convocation = (personId: string, status: ConvocationEducateur['status']) =
   ({ id: `c-${personId}`, personId, status }) as ConvocationEducateur;
 
 const attendre = () => act(() => vider());
-const presser = async (nom: string) => {
+const presser = async (nom: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name: nom }));
   await attendre();
 };
@@ -206,7 +206,7 @@ describe('refused right', () => {
   test('a 403 on the save closes the editor, drops its edits and hides the button', async () => {
     api.enregistrerFeuille.mockRejectedValue(new ApiError(403, 'Interdit'));
     await ouvrirEditeur();
-    await presser('Zoé ROUX : retirer de la feuille');
+    await presser('Retirer Zoé ROUX de la feuille');
     await presser('Enregistrer');
     expect(screen.getByText(LECTURE_SEULE)).toBeTruthy();
     expect(screen.getByText('Remplaçants (1)')).toBeTruthy();
@@ -281,24 +281,42 @@ describe('the editor', () => {
     expect(screen.getByRole('button', { name: 'Ajouter un joueur' })).toBeTruthy();
     expect(screen.getByText('Joueurs de la feuille (3)')).toBeTruthy();
     expect(screen.getByText('1 titulaire, 2 remplaçants')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Émile DURAND : passer titulaire' })).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Émile DURAND : choisir le poste' })).getByText('AG')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remplaçant, Émile DURAND : passer titulaire' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^\S+, Émile DURAND : choisir le poste$/ })).getByText('AG')).toBeTruthy();
     expect(screen.getByText('2 disponibles')).toBeTruthy();
+  });
+
+  test('each chip of a line is named first by what it shows, so that its state is heard', async () => {
+    await ouvrirEditeur();
+    const noms = screen
+      .getAllByRole('button', { name: /Léa MARTIN/ })
+      .map((b) => b.props.accessibilityLabel as string);
+    expect(noms).toEqual([
+      'Titulaire, Léa MARTIN : passer remplaçant',
+      'G, Léa MARTIN : choisir le poste',
+      'Capitaine, Léa MARTIN : retirer le brassard',
+      'Retirer Léa MARTIN de la feuille',
+    ]);
+    for (const bouton of screen.getAllByRole('button', { name: /Léa MARTIN/ })) {
+      const visible = within(bouton).getByText(/./).props.children as string;
+      expect(bouton.props.accessibilityLabel.startsWith(visible)).toBe(true);
+    }
+    expect(screen.getByRole('button', { name: /^Titulaire, Léa MARTIN/ })).toBeSelected();
   });
 
   test('one position chooser at a time; choosing a position closes it', async () => {
     await ouvrirEditeur();
-    await presser('Léa MARTIN : choisir le poste');
-    expect(screen.getByRole('button', { name: 'Léa MARTIN : Gardien' })).toBeSelected();
-    expect(screen.getAllByRole('button', { name: /^Léa MARTIN : (?!choisir|passer|retirer|nommer)/ })).toHaveLength(11);
-    await presser('Zoé ROUX : choisir le poste');
-    expect(screen.queryByRole('button', { name: 'Léa MARTIN : Gardien' })).toBeNull();
-    await presser('Zoé ROUX : Défenseur central');
-    expect(screen.queryByRole('button', { name: 'Zoé ROUX : Défenseur central' })).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'Zoé ROUX : choisir le poste' })).getByText('DC')).toBeTruthy();
-    await presser('Zoé ROUX : choisir le poste');
-    await presser('Zoé ROUX : choisir le poste');
-    expect(screen.queryByRole('button', { name: 'Zoé ROUX : Gardien' })).toBeNull();
+    await presser(/^\S+, Léa MARTIN : choisir le poste$/);
+    expect(screen.getByRole('button', { name: 'G, Léa MARTIN : Gardien' })).toBeSelected();
+    expect(screen.getAllByRole('button', { name: /^\S+, Léa MARTIN : (?!choisir|passer|retirer|nommer)/ })).toHaveLength(11);
+    await presser(/^\S+, Zoé ROUX : choisir le poste$/);
+    expect(screen.queryByRole('button', { name: 'G, Léa MARTIN : Gardien' })).toBeNull();
+    await presser('DC, Zoé ROUX : Défenseur central');
+    expect(screen.queryByRole('button', { name: 'DC, Zoé ROUX : Défenseur central' })).toBeNull();
+    expect(within(screen.getByRole('button', { name: /^\S+, Zoé ROUX : choisir le poste$/ })).getByText('DC')).toBeTruthy();
+    await presser(/^\S+, Zoé ROUX : choisir le poste$/);
+    await presser(/^\S+, Zoé ROUX : choisir le poste$/);
+    expect(screen.queryByRole('button', { name: 'G, Zoé ROUX : Gardien' })).toBeNull();
   });
 
   test('the confirmed players missing from the sheet are offered as substitutes', async () => {
@@ -314,8 +332,8 @@ describe('the editor', () => {
     const enregistree: FeuilleMatch = { ...FEUILLE, captainId: null, captainName: null, lines: [ligne('p2', { firstName: 'Zoé', lastName: 'Roux', role: 'starter' })] };
     api.enregistrerFeuille.mockResolvedValue(enregistree);
     await ouvrirEditeur();
-    await presser('Zoé ROUX : passer titulaire');
-    await presser('Léa MARTIN : retirer de la feuille');
+    await presser('Remplaçant, Zoé ROUX : passer titulaire');
+    await presser('Retirer Léa MARTIN de la feuille');
     await presser('Enregistrer');
     expect(api.enregistrerFeuille).toHaveBeenCalledWith('m1', {
       captainId: null,
@@ -329,8 +347,8 @@ describe('the editor', () => {
   test('naming another captain moves the armband', async () => {
     api.enregistrerFeuille.mockResolvedValue(FEUILLE);
     await ouvrirEditeur();
-    await presser('Zoé ROUX : nommer capitaine');
-    expect(screen.getByRole('button', { name: 'Léa MARTIN : nommer capitaine' })).toBeTruthy();
+    await presser('Capitaine, Zoé ROUX : nommer capitaine');
+    expect(screen.getByRole('button', { name: 'Capitaine, Léa MARTIN : nommer capitaine' })).toBeTruthy();
     await presser('Enregistrer');
     expect(api.enregistrerFeuille.mock.calls[0][1].captainId).toBe('p2');
   });
@@ -338,7 +356,7 @@ describe('the editor', () => {
   test('the captain’s armband taken off sends no captain', async () => {
     api.enregistrerFeuille.mockResolvedValue(FEUILLE);
     await ouvrirEditeur();
-    await presser('Léa MARTIN : retirer le brassard');
+    await presser('Capitaine, Léa MARTIN : retirer le brassard');
     await presser('Enregistrer');
     expect(api.enregistrerFeuille.mock.calls[0][1].captainId).toBeNull();
   });
@@ -349,7 +367,7 @@ describe('the editor', () => {
   ])('a refused save shows %s and keeps the edits', async (_cas, erreur, phrase) => {
     api.enregistrerFeuille.mockRejectedValue(erreur);
     await ouvrirEditeur();
-    await presser('Zoé ROUX : retirer de la feuille');
+    await presser('Retirer Zoé ROUX de la feuille');
     await presser('Enregistrer');
     expect(screen.getByText(phrase)).toBeTruthy();
     expect(screen.getByText('Joueurs de la feuille (1)')).toBeTruthy();
@@ -364,16 +382,16 @@ describe('the editor', () => {
     for (const nom of [
       'Annuler',
       'Enregistrer',
-      'Zoé ROUX : passer titulaire',
-      'Zoé ROUX : choisir le poste',
-      'Zoé ROUX : nommer capitaine',
-      'Zoé ROUX : retirer de la feuille',
+      'Remplaçant, Zoé ROUX : passer titulaire',
+      /^\S+, Zoé ROUX : choisir le poste$/,
+      'Capitaine, Zoé ROUX : nommer capitaine',
+      'Retirer Zoé ROUX de la feuille',
       'Ajouter les 1 confirmé (en remplaçants)',
       'Ajouter un joueur',
     ]) {
       expect(screen.getByRole('button', { name: nom })).toBeDisabled();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Zoé ROUX : retirer de la feuille' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retirer Zoé ROUX de la feuille' }));
     expect(screen.getByText('Joueurs de la feuille (2)')).toBeTruthy();
     await act(async () => sauvegarde.resolve(FEUILLE));
     expect(screen.getByText('Composition enregistrée.')).toBeTruthy();
@@ -381,7 +399,7 @@ describe('the editor', () => {
 
   test('"Annuler" after edits shows the sheet as it was', async () => {
     await ouvrirEditeur();
-    await presser('Léa MARTIN : retirer de la feuille');
+    await presser('Retirer Léa MARTIN de la feuille');
     await presser('Annuler');
     expect(screen.getByText('Titulaires (1)')).toBeTruthy();
     expect(screen.getByText('Léa MARTIN (C)')).toBeTruthy();
@@ -393,6 +411,6 @@ describe('the editor', () => {
     api.convocations.mockResolvedValue([convocation('p7', 'confirmed')]);
     await ouvrirEditeur({ ...FEUILLE, lines: [FEUILLE.lines[0]] });
     await presser('Ajouter les 1 confirmé (en remplaçants)');
-    expect(screen.getByRole('button', { name: 'Joueur : passer titulaire' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remplaçant, Joueur : passer titulaire' })).toBeTruthy();
   });
 });

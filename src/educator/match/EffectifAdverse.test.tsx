@@ -101,6 +101,26 @@ describe('opening a player’s sheet', () => {
     expect(onFiche).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['cards alone', 'sept', '2, cartons de sept NOM : 2 cartons jaunes'],
+    ['goals and cards', 'huit', '1 6 2, cartons de huit NOM : 1 but, 6 cartons jaunes, 2 cartons rouges'],
+  ])('the cards area with %s is named first by the figures it shows', (_cas, id, nom) => {
+    const huit = joueur('huit', { goals: 1, yellowCards: 6, redCards: 2 });
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={[...JOUEURS, huit]} onFiche={jest.fn()} />);
+    const zone = within(ligne(id)).getByRole('button', { name: nom });
+    const chiffres = within(zone)
+      .getAllByText(/^\d+$/)
+      .map((t) => t.props.children as string);
+    expect(nom.startsWith(chiffres.join(' '))).toBe(true);
+  });
+
+  test('"Fiche" takes presses over the least touch target', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={jest.fn()} />);
+    const fiche = screen.getByRole('button', { name: 'Fiche du joueur adverse Léo MARTIN' });
+    expect(fiche.props.className ?? '').toMatch(/min-h-touch/);
+    expect(fiche.props.className ?? '').toMatch(/min-w-touch/);
+  });
+
   test('the cards area of a player without a card does nothing', () => {
     const onFiche = jest.fn();
     render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={onFiche} />);

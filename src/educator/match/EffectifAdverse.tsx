@@ -92,6 +92,20 @@ export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }:
   );
 }
 
+/**
+ * The name of a row's goals-and-cards area: first the figures it shows, in their order, so that it
+ * is found by what is seen; then whose they are and what each counts.
+ */
+function nomDesCartons(nom: string, buts: number, jaunes: number, rouges: number): string {
+  const s = (n: number) => (n > 1 ? 's' : '');
+  const parties = [
+    ...(buts > 0 ? [{ n: buts, texte: `${String(buts)} but${s(buts)}` }] : []),
+    ...(jaunes > 0 ? [{ n: jaunes, texte: `${String(jaunes)} carton${s(jaunes)} jaune${s(jaunes)}` }] : []),
+    ...(rouges > 0 ? [{ n: rouges, texte: `${String(rouges)} carton${s(rouges)} rouge${s(rouges)}` }] : []),
+  ];
+  return `${parties.map((p) => String(p.n)).join(' ')}, cartons de ${nom} : ${parties.map((p) => p.texte).join(', ')}`;
+}
+
 export type ProprietesLigneJoueurAdverse = {
   joueur: JoueurAdverse;
   onFiche?: (joueur: JoueurAdverse, vue: VueFicheAdverse) => void;
@@ -130,14 +144,16 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
           </View>
         ) : null}
         {onFiche !== undefined ? (
+          // The small framed word is drawn inside a press of the least touch target.
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Fiche du joueur adverse ${nom}`}
-            hitSlop={6}
             onPress={() => onFiche(joueur, 'fiche')}
-            className="rounded border border-line px-1.5 py-0.5"
+            className="min-h-touch min-w-touch items-center justify-center"
           >
-            <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
+            <View className="rounded border border-line px-1.5 py-0.5">
+              <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -149,7 +165,7 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
       </Text>
       <Pressable
         accessibilityRole={cartonsOuverts ? 'button' : undefined}
-        accessibilityLabel={cartonsOuverts ? `Cartons du joueur adverse ${nom}` : undefined}
+        accessibilityLabel={cartonsOuverts ? nomDesCartons(nom, buts, jaunes, rouges) : undefined}
         disabled={!cartonsOuverts}
         onPress={() => onFiche?.(joueur, 'cartons')}
         className="min-h-touch flex-row items-center justify-end gap-1.5"

@@ -60,31 +60,32 @@ export function LigneEdition({
         </View>
       </View>
       <View className="flex-row flex-wrap gap-2">
+        {/* Each chip is named first by what it shows, then by what a press does. */}
         <Choix
           libelle={titulaire ? 'Titulaire' : 'Remplaçant'}
           actif={titulaire}
-          a11y={`${nom} : passer ${titulaire ? 'remplaçant' : 'titulaire'}`}
+          a11y={`${titulaire ? 'Titulaire' : 'Remplaçant'}, ${nom} : passer ${titulaire ? 'remplaçant' : 'titulaire'}`}
           onPress={onBasculer}
           desactive={desactive}
         />
         <Choix
           libelle={poste?.court ?? 'Poste'}
           actif={ouvert}
-          a11y={`${nom} : choisir le poste`}
+          a11y={`${poste?.court ?? 'Poste'}, ${nom} : choisir le poste`}
           onPress={onOuvrirPostes}
           desactive={desactive}
         />
         <Choix
           libelle="Capitaine"
           actif={capitaine}
-          a11y={`${nom} : ${capitaine ? 'retirer le brassard' : 'nommer capitaine'}`}
+          a11y={`Capitaine, ${nom} : ${capitaine ? 'retirer le brassard' : 'nommer capitaine'}`}
           onPress={onCapitaine}
           desactive={desactive}
         />
         <Choix
           libelle="Retirer"
           actif={false}
-          a11y={`${nom} : retirer de la feuille`}
+          a11y={`Retirer ${nom} de la feuille`}
           onPress={onRetirer}
           desactive={desactive}
         />
@@ -96,7 +97,7 @@ export function LigneEdition({
               key={p.poste}
               libelle={p.court}
               actif={ligne.position === p.poste}
-              a11y={`${nom} : ${p.nom}`}
+              a11y={`${p.court}, ${nom} : ${p.nom}`}
               onPress={() => onPoste(p.poste)}
               desactive={desactive}
             />

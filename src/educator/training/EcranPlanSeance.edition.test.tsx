@@ -17,8 +17,8 @@ describe('editing', () => {
     fireEvent.press(descendre[0]);
 
     expect(screen.getAllByRole('button', { name: /min · toute l’équipe$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Jeu réduit, 20 min · toute l’équipe',
-      'Rondo, 20 min · toute l’équipe',
+      '1. Jeu réduit, 20 min · toute l’équipe',
+      '2. Rondo, 20 min · toute l’équipe',
     ]);
     expect(screen.getByText('Enregistrer le plan')).toBeTruthy();
   });
@@ -33,11 +33,13 @@ describe('editing', () => {
     await ouvrir();
 
     expect(screen.getByText('⚠ Inès D. : pas là selon l’appel')).toBeTruthy();
+    // The card's name says what it shows: its number, its title, its summary and its warning.
+    expect(screen.getByLabelText('2. Jeu réduit, 20 min · un groupe de 2, ⚠ Inès D. : pas là selon l’appel')).toBeTruthy();
     expect(screen.getByText('⚠ 1 absent à l’appel est dans vos équipes (bloc 2).')).toBeTruthy();
     fireEvent.press(screen.getByText('Rééquilibrer sans les absents'));
 
     expect(screen.queryByText(/pas là selon l’appel/)).toBeNull();
-    expect(screen.getByLabelText('Jeu réduit, 20 min · un groupe de 1')).toBeTruthy();
+    expect(screen.getByLabelText('2. Jeu réduit, 20 min · un groupe de 1')).toBeTruthy();
     expect(screen.getByText('Enregistrer le plan')).toBeTruthy();
     expect(api.enregistrerPlan).not.toHaveBeenCalled();
   });
@@ -62,19 +64,19 @@ describe('editing', () => {
     fireEvent.press(screen.getByText('+ Ajouter un exercice'));
     fireEvent.press(await screen.findByText('Toro'));
     expect(screen.queryByText('Ajouter un exercice')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Toro, 15 min · toute l’équipe'));
+    fireEvent.press(screen.getByLabelText('3. Toro, 15 min · toute l’équipe'));
     expect(await screen.findByText('Garder le ballon')).toBeTruthy();
     fireEvent.press(screen.getByText('⇄ Remplacer l’exercice'));
     fireEvent.press(await screen.findByText('Passes en triangle'));
 
     expect(screen.queryByText('Remplacer l’exercice')).toBeNull();
-    expect(screen.getByLabelText('Passes en triangle, 25 min · toute l’équipe')).toBeTruthy();
+    expect(screen.getByLabelText('3. Passes en triangle, 25 min · toute l’équipe')).toBeTruthy();
     expect(screen.queryByText('Toro')).toBeNull();
   });
 
   test('removing a block from its sheet closes the sheet', async () => {
     await ouvrir();
-    fireEvent.press(screen.getByLabelText('Rondo, 20 min · toute l’équipe'));
+    fireEvent.press(screen.getByLabelText('1. Rondo, 20 min · toute l’équipe'));
     expect(await screen.findByLabelText('Titre')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Retirer ce bloc'));

@@ -227,7 +227,8 @@ function EntetePlan({ plan, total, onFermer }: { plan: PlanSeance | null; total:
         titreSurUneLigne
       >
         {plan !== null ? (
-          <Text numberOfLines={1} className="mt-0.5 text-sm text-muted">
+          // Free to wrap: cut to one line, it would hide the total and its overtime warning.
+          <Text className="mt-0.5 text-sm text-muted">
             {`${jourEnClair(plan.date)} · ${plan.startTime}–${plan.endTime} · `}
             <Text className={depasse ? 'font-bold text-warn' : undefined}>
               {`${dureeLisible(total)}${plan.sessionMin > 0 ? ` sur ${dureeLisible(plan.sessionMin)}` : ''}`}
@@ -252,13 +253,15 @@ type ProprietesLigneBloc = {
 
 function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDeplacer }: ProprietesLigneBloc) {
   const resume = resumeBloc(bloc);
+  const alerte = absents.length > 0 ? `⚠ ${absents.join(', ')} : pas là selon l’appel` : null;
   return (
     <View
       className={`flex-row items-center rounded-2xl border bg-surface pr-1 ${bloc.group === 'a_part' ? 'border-dashed border-muted' : 'border-line'}`}
     >
       <Bouton
         variante="lien"
-        accessibilityLabel={`${bloc.title}, ${resume}`}
+        // Named by what the card shows, in its order: the number, the title, the summary, the warning.
+        accessibilityLabel={`${String(numero)}. ${bloc.title}, ${resume}${alerte !== null ? `, ${alerte}` : ''}`}
         onPress={onOuvrir}
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
@@ -272,9 +275,7 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
           </Text>
-          {absents.length > 0 ? (
-            <Text className="text-sm font-bold text-warn">{`⚠ ${absents.join(', ')} : pas là selon l’appel`}</Text>
-          ) : null}
+          {alerte !== null ? <Text className="text-sm font-bold text-warn">{alerte}</Text> : null}
         </View>
         {bloc.bibs.length > 0 ? (
           <View className="flex-row gap-1">
