@@ -57,3 +57,16 @@ test('a strip that fits shows no sign', () => {
   mesurer(1000, 400);
   expect(screen.queryByTestId('suite-des-onglets', { includeHiddenElements: true })).toBeNull();
 });
+
+test('the tab shown is scrolled whole into view, clear of the chevron', () => {
+  const { rerender } = render(<BarreOnglets onglet="convocations" onOnglet={jest.fn()} avecAdverse />);
+  const barre = mesurer(390, 520);
+  const defiler = jest.spyOn(barre.instance as unknown as { scrollTo: (o: object) => void }, 'scrollTo');
+  screen.getAllByRole('tab').forEach((onglet, i) => {
+    fireEvent(onglet, 'layout', { nativeEvent: { layout: { x: 8 + i * 128, y: 0, width: 128, height: 44 } } });
+  });
+  rerender(<BarreOnglets onglet="adverse" onOnglet={jest.fn()} avecAdverse />);
+  expect(defiler).toHaveBeenLastCalledWith({ x: 8 + 3 * 128 + 128 - 390 + 28, animated: true });
+  rerender(<BarreOnglets onglet="convocations" onOnglet={jest.fn()} avecAdverse />);
+  expect(defiler).toHaveBeenCalledTimes(1);
+});

@@ -1,7 +1,7 @@
 // The row of tabs of the match screen, scrolling sideways on a narrow window; a chevron at its
 // right end says there are more tabs beyond it. On the web the arrow keys move from tab to tab.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type PressableProps } from 'react-native';
 
 import { proprietesOnglet } from '../../ui/accessibilite';
@@ -37,6 +37,8 @@ type ToucheWeb = { key: string; preventDefault: () => void };
 
 // Less than this left to scroll counts as the end.
 const MARGE_FIN = 2;
+// The room the chevron takes at the right end.
+const LARGEUR_CHEVRON = 28;
 
 export function BarreOnglets({ onglet, onOnglet, avecAdverse }: ProprietesBarreOnglets) {
   const onglets = avecAdverse ? ONGLETS_MATCH : ONGLETS_MATCH.filter((o) => o.cle !== 'adverse');
@@ -44,6 +46,21 @@ export function BarreOnglets({ onglet, onOnglet, avecAdverse }: ProprietesBarreO
   const references = useRef(new Map<CleOngletMatch, Focalisable | null>());
   const [largeurs, setLargeurs] = useState({ barre: 0, contenu: 0, decalage: 0 });
   const suite = largeurs.contenu - largeurs.barre - largeurs.decalage > MARGE_FIN;
+  const barre = useRef<ScrollView>(null);
+  const places = useRef(new Map<CleOngletMatch, { x: number; largeur: number }>());
+
+  // The tab shown is brought whole into view, clear of the chevron.
+  const { barre: visible, decalage } = largeurs;
+  useEffect(() => {
+    const place = places.current.get(onglet);
+    if (place === undefined || visible === 0) return;
+    if (place.x < decalage) barre.current?.scrollTo({ x: Math.max(0, place.x - LARGEUR_CHEVRON), animated: true });
+    else if (place.x + place.largeur > decalage + visible - LARGEUR_CHEVRON) {
+      barre.current?.scrollTo({ x: place.x + place.largeur - visible + LARGEUR_CHEVRON, animated: true });
+    }
+    // Only when the tab changes: the reader may scroll the strip freely.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onglet, visible]);
 
   const clavier = (cle: CleOngletMatch): Partial<PressableProps> =>
     Platform.OS === 'web'
@@ -61,6 +78,7 @@ export function BarreOnglets({ onglet, onOnglet, avecAdverse }: ProprietesBarreO
   return (
     <View>
       <ScrollView
+        ref={barre}
         horizontal
         accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
@@ -90,6 +108,7 @@ export function BarreOnglets({ onglet, onOnglet, avecAdverse }: ProprietesBarreO
               tabIndex={choisi ? 0 : -1}
               {...clavier(cle)}
               onPress={() => onOnglet(cle)}
+              onLayout={(e) => places.current.set(cle, { x: e.nativeEvent.layout.x, largeur: e.nativeEvent.layout.width })}
               className={`min-h-touch justify-center border-b-2 px-3 ${choisi ? 'border-club-primary' : 'border-transparent'}`}
             >
               <Text className={`text-sm ${choisi ? 'font-bold text-ink' : 'text-muted'}`}>{libelle}</Text>

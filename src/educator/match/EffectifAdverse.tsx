@@ -149,7 +149,8 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
             accessibilityRole="button"
             accessibilityLabel={`Fiche du joueur adverse ${nom}`}
             onPress={() => onFiche(joueur, 'fiche')}
-            className="min-h-touch min-w-touch items-center justify-center"
+            // Reaching into the gaps beside it, so that the row keeps the room it had for the name.
+            className="-mx-0.5 min-h-touch min-w-touch items-center justify-center"
           >
             <View className="rounded border border-line px-1.5 py-0.5">
               <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
