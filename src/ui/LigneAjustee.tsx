@@ -2,25 +2,31 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
-import { tailleTexte } from './tailleTexte';
+import { proprietesTitre, type NiveauTitre } from './accessibilite';
+import { tailleDeLaLigne } from './tailleTexte';
 
 export type ProprietesLigneAjustee = {
   children: string;
-  /** The text size and line height, in points. */
-  taille: number;
-  interligne: number;
-  /** The smallest scale of the size in points. */
+  /** The text size and line height in points; without them, those of the classes. */
+  taille?: number;
+  interligne?: number;
+  /** The smallest scale of the size. */
   minimum: number;
   style?: StyleProp<TextStyle>;
+  className?: string;
+  /** A title of this rank. */
+  titre?: NiveauTitre;
 };
 
-export function LigneAjustee({ children, taille, interligne, minimum, style }: ProprietesLigneAjustee) {
+export function LigneAjustee({ children, taille, interligne, minimum, style, className, titre }: ProprietesLigneAjustee) {
   return (
     <Text
+      {...(titre !== undefined ? proprietesTitre(titre) : {})}
+      className={className}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={minimum}
-      style={[style, { fontSize: tailleTexte(taille), lineHeight: tailleTexte(interligne) }]}
+      style={[style, tailleDeLaLigne(taille, interligne)]}
     >
       {children}
     </Text>

@@ -1,17 +1,19 @@
-// The browser cannot shrink a text to fit. The line takes the reader's text size (in rem); when
-// it does not fit its width, its size is brought down to the one that fits, never below the
-// smallest scale of its size in points; it is measured again whenever its room changes.
+// The browser cannot shrink a text to fit. The line takes the reader's text size (sizes in rem);
+// when it does not fit its width, its size is brought down to the one that fits, never below the
+// smallest scale of its size at the browser's default text size; it is measured again whenever
+// its room changes.
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { proprietesTitre } from './accessibilite';
 import type { ProprietesLigneAjustee } from './LigneAjustee';
-import { tailleTexte } from './tailleTexte';
+import { tailleDeLaLigne } from './tailleTexte';
 
 export type { ProprietesLigneAjustee };
 
-const POINTS_PAR_REM = 16;
+const PIXELS_PAR_REM = 16;
 
-export function LigneAjustee({ children, taille, interligne, minimum, style }: ProprietesLigneAjustee) {
+export function LigneAjustee({ children, taille, interligne, minimum, style, className, titre }: ProprietesLigneAjustee) {
   const ref = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -19,14 +21,18 @@ export function LigneAjustee({ children, taille, interligne, minimum, style }: P
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null || element.style === undefined) return undefined;
     const ajuster = () => {
-      const racine = parseFloat(getComputedStyle(document.documentElement).fontSize) || POINTS_PAR_REM;
-      const naturelle = (taille * racine) / POINTS_PAR_REM;
-      element.style.fontSize = `${String(naturelle)}px`;
-      element.style.lineHeight = `${String((interligne * racine) / POINTS_PAR_REM)}px`;
+      const racine = parseFloat(getComputedStyle(document.documentElement).fontSize) || PIXELS_PAR_REM;
+      // The size of the style or the classes, the reader's text size applied.
+      element.style.fontSize = taille !== undefined ? `${String((taille * racine) / PIXELS_PAR_REM)}px` : '';
+      element.style.lineHeight = interligne !== undefined ? `${String((interligne * racine) / PIXELS_PAR_REM)}px` : '';
       if (element.scrollWidth <= element.clientWidth + 0.5) return;
-      const voulue = Math.max(taille * minimum, naturelle * (element.clientWidth / element.scrollWidth) * 0.98);
+      const calcule = getComputedStyle(element);
+      const naturelle = parseFloat(calcule.fontSize);
+      const hauteur = parseFloat(calcule.lineHeight);
+      const plancher = (minimum * naturelle * PIXELS_PAR_REM) / racine;
+      const voulue = Math.max(plancher, naturelle * (element.clientWidth / element.scrollWidth) * 0.98);
       element.style.fontSize = `${String(voulue)}px`;
-      element.style.lineHeight = `${String((voulue * interligne) / taille)}px`;
+      if (Number.isFinite(hauteur)) element.style.lineHeight = `${String((hauteur * voulue) / naturelle)}px`;
     };
     ajuster();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -36,7 +42,13 @@ export function LigneAjustee({ children, taille, interligne, minimum, style }: P
   }, [children, taille, interligne, minimum]);
 
   return (
-    <Text ref={ref} numberOfLines={1} style={[style, { fontSize: tailleTexte(taille), lineHeight: tailleTexte(interligne) }]}>
+    <Text
+      ref={ref}
+      {...(titre !== undefined ? proprietesTitre(titre) : {})}
+      className={className}
+      numberOfLines={1}
+      style={[style, tailleDeLaLigne(taille, interligne)]}
+    >
       {children}
     </Text>
   );

@@ -266,11 +266,12 @@ function LigneBloc({ bloc, numero, dernier, editable, absents, onOuvrir, onDepla
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
         <View className="h-7 w-7 items-center justify-center rounded-full bg-surface-2">
-          <Text className="text-xs font-bold text-ink">{String(numero)}</Text>
+          {/* Each piece ends with a space: whatever reads the card's text joined keeps its words apart. */}
+          <Text className="text-xs font-bold text-ink">{`${String(numero)} `}</Text>
         </View>
         <View className="flex-1">
           <Text numberOfLines={1} className="text-base font-bold text-ink">
-            {bloc.title}
+            {`${bloc.title} `}
           </Text>
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
