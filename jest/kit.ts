@@ -54,3 +54,17 @@ export function clientHttpFactice(repondre: (url: string, requete: RequeteHttp) 
 export function jwt(charge: unknown): string {
   return `en-tete.${Buffer.from(JSON.stringify(charge)).toString('base64url')}.signature`;
 }
+
+type Noeud = { props: Record<string, unknown>; parent: Noeud | null };
+
+/**
+ * Whether the text's element stands in a region that says it as it changes: a polite status
+ * ('polie', the role "status") or an alert ('urgente', an element of the role "alert").
+ */
+export function estAnnonce(element: Noeud, urgence: 'polie' | 'urgente' = 'polie'): boolean {
+  for (let n: Noeud | null = element; n !== null; n = n.parent) {
+    if (urgence === 'polie' && n.props.role === 'status' && n.props.accessibilityLiveRegion === 'polite') return true;
+    if (urgence === 'urgente' && (n.props.accessibilityRole === 'alert' || n.props.role === 'alert')) return true;
+  }
+  return false;
+}

@@ -4,11 +4,13 @@
 // plan on its way when its educator signs out and another signs in), the
 // educator's other tasks (an absence, a vehicle, a pitch slot, a plan from the library and a plan
 // copied, the line-up and its read-only tab, the opponent analysis), the statistics tab's charts
-// and heat map, a tour of every state of both spaces (page errors, axe-core's critical and
-// serious findings, one main heading, tab labels at 360 px), and the charts' entry animation. Then
+// and heat map, the keyboard, the states and statuses the web build says, the reader's text size
+// at 200 % and 320 px wide, a tour of every state of both spaces (page errors, axe-core's critical
+// and serious findings, one main heading, tab labels at 360 px), and the charts' entry animation. Then
 // exports the demo build, which needs no server, walks it and tours its screens.
 import { execFileSync } from 'node:child_process';
 
+import { verifierClavierDemo, verifierClavierEducateur, verifierClavierLicencie, verifierTexteEtLargeur } from '../e2e/accesClavier.mjs';
 import { verifierAnimationEntree } from '../e2e/animationEntree.mjs';
 import { verifierPlanSousSonCompte } from '../e2e/comptesEducateurs.mjs';
 import { verifierDemarrage } from '../e2e/demarrage.mjs';
@@ -77,6 +79,15 @@ async function principal() {
       verifierAnalyseAdverse(nav, serveur.url, pairs),
     );
     await verifier('statistiques : graphique et carte de chaleur', () => verifierStatistiques(nav, serveur.url, pairs));
+    await verifier('clavier : anneau de focus, écran plein ouvert puis fermé par Échap, focus rendu', () =>
+      verifierClavierLicencie(nav, serveur.url, pairs),
+    );
+    await verifier('clavier : onglets du match, dialogues nommés, Échap, annonces de l’appel', () =>
+      verifierClavierEducateur(nav, serveur.url, pairs),
+    );
+    await verifier('texte à 200 % et 320 px : onglets et titres entiers, sans bande vide', () =>
+      verifierTexteEtLargeur(nav, serveur.url, pairs),
+    );
     console.log(`web: capture de l’onglet Stats dans ${CAPTURE_STATISTIQUES}`);
     await verifier('visite des états des deux espaces : erreurs, accessibilité, titres, onglets à 360 px', async () => {
       const lignes = await visiterApplication(nav, serveur.url, pairs);
@@ -88,6 +99,7 @@ async function principal() {
     // Only the demo build carries the demo package and its season.
     if (porteLaDemo('dist') || !porteLaDemo('dist-demo')) throw new Error('le paquet de démonstration est mal réparti');
     await verifier('démonstration', () => verifierDemo(nav, serveurDemo.url));
+    await verifier('démonstration : éditeur de carte et échelles au clavier', () => verifierClavierDemo(nav, serveurDemo.url));
     await verifier('visite des états de la démonstration : erreurs, accessibilité et titres', async () => {
       const lignes = await visiterDemo(nav, serveurDemo.url);
       visite.push(...lignes);

@@ -37,7 +37,7 @@ describe('the editor', () => {
     await montrer(stats({ personnalisation: { ...PERSONNALISATION, fond } }));
     expect(screen.getByRole('image', { name: /^Carte de Léa Martin/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Personnaliser ma carte' }));
-    expect(screen.getByRole('radio', { name: 'Fond Club' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Fond Club' })).toBeChecked();
   });
 
   test('"Annuler" closes the editor and keeps the card as it was', async () => {

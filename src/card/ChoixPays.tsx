@@ -7,6 +7,7 @@ import { ChampTexte } from '../ui/ChampTexte';
 import { COULEURS } from '../ui/design';
 import { drapeauEmoji, paysCarte } from './contratCarte';
 import { DRAPEAU_BLANC, paysTrouves } from './textesEditeur';
+import { etatAccessible } from '../ui/accessibilite';
 
 type Ligne = { code: string | null; nom: string };
 
@@ -46,7 +47,7 @@ export function ChoixPays({ actuel, onChoisir }: ProprietesChoixPays) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.nom}
-              accessibilityState={{ selected: choisi }}
+              {...etatAccessible({ selected: choisi })}
               onPress={() => onChoisir(item.code)}
               className="min-h-touch flex-row items-center border-b border-line py-2"
             >

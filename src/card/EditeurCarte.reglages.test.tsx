@@ -1,8 +1,8 @@
 // Imported first: the fakes, fixtures and hooks these tests share.
 import { regler, retirer, REPONSE, apercu, onEnregistre, ouvrir, dernierApercu, enregistrer } from '../../jest/editeurCarteEssai';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { differe } from '../../jest/kit';
 import { ApiError } from '../core/http';
@@ -14,8 +14,8 @@ describe('settings and save', () => {
     regler.mockReturnValue(reponse.promise);
     ouvrir({ reglage: { fond: null, drapeau: 'FR', cadrage: null } });
     expect(screen.getByText('Personnaliser ma carte')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Fond Club' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Fond Or' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Fond Club' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Fond Or' })).not.toBeChecked();
     expect(screen.getByText('L’écusson du club ne se change pas.')).toBeTruthy();
 
     enregistrer();
@@ -27,6 +27,22 @@ describe('settings and save', () => {
     expect(onEnregistre).toHaveBeenCalledWith(REPONSE);
     // The caller closes the editor.
     expect(screen.getByText('Enregistrement…')).toBeTruthy();
+  });
+
+  test('the backgrounds are one group of radios, each saying whether it is the one checked', () => {
+    ouvrir();
+    const groupe = screen.getByLabelText('Fond');
+    expect(groupe.props.role).toBe('radiogroup');
+    const fonds = within(groupe).getAllByRole('radio');
+    expect(fonds.map((f) => f.props.accessibilityLabel)).toEqual(
+      ['Club', 'Or', 'Argent', 'Craie', 'Pelouse', 'Forêt', 'Nuit', 'Carbone'].map((l) => `Fond ${l}`),
+    );
+    expect(fonds.map((f) => f.props.accessibilityState?.checked)).toEqual([true, false, false, false, false, false, false, false]);
+  });
+
+  test('the editor is a dialog named for what it shows', () => {
+    ouvrir();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Personnaliser ma carte');
   });
 
   test('two presses on "Enregistrer" in one frame start one save', async () => {
@@ -48,7 +64,8 @@ describe('settings and save', () => {
   test('a swatch and a framing from the preview are what the save sends', async () => {
     ouvrir();
     fireEvent.press(screen.getByRole('radio', { name: 'Fond Pelouse' }));
-    expect(screen.getByRole('radio', { name: 'Fond Pelouse' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Fond Pelouse' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Fond Club' })).not.toBeChecked();
     act(() => dernierApercu().rappels.onCadrage({ zoom: 140, x: 5, y: -5 }));
     expect(dernierApercu().reglage).toEqual({ fond: 'pelouse', drapeau: null, cadrage: { zoom: 140, x: 5, y: -5 } });
     enregistrer();

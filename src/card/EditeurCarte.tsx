@@ -3,7 +3,7 @@
 // caller through `onFermer` or `onEnregistre`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { messageErreur } from '../core/http';
@@ -11,6 +11,7 @@ import type { Personnalisation, ReglagesCarte } from '../core/typesPerformance';
 import { Bouton } from '../ui/Bouton';
 import { useDescriptionWeb } from '../ui/descriptionWeb';
 import { COULEURS } from '../ui/design';
+import { Dialogue } from '../ui/Dialogue';
 import { useEcriture } from '../ui/useEcriture';
 import { ChoixDePhoto } from './ChoixDePhoto';
 import { PHOTO_CARTE_POSSIBLE } from './choixPhotoCarte';
@@ -118,7 +119,7 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
   const descriptionDrapeau = useDescriptionWeb(indiceDrapeau);
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={annuler}>
+    <Dialogue nom={choixPays ? 'Choisir un drapeau' : 'Personnaliser ma carte'} presentation="fullScreen" onFermer={annuler}>
       <RacineGestes>
         <View className="flex-1 bg-paper" style={{ paddingTop: marges.top, paddingBottom: marges.bottom }}>
           <View className="flex-row items-center border-b border-line bg-surface pl-4 pr-2">
@@ -155,7 +156,13 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
                   />
                 ) : null}
                 <Section titre="Fond">
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-1">
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    role="radiogroup"
+                    accessibilityLabel="Fond"
+                    contentContainerClassName="gap-1"
+                  >
                     {FONDS_CARTE.map((f) => (
                       <Pastille key={f.code} libelle={f.libelle} couleurs={couleurs(f.code)} choisie={f.code === fond} onPress={() => setFond(f.code)} />
                     ))}
@@ -207,6 +214,6 @@ export function EditeurCarte({ reglage, aPhotoCarte, apercu, couleurs, onFermer,
           )}
         </View>
       </RacineGestes>
-    </Modal>
+    </Dialogue>
   );
 }

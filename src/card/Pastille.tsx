@@ -2,6 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import { etatAccessible } from '../ui/accessibilite';
 import { useIdsCarte } from './idsCarte';
 import type { CouleursCarte } from './themeCarte';
 
@@ -13,7 +14,8 @@ export function Pastille({ libelle, couleurs, choisie, onPress }: ProprietesPast
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`Fond ${libelle}`}
-      accessibilityState={{ selected: choisie }}
+      // A radio's state is whether it is checked, on the phone and on the web.
+      {...etatAccessible({ checked: choisie })}
       onPress={onPress}
       className="w-16 items-center"
     >

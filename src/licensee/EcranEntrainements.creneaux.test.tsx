@@ -38,8 +38,11 @@ describe('the screen and the weekly slots', () => {
     await afficher();
     expect(screen.getByText('Créneaux indisponibles.')).toBeTruthy();
     expect(screen.queryByTestId('creneaux-chargement')).toBeNull();
+    // The card is not left empty: it says its slots did not come.
+    expect(screen.getByText('Les créneaux n’ont pas pu être chargés.')).toBeTruthy();
 
     await appuyer('Réessayer');
+    expect(screen.queryByText('Les créneaux n’ont pas pu être chargés.')).toBeNull();
     expect(screen.queryByText('Créneaux indisponibles.')).toBeNull();
     expect(screen.getByText('Tous les mardis de 18:00 à 19:30')).toBeTruthy();
     expect(a.personnes).toHaveBeenCalledTimes(2);

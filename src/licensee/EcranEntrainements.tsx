@@ -40,7 +40,10 @@ export type ProprietesBlocSerie = {
 };
 
 export function BlocSerie({ creneaux, echec = false }: ProprietesBlocSerie) {
-  if (creneaux === null && echec) return null;
+  if (creneaux === null && echec) {
+    // The banner above says why and offers to try again; the card says what it lacks.
+    return <Text className="text-sm text-muted">Les créneaux n’ont pas pu être chargés.</Text>;
+  }
   if (creneaux === null) {
     return (
       <View className="items-center py-4">

@@ -19,3 +19,11 @@ test('a day takes presses over its whole seventh of the row, the least touch tar
   expect(jour.props['aria-pressed']).toBe(true);
   jest.useRealTimers();
 });
+
+test('the grid reaches into its card’s margins, so that a seventh of it is the least touch target from 360 points up', () => {
+  render(<SelecteurPeriode du={null} au={null} onChange={() => {}} />);
+  // Three quarters of the unit, which is 14 points on the phone and 16 pixels on the web.
+  expect(screen.getByTestId('grille-du-mois')).toHaveStyle({ marginLeft: -10.5, marginRight: -10.5 });
+  // 360 wide: the screen's margins (2 × 5 quarters), the card's padding (2 × 4) and border (2 × 1), less the reach.
+  for (const unite of [14, 16]) expect((360 - 2.5 * unite - 2 * unite - 2 + 1.5 * unite) / 7).toBeGreaterThanOrEqual(44);
+});

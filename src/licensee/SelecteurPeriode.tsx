@@ -95,6 +95,8 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
         </Bouton>
       </View>
 
+      {/* The grid reaches into its card's margins: on a phone of 360 points a seventh of it is the least touch target. */}
+      <View testID="grille-du-mois" className="-mx-3">
       <View className="flex-row">
         {LETTRES_JOURS.map((lettre, i) => (
           <Text key={String(i)} className="text-center text-xs font-bold text-muted" style={{ width: LARGEUR_CASE }}>
@@ -133,6 +135,7 @@ export function SelecteurPeriode({ du, au, onChange }: ProprietesSelecteurPeriod
             </Pressable>
           );
         })}
+      </View>
       </View>
 
       <Text className="mt-2 text-sm text-muted">{consignePeriode({ du, au })}</Text>

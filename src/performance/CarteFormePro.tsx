@@ -13,6 +13,7 @@ import { useOuvrir } from '../ui/ouvrir';
 import { COULEURS } from '../ui/design';
 import { CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Surtitre } from './cartesPro';
 import { heure } from './horlogePro';
+import { tailleTexte } from '../ui/tailleTexte';
 
 const COTE = 96;
 const RAYON = 38;
@@ -52,7 +53,7 @@ export function AnneauNote({ note }: { note: number }) {
           transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
         />
       </Svg>
-      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 32 }]}>
+      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(32) }]}>
         {String(note)}
         <Text className="text-sm font-normal text-muted">/10</Text>
       </Text>

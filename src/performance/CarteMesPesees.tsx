@@ -11,6 +11,7 @@ import { useChargement } from '../ui/useChargement';
 import { svgPesees } from '../visuals';
 import { Svg } from './Svg';
 import { dateDePesee, textePesees } from './textesGraphiques';
+import { etatAccessible } from '../ui/accessibilite';
 
 const LIBELLE_COURBE = 'Courbe de mes pesées';
 const PRECEDENTES_REPLIEES = 4;
@@ -55,7 +56,7 @@ function Pesees({ points }: { points: readonly Pesee[] }) {
           variante="lien"
           texte={deplie ? 'Voir moins' : `Voir les ${String(precedentes.length)} pesées précédentes`}
           onPress={() => setDeplie((d) => !d)}
-          accessibilityState={{ expanded: deplie }}
+          {...etatAccessible({ expanded: deplie })}
           className="items-start"
         />
       ) : null}

@@ -147,7 +147,7 @@ export function Carte({ carte }: ProprietesCarte) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${libelleReglagesCarte(ouvert)} (${resume})`}
-        accessibilityState={{ expanded: ouvert }}
+        {...etatAccessible({ expanded: ouvert })}
         onPress={() => setOuvert((o) => !o)}
         className="min-h-touch flex-row items-center gap-2"
       >

@@ -1,5 +1,5 @@
 import { differe } from '../../jest/kit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { api } from '../core/apiLicencie';
 import { ApiError, ErreurReseau } from '../core/http';
@@ -189,6 +189,21 @@ describe('the entry', () => {
     fireEvent.press(point('Sommeil', 2, 5));
     expect(point('Sommeil', 2, 5)).not.toBeSelected();
     expect(bouton()).toBeDisabled();
+  });
+
+  test('a scale of ten well-being points stands in two rows of five, so that each point is the least touch target wide', () => {
+    afficher(questionnaire({ bienEtre: BIEN_ETRE }));
+    // The points of the row a point stands in: those of its nearest ancestor that holds others.
+    const voisins = (libelle: string, n: number, echelle: number) => {
+      for (let e = point(libelle, n, echelle).parent; e !== null; e = e.parent) {
+        const points = within(e).queryAllByRole('button', { name: new RegExp(`^${libelle} : `) });
+        if (points.length > 1) return points.map((p) => p.props.accessibilityLabel as string);
+      }
+      return [];
+    };
+    expect(voisins('Humeur', 1, 10)).toEqual([1, 2, 3, 4, 5].map((n) => `Humeur : ${String(n)} sur 10`));
+    expect(voisins('Humeur', 10, 10)).toEqual([6, 7, 8, 9, 10].map((n) => `Humeur : ${String(n)} sur 10`));
+    expect(voisins('Sommeil', 1, 5)).toHaveLength(5);
   });
 
   test('a well-being point tells its scale to a screen reader; the end labels are only seen', () => {

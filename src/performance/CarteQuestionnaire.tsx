@@ -53,24 +53,32 @@ type ProprietesEchelleBienEtre = {
   desactive: boolean;
 };
 
+// Ten points in one row would leave each under the least touch target: rows of five at most.
+const POINTS_PAR_RANGEE = 5;
+
 function EchelleBienEtre({ question, valeur, onChange, desactive }: ProprietesEchelleBienEtre) {
   const points = Array.from({ length: question.echelle }, (_, i) => i + 1);
+  const rangees = Array.from({ length: Math.ceil(points.length / POINTS_PAR_RANGEE) }, (_, i) =>
+    points.slice(i * POINTS_PAR_RANGEE, (i + 1) * POINTS_PAR_RANGEE),
+  );
   const hint = `1 : ${question.bas} ; ${String(question.echelle)} : ${question.haut}`;
   return (
     <View className="gap-1.5">
       <Text className="text-sm text-ink">{question.libelle}</Text>
-      <View className="flex-row gap-1.5">
-        {points.map((point) => (
-          <CaseNote
-            key={point}
-            valeur={point}
-            choisie={point === valeur}
-            desactive={desactive}
-            onPress={() => onChange(point)}
-            accessibilite={{ label: `${question.libelle} : ${String(point)} sur ${String(question.echelle)}`, hint }}
-          />
-        ))}
-      </View>
+      {rangees.map((rangee) => (
+        <View key={rangee[0]} className="-mx-1 flex-row">
+          {rangee.map((point) => (
+            <CaseNote
+              key={point}
+              valeur={point}
+              choisie={point === valeur}
+              desactive={desactive}
+              onPress={() => onChange(point)}
+              accessibilite={{ label: `${question.libelle} : ${String(point)} sur ${String(question.echelle)}`, hint }}
+            />
+          ))}
+        </View>
+      ))}
       <View
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"

@@ -11,6 +11,7 @@ import { COULEURS } from '../ui/design';
 import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
 import { PodiumModal } from './PodiumModal';
+import { tailleTexte } from '../ui/tailleTexte';
 
 type NomIcone = keyof typeof Ionicons.glyphMap;
 
@@ -71,7 +72,7 @@ export function LigneRecord({ ligne, onOuvrir, separee }: ProprietesLigneRecord)
         ) : null}
         {cetteSemaine ? <BadgeRecord texte="Cette semaine" /> : null}
       </View>
-      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 28 }]}>
+      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(28) }]}>
         {chiffre.valeur}
         <Text className="text-sm font-normal text-muted">{` ${chiffre.unite}`}</Text>
       </Text>

@@ -11,6 +11,7 @@ import { COULEURS } from '../ui/design';
 import { BadgeRecord, CarteEnChargement, CartePro, CHIFFRES_ALIGNES, Mesure, Surtitre } from './cartesPro';
 import { aujourdhuiParis } from './horlogePro';
 import { jourAbrege, texteSemaine } from './textesGraphiques';
+import { tailleTexte } from '../ui/tailleTexte';
 
 const HAUTEUR_AVEC_SEANCE = 64;
 const HAUTEUR_SANS_SEANCE = 12;
@@ -107,7 +108,7 @@ export function CarteSemainePro({ stats }: { stats: EtatChargement<StatsLicencie
   return (
     <CartePro key="semaine">
       <Surtitre titre={TITRES_PRO.semaine} droite={`${semaine.seances} séance${semaine.seances > 1 ? 's' : ''}`} />
-      <Text className="mt-2 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 44 }]}>
+      <Text className="mt-2 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(44) }]}>
         {distance.valeur}
         <Text className="text-base font-normal text-muted">{` ${distance.unite} parcourus`}</Text>
       </Text>

@@ -7,6 +7,7 @@ import { derniereSeancePro, dernierMatchPro, TITRES_PRO, type TuileDernierMatch,
 import type { StatsLicencie } from '../core/typesPerformance';
 import type { EtatChargement } from '../ui/useChargement';
 import { CartePro, CHIFFRES_ALIGNES, Surtitre } from './cartesPro';
+import { tailleTexte } from '../ui/tailleTexte';
 
 function valeursPhysiques(stats: EtatChargement<StatsLicencie>) {
   if (stats.etat !== 'pret') return null;
@@ -20,7 +21,7 @@ function Tuile({ tuile, children }: { tuile: TuileMesure; children?: ReactNode }
       <Text numberOfLines={1} className="text-xs text-muted">
         {tuile.libelle}
       </Text>
-      <Text className="mt-1 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 22 }]}>
+      <Text className="mt-1 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(22) }]}>
         {tuile.valeur}
         <Text className="text-sm font-normal text-muted">{` ${tuile.unite}`}</Text>
       </Text>
@@ -83,7 +84,7 @@ export function CarteDernierMatchPro({ stats }: { stats: EtatChargement<StatsLic
     <CartePro>
       <Surtitre titre={TITRES_PRO.dernierMatch} droite={vue.quand} />
       {vue.rencontre !== null ? (
-        <Text numberOfLines={1} className="mt-2 font-bold text-ink" style={{ fontSize: 18 }}>
+        <Text numberOfLines={1} className="mt-2 font-bold text-ink" style={{ fontSize: tailleTexte(18) }}>
           {vue.rencontre}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { noteAuClavier } from './EchelleReglable';
 import { EchelleRpe } from './EchelleRpe';
 import { JaugeForme } from './JaugeForme';
 
@@ -47,6 +48,22 @@ describe.each(ECHELLES)('the $nom scale', ({ Echelle, libelle, prefixe, min, max
     expect(screen.getByRole('adjustable', { name: libelle })).toBeDisabled();
   });
 
+  test('its notes are its picture: pressed by a pointer, neither controls of their own nor reached by Tab', () => {
+    render(<Echelle note={null} onChange={jest.fn()} />);
+    expect(screen.getAllByRole('adjustable')).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    const note = screen.getByTestId(`${prefixe}${String(min)}`);
+    expect(note.props.tabIndex).toBe(-1);
+    expect(note.props.accessible).toBe(false);
+  });
+
+  test('before an answer it reports no value at all, only a text saying none is chosen', () => {
+    render(<Echelle note={null} onChange={jest.fn()} />);
+    const valeur = screen.getByRole('adjustable', { name: libelle }).props.accessibilityValue;
+    expect(valeur).not.toHaveProperty('now');
+    expect(valeur.text).toMatch(/^pas encore choisie?$/);
+  });
+
   test('the value carries the bounds, and the note once chosen', () => {
     const valeur = () => screen.getByRole('adjustable', { name: libelle }).props.accessibilityValue;
     const { rerender } = render(<Echelle note={null} onChange={jest.fn()} />);
@@ -81,4 +98,27 @@ test('the form gauge says "pas encore choisie" with no note, and its ends', () =
   expect(screen.getByText('–', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Au plus bas')).toBeTruthy();
   expect(screen.getByText('Pleine forme')).toBeTruthy();
+});
+
+describe('the keys of the web build', () => {
+  const BORNES = { min: 0, max: 10, depart: 5 };
+  test.each([
+    ['ArrowRight', 4, 5],
+    ['ArrowUp', 4, 5],
+    ['ArrowLeft', 4, 3],
+    ['ArrowDown', 4, 3],
+    ['ArrowRight', null, 6],
+    ['ArrowLeft', null, 4],
+    ['ArrowUp', 10, 10],
+    ['ArrowDown', 0, 0],
+    ['Home', 7, 0],
+    ['End', 3, 10],
+    ['Home', null, 0],
+  ] as const)('%s from %p gives %p', (touche, note, attendue) => {
+    expect(noteAuClavier(note, touche, BORNES)).toBe(attendue);
+  });
+
+  test.each(['Tab', 'Enter', ' ', 'a', 'PageUp'])('%p leaves the note to the browser', (touche) => {
+    expect(noteAuClavier(4, touche, BORNES)).toBeNull();
+  });
 });

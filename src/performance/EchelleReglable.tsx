@@ -1,6 +1,9 @@
-// A scale of notes set by taps. Screen readers meet the whole grid as one adjustable control,
-// moved a step at a time, since eleven small buttons read one by one say little.
-import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+// A scale of notes set by taps. Screen readers and the keyboard meet the whole grid as one
+// adjustable control (a slider on the web), moved a step at a time, since eleven small buttons read
+// one by one say little; the notes are its picture, and a pointer may still press them.
+import { Platform, Pressable, Text, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
+
+import { etatAccessible, proprietesReglable } from '../ui/accessibilite';
 
 export type BornesEchelle = {
   min: number;
@@ -14,6 +17,24 @@ export function noteVoisine(note: number | null, pas: 1 | -1, { min, max, depart
   return Math.min(max, Math.max(min, (note ?? depart) + pas));
 }
 
+/** The note a key of the web's slider gives, or null for a key the slider leaves alone. */
+export function noteAuClavier(note: number | null, touche: string, bornes: BornesEchelle): number | null {
+  switch (touche) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return noteVoisine(note, 1, bornes);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return noteVoisine(note, -1, bornes);
+    case 'Home':
+      return bornes.min;
+    case 'End':
+      return bornes.max;
+    default:
+      return null;
+  }
+}
+
 export type ProprietesCaseNote = {
   valeur: number;
   choisie: boolean;
@@ -24,22 +45,30 @@ export type ProprietesCaseNote = {
   accessibilite?: { label: string; hint: string };
 };
 
-/** One note of a scale: its number, filled when chosen, faded while disabled. */
+/**
+ * One note of a scale: its number, filled when chosen, faded while disabled. The press takes the
+ * whole of its column, the room between two notes included, the least touch target high.
+ */
 export function CaseNote({ valeur, choisie, desactive, onPress, testID, accessibilite }: ProprietesCaseNote) {
   const etat = choisie ? 'border-club-primary bg-club-primary' : 'border-line bg-surface';
+  const bouton = accessibilite !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessible={accessibilite !== undefined}
-      accessibilityRole={accessibilite !== undefined ? 'button' : undefined}
+      accessible={bouton}
+      accessibilityRole={bouton ? 'button' : undefined}
       accessibilityLabel={accessibilite?.label}
       accessibilityHint={accessibilite?.hint}
-      accessibilityState={accessibilite !== undefined ? { selected: choisie, disabled: desactive } : undefined}
+      {...(bouton ? etatAccessible({ selected: choisie, disabled: desactive }) : {})}
+      // Within a scale the keyboard moves the whole control, not each note.
+      tabIndex={bouton ? undefined : -1}
       disabled={desactive}
       onPress={onPress}
-      className={`min-h-touch flex-1 items-center justify-center rounded-lg border ${etat} ${desactive ? 'opacity-disabled' : ''}`}
+      className={`min-h-touch flex-1 px-1 ${desactive ? 'opacity-disabled' : ''}`}
     >
-      <Text className={`text-base font-bold ${choisie ? 'text-club-on-primary' : 'text-ink'}`}>{String(valeur)}</Text>
+      <View className={`flex-1 items-center justify-center rounded-lg border ${etat}`}>
+        <Text className={`text-base font-bold ${choisie ? 'text-club-on-primary' : 'text-ink'}`}>{String(valeur)}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -60,6 +89,8 @@ export type ProprietesEchelleReglable = {
   prefixeId: string;
 };
 
+type ToucheWeb = { key: string; preventDefault: () => void };
+
 export function EchelleReglable({
   rangees,
   note,
@@ -77,27 +108,33 @@ export function EchelleReglable({
     if (actionName === 'increment') onChange(noteVoisine(note, 1, bornes));
     else if (actionName === 'decrement') onChange(noteVoisine(note, -1, bornes));
   };
+  // The browser's slider takes the focus and the arrow keys, Home and End.
+  const clavier =
+    Platform.OS === 'web'
+      ? ({
+          tabIndex: desactive ? -1 : 0,
+          onKeyDown: (evenement: ToucheWeb) => {
+            const suivante = desactive ? null : noteAuClavier(note, evenement.key, bornes);
+            if (suivante === null) return;
+            evenement.preventDefault();
+            if (suivante !== note) onChange(suivante);
+          },
+        } as ViewProps)
+      : {};
   return (
     <View
       accessible
-      accessibilityRole="adjustable"
       accessibilityLabel={libelle}
-      accessibilityValue={{
-        min: bornes.min,
-        max: bornes.max,
-        ...(note !== null ? { now: note } : {}),
-        ...(texteValeur !== undefined ? { text: texteValeur } : {}),
-      }}
-      accessibilityState={{ disabled: desactive }}
-      // A browser's slider must carry a value: before any choice, the lowest one, read through
-      // the value text. The phone keeps no value then.
-      {...(Platform.OS === 'web' && note === null ? { 'aria-valuenow': bornes.min } : {})}
+      {...proprietesReglable({ min: bornes.min, max: bornes.max, now: note, text: texteValeur })}
+      {...etatAccessible({ disabled: desactive })}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={agir}
+      {...clavier}
       className="gap-2"
     >
       {rangees.map((rangee) => (
-        <View key={rangee.join('-')} className="flex-row gap-2">
+        // The notes' presses meet edge to edge; the row reaches into the margins of the end notes.
+        <View key={rangee.join('-')} className="-mx-1 flex-row">
           {rangee.map((valeur) => (
             <CaseNote
               key={valeur}

@@ -23,6 +23,7 @@ import { CarteRpeAccueil } from './CarteRpeAccueil';
 import { CarteSemainePro } from './CarteSemainePro';
 import { CarteDerniereSeancePro, CarteDernierMatchPro } from './CartesSeancePro';
 import { proprietesTitre } from '../ui/accessibilite';
+import { tailleTexte } from '../ui/tailleTexte';
 
 /** @public */
 export { PodiumModal } from './PodiumModal';
@@ -58,7 +59,7 @@ export function EnTetePro({ personne }: { personne: Personne }) {
       <MarquageTerrain />
       <View className="flex-1">
         <Text className="text-base text-muted">Bonjour</Text>
-        <Text {...proprietesTitre(2)} numberOfLines={1} className="font-bold text-ink" style={{ fontSize: 34 }}>
+        <Text {...proprietesTitre(2)} numberOfLines={1} className="font-bold text-ink" style={{ fontSize: tailleTexte(34) }}>
           {personne.firstName}
         </Text>
         {personne.teamName !== null && personne.teamName !== '' ? (

@@ -149,4 +149,6 @@ test('“Fermer” and the system’s back action close the sheet', () => {
   expect(onClose).toHaveBeenCalledTimes(1);
   screen.UNSAFE_getByType(Modal).props.onRequestClose();
   expect(onClose).toHaveBeenCalledTimes(2);
+  // A dialog named by its title.
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Podiums de l’équipe');
 });

@@ -2,7 +2,7 @@
 // where the player stands.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { adresseImage } from '../core/adresseHttps';
 import { podiumPro, type MarchePodium } from '../core/chiffresPro';
@@ -12,8 +12,10 @@ import type { CleIndicateur, Podiums } from '../core/typesPerformance';
 import { proprietesTitre } from '../ui/accessibilite';
 import { BarrePuces } from '../ui/Puce';
 import { BoutonFermer } from '../ui/controlesFermeture';
+import { Dialogue } from '../ui/Dialogue';
 import { COULEURS, jetonsDesign } from '../ui/design';
 import { CHIFFRES_ALIGNES } from './cartesPro';
+import { tailleTexte } from '../ui/tailleTexte';
 
 const FONDS = jetonsDesign.carte.fonds;
 
@@ -76,9 +78,9 @@ export function Marche({ marche, centre }: ProprietesMarche) {
       <Text numberOfLines={1} className="text-xs text-muted">
         {marche.moi ? nom : nomDeFamille}
       </Text>
-      <Text className="mt-1 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 18 }]}>
+      <Text className="mt-1 font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(18) }]}>
         {valeur}
-        <Text className="font-normal text-muted" style={{ fontSize: 11 }}>{` ${unite}`}</Text>
+        <Text className="font-normal text-muted" style={{ fontSize: tailleTexte(11) }}>{` ${unite}`}</Text>
       </Text>
       <View
         testID={`marche-${marche.personneId}`}
@@ -149,7 +151,7 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
   const { moi } = vue;
 
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Dialogue nom="Podiums de l’équipe" onFermer={onClose}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center px-5 pt-4">
           <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
@@ -171,7 +173,7 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
           </BarrePuces>
         </View>
         <ScrollView key={indicateur.cle} contentContainerClassName="px-5 pb-12 pt-4">
-          <Text {...proprietesTitre(3)} className="font-bold text-ink" style={{ fontSize: 26 }}>
+          <Text {...proprietesTitre(3)} className="font-bold text-ink" style={{ fontSize: tailleTexte(26) }}>
             {vue.libelle}
           </Text>
           <Text className="mt-1 text-sm text-muted">{`${podiums.equipe} · saison ${podiums.saison}`}</Text>
@@ -196,12 +198,12 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
               <Text className="mt-2 text-base text-chalk">Pas encore de chiffre pour te classer ici.</Text>
             ) : (
               <View className="mt-2 flex-row items-end justify-between">
-                <Text className="font-bold text-chalk" style={[CHIFFRES_ALIGNES, { fontSize: 40 }]}>
+                <Text className="font-bold text-chalk" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(40) }]}>
                   {moi.rang}
                   <Text className="text-base font-normal text-chalk/70">{` ${moi.sur}`}</Text>
                 </Text>
                 <View className="ml-4 flex-1 items-end">
-                  <Text className="font-bold text-chalk" style={{ fontSize: 22 }}>
+                  <Text className="font-bold text-chalk" style={{ fontSize: tailleTexte(22) }}>
                     {`${moi.chiffre.valeur} ${moi.chiffre.unite}`}
                   </Text>
                   {moi.objectif !== '' ? <Text className="text-right text-sm text-chalk/70">{moi.objectif}</Text> : null}
@@ -211,6 +213,6 @@ export function PodiumModal({ podiums, initial, onClose }: ProprietesPodiumModal
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </Dialogue>
   );
 }

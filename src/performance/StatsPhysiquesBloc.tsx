@@ -218,7 +218,7 @@ function LigneSeance({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${jour} · ${libelle}`}
-      accessibilityState={{ selected: choisie }}
+      {...etatAccessible({ selected: choisie })}
       onPress={onPress}
       className={`flex-row items-center border-b border-line px-3 ${choisie ? 'bg-surface-2' : ''}`}
       style={{ height: HAUTEUR_LIGNE }}

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { libelleAide } from '../core/statsPhysiques';
 import { COULEURS, jetonsDesign } from '../ui/design';
+import { etatAccessible } from '../ui/accessibilite';
 
 const CIBLE = jetonsDesign.touch.target;
 // The button is a full touch target, drawn over the row's margins so that the row keeps the
@@ -29,7 +30,7 @@ export function TitreAvecAide({ titre, libelle, aide }: ProprietesTitreAvecAide)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={libelleAide(libelle, ouvert)}
-            accessibilityState={{ expanded: ouvert }}
+            {...etatAccessible({ expanded: ouvert })}
             hitSlop={8}
             onPress={() => setOuvert((o) => !o)}
             className="items-center justify-center"

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { COULEURS } from '../ui/design';
+import { tailleTexte } from '../ui/tailleTexte';
 
 /** Large figures keep their width from one value to the next. */
 export const CHIFFRES_ALIGNES = { fontVariant: ['tabular-nums' as const] };
@@ -24,7 +25,7 @@ export type ProprietesSurtitre = {
 export function Surtitre({ titre, droite }: ProprietesSurtitre) {
   return (
     <View className="flex-row items-center">
-      <Text className="font-bold uppercase text-muted" style={{ fontSize: 11, letterSpacing: 1.5 }}>
+      <Text className="font-bold uppercase text-muted" style={{ fontSize: tailleTexte(11), letterSpacing: 1.5 }}>
         {titre}
       </Text>
       {droite !== undefined && droite !== null && droite !== '' ? (
@@ -64,7 +65,7 @@ export function BadgeRecord({ texte, accessibilityLabel }: ProprietesBadgeRecord
       className="flex-row items-center self-start rounded-full bg-ok-bg px-2 py-0.5"
     >
       <Ionicons name="trophy" size={10} color={COULEURS.forest} />
-      <Text className="ml-1 font-bold uppercase text-ok" style={{ fontSize: 10 }}>
+      <Text className="ml-1 font-bold uppercase text-ok" style={{ fontSize: tailleTexte(10) }}>
         {texte}
       </Text>
     </View>
@@ -82,7 +83,7 @@ export type ProprietesMesure = {
 export function Mesure({ valeur, unite, libelle, badge }: ProprietesMesure) {
   return (
     <View className="flex-1 gap-0.5">
-      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: 24 }]}>
+      <Text className="font-bold text-ink" style={[CHIFFRES_ALIGNES, { fontSize: tailleTexte(24) }]}>
         {valeur}
         {unite !== undefined && unite !== '' ? <Text className="text-sm font-normal text-muted">{` ${unite}`}</Text> : null}
       </Text>

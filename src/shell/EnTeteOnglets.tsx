@@ -46,7 +46,8 @@ export function BlocTitre({ espace, onglet, pro }: { espace: Espace; onglet: str
   const titre = titreDeLOnglet(espace, onglet);
   if (titre !== null) {
     return (
-      <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink" numberOfLines={1}>
+      // Never cut: with a large text size the title takes a second line.
+      <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
         {titre}
       </Text>
     );

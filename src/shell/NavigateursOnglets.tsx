@@ -13,7 +13,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useEffect, type ComponentProps } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Droits } from '../core/typesEducateur';
 import type { ClubAffiche } from '../core/clubAffiche';
@@ -32,6 +32,7 @@ import {
   EcranStats,
   prechargerEcrans,
 } from './ecransDifferes';
+import { LigneAjustee } from '../ui/LigneAjustee';
 import { retirerScenesCachees } from './scenesOnglets';
 
 type NomIcone = ComponentProps<typeof Ionicons>['name'];
@@ -81,28 +82,28 @@ const OPTIONS_BARRE: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: COULEURS_ONGLETS.actif,
   tabBarInactiveTintColor: COULEURS_ONGLETS.inactif,
-  tabBarStyle: { backgroundColor: COULEURS_ONGLETS.fond, borderTopColor: COULEURS_ONGLETS.bordure },
+  tabBarStyle: {
+    backgroundColor: COULEURS_ONGLETS.fond,
+    borderTopColor: COULEURS_ONGLETS.bordure,
+    // The web's labels follow the reader's text size: the bar grows with them rather than let them
+    // drop under its edge.
+    ...(Platform.OS === 'web' ? { height: 'auto', minHeight: 49 } : {}),
+  },
   tabBarBadgeStyle: { backgroundColor: COULEURS_ONGLETS.badge },
 };
 
-/** The label under a tab's icon, or beside it on a wide screen. */
+/** The label under a tab's icon, or beside it on a wide screen; it shrinks rather than being cut. */
 export function LibelleOnglet({ texte, couleur, aCote }: { texte: string; couleur: string; aCote: boolean }) {
   return (
-    <Text
-      numberOfLines={1}
-      // On the phone the text shrinks rather than being cut; the web's sizes fit from 360 px up.
-      adjustsFontSizeToFit
-      minimumFontScale={0.8}
-      style={{
-        color: couleur,
-        fontWeight: '700',
-        // Room above the capitals for their accents ("À faire").
-        ...(aCote ? { fontSize: 13, lineHeight: 18, marginStart: 5 } : { fontSize: 10, lineHeight: 14 }),
-        letterSpacing: -0.2,
-      }}
+    <LigneAjustee
+      // Room above the capitals for their accents ("À faire").
+      taille={aCote ? 13 : 10}
+      interligne={aCote ? 18 : 14}
+      minimum={0.8}
+      style={{ color: couleur, fontWeight: '700', letterSpacing: -0.2, ...(aCote ? { marginStart: 5 } : {}) }}
     >
       {texte}
-    </Text>
+    </LigneAjustee>
   );
 }
 

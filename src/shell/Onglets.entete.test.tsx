@@ -27,6 +27,7 @@ describe('header', () => {
     await monter(espace === 'educateur' ? educateur() : proprietes());
     choisirOnglet(libelle);
     await laisserRepondre();
-    expect(screen.getByRole('header', { name: titre })).toBeTruthy();
+    // Never cut to one line: with a large text size the title takes a second one.
+    expect(screen.getByRole('header', { name: titre }).props.numberOfLines ?? 0).toBe(0);
   });
 });

@@ -23,6 +23,7 @@ import {
   EcranReserverTerrain,
   EcranVoirEnTantQue,
 } from './ecransDifferes';
+import { useFocusEcranPlein } from '../ui/useFocusEcranPlein';
 
 export type { EcranPlein } from '../ui/ouvrir';
 
@@ -208,8 +209,9 @@ export function fermerDepuisUnEcran<E extends EcranPlein>(etat: EtatCorps, ecran
 /** What the shell hands every row: the context of a screen, with the closer of any screen. */
 export type ContexteCorps = Omit<ContexteEcran, 'fermer'> & { fermer: (ecran: EcranPlein) => void };
 
-/** The first open screen, built by its row. */
+/** The first open screen, built by its row; the keyboard's focus follows it in and back out. */
 export function EcranPleinOuvert<E extends EcranPlein>({ ecran, contexte }: { ecran: E; contexte: ContexteCorps }) {
+  useFocusEcranPlein<EcranPlein>(ecran, (e) => estOuvert(contexte.etat.marques, e), contexte.fermer);
   const marque = contexte.etat.marques[ecran];
   if (marque === null) return null;
   const ligne: LigneEcran<E> = ECRANS_PLEINS[ecran];

@@ -12,6 +12,7 @@ import { BlocLieu } from './BlocLieu';
 import { dateLongueCarte, heureCarte, jourLongCarte } from '../core/datesLocales';
 import { LigneEchec } from './etatsListe';
 import { useEcriture } from './useEcriture';
+import { etatAccessible } from './accessibilite';
 
 function renseigne(texte: string | null | undefined): texte is string {
   return texte != null && texte !== '';
@@ -106,7 +107,7 @@ export function CarteEntrainement({ entrainement, onChange }: ProprietesCarteEnt
 
       <Bouton
         variante="lien"
-        accessibilityState={{ expanded: ouvert }}
+        {...etatAccessible({ expanded: ouvert })}
         onPress={() => setOuvert((o) => !o)}
         className="mt-2 flex-row items-center"
       >

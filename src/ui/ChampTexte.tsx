@@ -3,6 +3,7 @@
 import { forwardRef, useId } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Annonce } from './Annonce';
 import { jetonsDesign } from './design';
 
 // The placeholder in the muted tone, legible on the field's white.
@@ -58,11 +59,13 @@ export const ChampTexte = forwardRef<TextInput, ProprietesChampTexte>(function C
           invalide ? 'border-danger' : 'border-muted-2'
         } ${classeChamp ?? ''}`}
       />
-      {invalide ? (
-        <Text nativeID={idErreur} accessibilityLiveRegion="assertive" className="mt-1 text-sm font-bold text-danger">
-          {erreur}
-        </Text>
-      ) : null}
+      {/* Said as it appears, wherever the reader stands. */}
+      <Annonce
+        urgence="urgente"
+        texte={invalide ? erreur : null}
+        nativeID={idErreur}
+        className="mt-1 text-sm font-bold text-danger"
+      />
     </View>
   );
 });

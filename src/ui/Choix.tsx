@@ -50,7 +50,7 @@ export function Choix({
         {...etatAccessible({ selected: actif, disabled: desactive })}
         disabled={desactive || onPress === undefined}
         onPress={onPress}
-        className={`min-h-touch justify-center ${desactive ? 'opacity-disabled' : ''}`}
+        className={`min-h-touch min-w-touch items-center justify-center ${desactive ? 'opacity-disabled' : ''}`}
       >
         <View className={`rounded-full border px-3 py-1.5 ${actif ? 'border-club-primary bg-club-primary' : 'border-muted-2 bg-surface'}`}>
           <Text className={`text-xs font-bold ${actif ? 'text-club-on-primary' : 'text-muted'}`}>{libelle}</Text>

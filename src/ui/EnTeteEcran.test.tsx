@@ -37,9 +37,11 @@ test.each<[string, Partial<ProprietesEnTeteEcran>, () => number]>([
 });
 
 test.each([
-  [false, undefined],
-  [true, 1],
-])('a title cut to one line: %p', (uneLigne, lignes) => {
+  [false, undefined, undefined],
+  [true, 1, true],
+])('a title on one line (%p) shrinks to fit it rather than being cut', (uneLigne, lignes, ajuste) => {
   afficher({ titreSurUneLigne: uneLigne });
-  expect(screen.getByRole('header').props.numberOfLines).toBe(lignes);
+  const titre = screen.getByRole('header');
+  expect(titre.props.numberOfLines).toBe(lignes);
+  expect(titre.props.adjustsFontSizeToFit).toBe(ajuste);
 });

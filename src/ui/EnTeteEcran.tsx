@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { proprietesTitre } from './accessibilite';
 import { BoutonFermer, LienRetour } from './controlesFermeture';
 import { hautEcran, hautEntete } from './hautsEcran';
+import { LigneAjustee } from './LigneAjustee';
 
 export type ProprietesEnTeteEcran = {
   titre: string;
@@ -32,8 +33,13 @@ export function EnTeteEcran({
   haut = 'entete',
   titreSurUneLigne = false,
 }: ProprietesEnTeteEcran) {
-  const texte = (
-    <Text {...proprietesTitre(1)} numberOfLines={titreSurUneLigne ? 1 : undefined} className="text-2xl font-bold text-ink">
+  // On one line, the title shrinks to fit rather than being cut.
+  const texte = titreSurUneLigne ? (
+    <LigneAjustee titre={1} minimum={0.6} className="text-2xl font-bold text-ink">
+      {titre}
+    </LigneAjustee>
+  ) : (
+    <Text {...proprietesTitre(1)} className="text-2xl font-bold text-ink">
       {titre}
     </Text>
   );

@@ -4,6 +4,10 @@ import { vars } from 'nativewind';
 
 import { canaux, type Couleur } from './couleursClub';
 import { COULEURS } from './design';
+import { poserStylesWeb } from './stylesWeb';
+
+// The theme stands at the root of the application: the web page's own styles go in with it.
+poserStylesWeb();
 
 export type CouleursTheme = {
   primary: Couleur;

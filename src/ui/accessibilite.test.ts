@@ -1,4 +1,4 @@
-import { etatAccessible, proprietesTitre } from './accessibilite';
+import { etatAccessible, proprietesOnglet, proprietesReglable, proprietesTitre } from './accessibilite';
 
 test.each([
   [{ selected: true }, { 'aria-pressed': true }],
@@ -17,4 +17,37 @@ test('a button never carries aria-selected, which the web does not allow on it',
 
 test.each([1, 2, 3] as const)('a title of rank %p is a header of that level', (niveau) => {
   expect(proprietesTitre(niveau)).toEqual({ accessibilityRole: 'header', 'aria-level': niveau });
+});
+
+test.each([true, false])('a tab shown %p says so to the phone and to the web', (choisi) => {
+  expect(proprietesOnglet(choisi)).toEqual({
+    accessibilityRole: 'tab',
+    accessibilityState: { selected: choisi },
+    'aria-selected': choisi,
+  });
+});
+
+describe('an adjustable control', () => {
+  test('with a value: its bounds, the value and its text, for the phone and the web', () => {
+    expect(proprietesReglable({ min: 0, max: 10, now: 7, text: '7, Difficile' })).toEqual({
+      accessibilityRole: 'adjustable',
+      accessibilityValue: { min: 0, max: 10, now: 7, text: '7, Difficile' },
+      'aria-valuemin': 0,
+      'aria-valuemax': 10,
+      'aria-valuenow': 7,
+      'aria-valuetext': '7, Difficile',
+    });
+  });
+
+  test('before a choice: no current value at all, only the text that says none is chosen', () => {
+    const proprietes = proprietesReglable({ min: 1, max: 10, now: null, text: 'pas encore choisie' });
+    expect(proprietes).toEqual({
+      accessibilityRole: 'adjustable',
+      accessibilityValue: { min: 1, max: 10, text: 'pas encore choisie' },
+      'aria-valuemin': 1,
+      'aria-valuemax': 10,
+      'aria-valuetext': 'pas encore choisie',
+    });
+    expect(proprietes).not.toHaveProperty('aria-valuenow');
+  });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   accentLisible,
   brandSurface,
@@ -37,9 +39,47 @@ describe('luminance and readable text', () => {
     expect(readableOn('#0C3A29')).toBe('#FDFDFB');
   });
 
-  test('the gold background, just under the threshold, takes the light colour', () => {
+  test('the card’s gold, at a luminance of about 0.401, takes ink, which reads far better on it than chalk', () => {
     expect(luminance('#C9A646')).toBeCloseTo(0.401, 3);
-    expect(readableOn('#C9A646')).toBe('#FDFDFB');
+    expect(readableOn('#C9A646')).toBe('#0F2033');
+    expect(contraste('#C9A646', '#0F2033')).toBeGreaterThan(contraste('#C9A646', '#FDFDFB'));
+  });
+
+  // Light club colours, on which chalk text falls under 3:1, and dark ones.
+  test.each([
+    ['#F39200', 'ink'],
+    ['#3BA9E0', 'ink'],
+    ['#00A0E1', 'ink'],
+    ['#8CBA43', 'ink'],
+    ['#C9A646', 'ink'],
+    ['#FFD600', 'ink'],
+    ['#FFFFFF', 'ink'],
+    ['#0C3A29', 'chalk'],
+    ['#0E1D31', 'chalk'],
+    ['#B83A28', 'chalk'],
+    ['#D42E1C', 'chalk'],
+    ['#8B0000', 'chalk'],
+    ['#417F2F', 'chalk'],
+    ['#000000', 'chalk'],
+  ])('%s takes %s', (fond, attendu) => {
+    expect(readableOn(fond)).toBe(attendu === 'ink' ? '#0F2033' : '#FDFDFB');
+  });
+
+  test('the chosen colour always reads at least as well as the other one', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffff }), (n) => {
+        const fond = `#${n.toString(16).padStart(6, '0')}`;
+        const choisie = readableOn(fond);
+        const autre = choisie === '#0F2033' ? '#FDFDFB' : '#0F2033';
+        expect(contraste(fond, choisie)).toBeGreaterThanOrEqual(contraste(fond, autre) - 1e-9);
+      }),
+    );
+  });
+
+  test('the switch point follows the two colours given', () => {
+    // Black and white meet at a luminance of about 0.179: a mid grey just above it takes black.
+    expect(readableOn('#777777', { light: '#FFFFFF', dark: '#000000' })).toBe('#000000');
+    expect(readableOn('#707070', { light: '#FFFFFF', dark: '#000000' })).toBe('#FFFFFF');
   });
 
   test('an unreadable background takes the light colour', () => {

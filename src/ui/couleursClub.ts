@@ -25,11 +25,22 @@ export function luminance(couleur: Couleur): number {
   return 0.2126 * r + 0.7152 * v + 0.0722 * b;
 }
 
-/** The text colour to use on a background: `dark` on a light one, else `light`. */
+/**
+ * The luminance of a background on which two text colours read equally well, the one where their
+ * contrasts cross: about 0.21 for chalk and ink. NaN when either colour cannot be read.
+ */
+function luminanceDeBascule(light: Couleur, dark: Couleur): number {
+  return Math.sqrt((luminance(light) + 0.05) * (luminance(dark) + 0.05)) - 0.05;
+}
+
+/**
+ * The text colour to use on a background: `dark` on a background lighter than the point where both
+ * colours read alike, else `light`; so the colour chosen always gives the better contrast.
+ */
 export function readableOn(fond: Couleur, teintes: { light?: Couleur; dark?: Couleur } = {}): Couleur {
   const { light = CRAIE, dark = ENCRE } = teintes;
   // An unreadable colour gives NaN, which is not above the threshold: the light colour.
-  return luminance(fond) > 0.45 ? dark : light;
+  return luminance(fond) > luminanceDeBascule(light, dark) ? dark : light;
 }
 
 function hex2(valeur: number): string {

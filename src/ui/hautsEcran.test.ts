@@ -19,3 +19,14 @@ test.each<[string, boolean, boolean, number, number]>([
   expect(hautEntete()).toBe(entete);
   expect(hautEcran()).toBe(ecran);
 });
+
+test('the web build, whose page has no status bar above it, starts its headers at the top: no blank band', () => {
+  mockDemo = false;
+  mockEmprunt = null;
+  jest.isolateModules(() => {
+    jest.doMock('./barreDEtat', () => jest.requireActual('./barreDEtat.web'));
+    const hauts = jest.requireActual<typeof import('./hautsEcran')>('./hautsEcran');
+    expect(hauts.hautEntete()).toBe(12);
+    expect(hauts.hautEcran()).toBe(20);
+  });
+});

@@ -88,12 +88,28 @@ describe('the form', () => {
     expect(boutonSignaler()).toBeEnabled();
 
     fireEvent.changeText(champ('Au'), '2026-10-17');
-    expect(screen.getByText('La date de fin doit être après la date de début.')).toBeTruthy();
+    // Said on the field it is about, tied to it, the field marked invalid, and said at once.
+    const fin = screen.getByText('La date de fin doit être après la date de début.');
+    expect(champ('Au').props['aria-invalid']).toBe(true);
+    expect(champ('Au').props['aria-describedby']).toBe(fin.props.nativeID);
+    expect(champ('Du (AAAA-MM-JJ)').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByRole('alert')).toHaveTextContent('La date de fin doit être après la date de début.');
     expect(boutonSignaler()).toBeDisabled();
 
     fireEvent.changeText(champ('Au'), '');
     expect(screen.getByText('Indiquez les dates.')).toBeTruthy();
+    expect(champ('Au').props['aria-invalid']).toBe(true);
+    expect(champ('Du (AAAA-MM-JJ)').props['aria-invalid']).toBeUndefined();
     expect(champ('Du (AAAA-MM-JJ)').props).toMatchObject({ maxLength: 10, keyboardType: 'numbers-and-punctuation', autoCapitalize: 'none' });
+  });
+
+  test('a bad date is said on its field before any player is chosen', async () => {
+    afficher();
+    await screen.findByText('Signaler une absence');
+    fireEvent.changeText(champ('Du (AAAA-MM-JJ)'), '');
+    expect(champ('Du (AAAA-MM-JJ)').props['aria-invalid']).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Indiquez les dates.');
+    expect(screen.queryByText('Choisissez le joueur.')).toBeNull();
   });
 
   test('a reason pill tapped twice clears the reason; a pill fills the free field', async () => {

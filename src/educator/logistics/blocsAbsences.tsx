@@ -7,7 +7,7 @@ import type { AbsencesEquipe } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { ChampTexte } from '../../ui/ChampTexte';
 import { Puce } from '../../ui/Puce';
-import { absenceEnClair, MOTIF_ABSENCE_MAX, MOTIFS_ABSENCE, problemeDeSignalement } from './reglesAbsences';
+import { absenceEnClair, MOTIF_ABSENCE_MAX, MOTIFS_ABSENCE, problemeDeSignalement, problemesDesDates } from './reglesAbsences';
 import type { AbsencesEnCours } from './useAbsencesEducateur';
 import { proprietesTitre } from '../../ui/accessibilite';
 
@@ -37,6 +37,9 @@ function LigneErreur({ texte }: { texte: string | null }) {
 export function CarteSignalement({ ecran, absences }: Proprietes) {
   const { saisie, setSaisie, envoi } = ecran;
   const probleme = problemeDeSignalement(saisie);
+  // A bad day is said on its own field, as soon as it is typed.
+  const dates = problemesDesDates(saisie);
+  const problemeDeDate = probleme !== null && (probleme === dates.du || probleme === dates.au);
   return (
     <View className="mb-4 rounded-2xl border border-line bg-surface p-4">
       <Intitule texte="Signaler une absence" />
@@ -69,6 +72,7 @@ export function CarteSignalement({ ecran, absences }: Proprietes) {
               valeur={saisie.du}
               // A first day past the last one takes the last one along.
               onChange={(du) => setSaisie((s) => ({ ...s, du, au: s.au < du ? du : s.au }))}
+              erreur={dates.du}
               maxLength={10}
               keyboardType="numbers-and-punctuation"
               autoCapitalize="none"
@@ -79,6 +83,7 @@ export function CarteSignalement({ ecran, absences }: Proprietes) {
               libelleVisible
               valeur={saisie.au}
               onChange={(au) => setSaisie((s) => ({ ...s, au }))}
+              erreur={dates.au}
               maxLength={10}
               keyboardType="numbers-and-punctuation"
               autoCapitalize="none"
@@ -114,7 +119,7 @@ export function CarteSignalement({ ecran, absences }: Proprietes) {
             onPress={ecran.signaler}
             className="mt-3"
           />
-          {probleme !== null && saisie.personId !== '' ? (
+          {probleme !== null && saisie.personId !== '' && !problemeDeDate ? (
             <Text className="mt-2 text-xs text-muted">{probleme}</Text>
           ) : null}
         </>

@@ -11,6 +11,7 @@ import {
   phraseAbsenceRetiree,
   phraseAbsenceSignalee,
   problemeDeSignalement,
+  problemesDesDates,
   signalementParDefaut,
   type SaisieSignalement,
 } from './reglesAbsences';
@@ -77,6 +78,16 @@ test.each<[string, Partial<SaisieSignalement>, string | null]>([
   ['a reason past the limit', { motif: 'x'.repeat(201) }, 'Le motif tient en 200 caractères.'],
 ])('the form’s problem: %s', (_cas, champs, attendu) => {
   expect(problemeDeSignalement(saisie(champs))).toBe(attendu);
+});
+
+test.each<[string, Partial<SaisieSignalement>, { du: string | null; au: string | null }]>([
+  ['two good days', {}, { du: null, au: null }],
+  ['an empty first day', { du: '' }, { du: 'Indiquez les dates.', au: null }],
+  ['both empty', { du: '', au: '' }, { du: 'Indiquez les dates.', au: 'Indiquez les dates.' }],
+  ['an end before the start, said on the end', { au: '2026-10-13' }, { du: null, au: 'La date de fin doit être après la date de début.' }],
+  ['with no player chosen yet', { personId: '', au: '' }, { du: null, au: 'Indiquez les dates.' }],
+])('each day’s own problem: %s', (_cas, champs, attendu) => {
+  expect(problemesDesDates(saisie(champs))).toEqual(attendu);
 });
 
 test.each<[string | null, string | null]>([

@@ -35,11 +35,19 @@ export function signalementParDefaut(maintenant: Date | number = Date.now()): Sa
   return { personId: '', du: aujourdhui, au: aujourdhui, motif: null };
 }
 
+/** What is wrong with each of the two days, each field's own sentence, or null. */
+export function problemesDesDates(saisie: Pick<SaisieSignalement, 'du' | 'au'>): { du: string | null; au: string | null } {
+  if (saisie.du === '' || saisie.au === '') {
+    return { du: saisie.du === '' ? 'Indiquez les dates.' : null, au: saisie.au === '' ? 'Indiquez les dates.' : null };
+  }
+  return { du: null, au: saisie.au < saisie.du ? 'La date de fin doit être après la date de début.' : null };
+}
+
 /** The sentence of the first problem, or null; the server judges the dates themselves. */
 export function problemeDeSignalement(saisie: SaisieSignalement): string | null {
   if (saisie.personId === '') return 'Choisissez le joueur.';
-  if (saisie.du === '' || saisie.au === '') return 'Indiquez les dates.';
-  if (saisie.au < saisie.du) return 'La date de fin doit être après la date de début.';
+  const dates = problemesDesDates(saisie);
+  if (dates.du !== null || dates.au !== null) return dates.du ?? dates.au;
   if ((saisie.motif ?? '').length > MOTIF_ABSENCE_MAX) return `Le motif tient en ${MOTIF_ABSENCE_MAX} caractères.`;
   return null;
 }

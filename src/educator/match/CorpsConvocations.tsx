@@ -28,7 +28,7 @@ import { LARGEUR_STATUT, useAvecColonnesSaison } from './dispositionMatch';
 import { creerListesConvocation } from './listesConvocation';
 import { LigneConvocable, LigneConvoque, RestrictionsDesJoueurs } from './LignesConvocation';
 import type { Reprise } from './useDonneesMatch';
-import { proprietesTitre } from '../../ui/accessibilite';
+import { etatAccessible, proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesCorps = {
   matchId: string;
@@ -117,7 +117,7 @@ function TeteDepliant({ titre, ouvert, onBasculer }: { titre: string; ouvert: bo
     <Bouton
       variante="lien"
       texte={`${ouvert ? '▾' : '▸'} ${titre}`}
-      accessibilityState={{ expanded: ouvert }}
+      {...etatAccessible({ expanded: ouvert })}
       onPress={onBasculer}
       className="self-start"
     />

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
 import { EffectifAdverse } from './EffectifAdverse';
@@ -113,6 +114,13 @@ describe('opening a player’s sheet', () => {
     expect(within(ligne('x')).getAllByText(/\d/).length).toBeGreaterThan(0);
   });
 
+  test('"Fiche" takes presses over the least touch target', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={jest.fn()} />);
+    const fiche = screen.getByRole('button', { name: 'Fiche du joueur adverse Léo MARTIN' });
+    expect(fiche.props.className ?? '').toMatch(/min-h-touch/);
+    expect(fiche.props.className ?? '').toMatch(/min-w-touch/);
+  });
+
   test('the cards area of a player without a card does nothing', () => {
     const onFiche = jest.fn();
     render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={onFiche} />);
@@ -125,4 +133,15 @@ describe('opening a player’s sheet', () => {
     expect(screen.queryByRole('button', { name: /^Fiche du joueur adverse/ })).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
+});
+
+test.each([
+  [390, 40, 96],
+  [320, 30, 72],
+])('at %p points wide the figure columns are %p and %p wide, leaving the name and "Fiche" room of their own', (largeur, chiffre, butsCartons) => {
+  const fenetre = { width: largeur, height: 844, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: fenetre, screen: fenetre }));
+  render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={JOUEURS} onFiche={jest.fn()} />);
+  expect(StyleSheet.flatten(screen.getByText('TIT.').props.style)).toMatchObject({ width: chiffre });
+  expect(StyleSheet.flatten(screen.getByText('BUTS · CART.').props.style)).toMatchObject({ width: butsCartons });
 });

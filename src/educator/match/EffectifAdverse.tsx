@@ -1,6 +1,6 @@
 // The opponent's squad as the collected match sheets describe it: one row per player, those worth
 // watching highlighted, the suspended and threatened marked, and each row opening the player's sheet.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { nomAffiche } from '../../core/domaineEducateur';
 import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
@@ -22,9 +22,17 @@ export type ProprietesEffectifAdverse = {
   onFiche?: (joueur: JoueurAdverse, vue: VueFicheAdverse) => void;
 };
 
-const LARGEUR_NUMERO = 36;
-const LARGEUR_CHIFFRE = 40;
-const LARGEUR_BUTS_CARTONS = 96;
+type Colonnes = { numero: number; chiffre: number; butsCartons: number };
+
+const COLONNES: Colonnes = { numero: 36, chiffre: 40, butsCartons: 96 };
+// Below this window width the figure columns narrow, so that the name, its badge and "Fiche" keep
+// room of their own rather than run over the figures.
+const LARGEUR_ETROITE = 360;
+const COLONNES_ETROITES: Colonnes = { numero: 28, chiffre: 30, butsCartons: 72 };
+
+function useColonnes(): Colonnes {
+  return useWindowDimensions().width < LARGEUR_ETROITE ? COLONNES_ETROITES : COLONNES;
+}
 
 const chiffre = (n: number | null | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
@@ -39,6 +47,7 @@ export function entreesEnJeu(joueur: JoueurAdverse): number {
 }
 
 export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }: ProprietesEffectifAdverse) {
+  const colonnes = useColonnes();
   let corps;
   if (adversaire === undefined) {
     corps = (
@@ -57,17 +66,17 @@ export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }:
     corps = (
       <View>
         <View className="flex-row items-center border-b border-line pb-1">
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_NUMERO }}>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.numero }}>
             N°
           </Text>
           <Text className="flex-1 pl-2 text-[10px] font-bold text-muted">JOUEUR</Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
             TIT.
           </Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
             ENT.
           </Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: LARGEUR_BUTS_CARTONS }}>
+          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.butsCartons }}>
             BUTS · CART.
           </Text>
         </View>
@@ -100,6 +109,7 @@ export type ProprietesLigneJoueurAdverse = {
 };
 
 export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdverse) {
+  const colonnes = useColonnes();
   const nom = nomAffiche(joueur);
   const aSuivre = joueurASuivre(joueur);
   const etat = joueur.discipline?.state;
@@ -119,7 +129,7 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
       testID={`ligne-adverse-${joueur.id}`}
       className={`min-h-touch flex-row items-center border-b border-line ${aSuivre ? 'bg-warn-bg' : ''}`}
     >
-      <View className="flex-row items-center self-stretch" style={{ width: LARGEUR_NUMERO }}>
+      <View className="flex-row items-center self-stretch" style={{ width: colonnes.numero }}>
         {aSuivre ? <View testID="marque-a-suivre" className="w-1 self-stretch bg-warn" /> : null}
         <Text className="flex-1 text-right text-sm text-muted">
           {joueur.shirtNumber === null || joueur.shirtNumber === undefined ? '—' : String(joueur.shirtNumber)}
@@ -139,24 +149,27 @@ export function LigneJoueurAdverse({ joueur, onFiche }: ProprietesLigneJoueurAdv
           </View>
         ) : null}
         {onFiche !== undefined ? (
+          // The small framed word is drawn inside a press of the least touch target.
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Fiche du joueur adverse ${nom}`}
-            hitSlop={6}
             onPress={() => onFiche(joueur, 'fiche')}
-            className="rounded border border-line px-1.5 py-0.5"
+            // Reaching into the gaps beside it, so that the row keeps the room it had for the name.
+            className="-mx-0.5 min-h-touch min-w-touch items-center justify-center"
           >
-            <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
+            <View className="rounded border border-line px-1.5 py-0.5">
+              <Text className="text-[10px] font-bold text-club-primary">Fiche</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
-      <Text className="text-right text-sm font-bold text-ink" style={{ width: LARGEUR_CHIFFRE }}>
+      <Text className="text-right text-sm font-bold text-ink" style={{ width: colonnes.chiffre }}>
         {String(chiffre(joueur.starts))}
       </Text>
-      <Text className="text-right text-sm text-muted" style={{ width: LARGEUR_CHIFFRE }}>
+      <Text className="text-right text-sm text-muted" style={{ width: colonnes.chiffre }}>
         {String(entreesEnJeu(joueur))}
       </Text>
-      <View className="min-h-touch flex-row items-center justify-end gap-1.5" style={{ width: LARGEUR_BUTS_CARTONS }}>
+      <View className="min-h-touch flex-row items-center justify-end gap-1.5" style={{ width: colonnes.butsCartons }}>
         {buts > 0 ? (
           <View className="flex-row items-center">
             <Text className="text-sm font-bold text-ink">{String(buts)}</Text>

@@ -51,7 +51,10 @@ test('each result disc holds its letter on the colour of its issue; an unknown r
   ];
   for (const [cle, lettre, fond, encre] of attendus) {
     const bouton = screen.getByRole('button', { name: `Match ${cle}` });
-    expect(StyleSheet.flatten(bouton.props.style)).toMatchObject({ backgroundColor: rgb(fond), width: 20, height: 20 });
+    // The disc is drawn 20 across inside a press the least touch target high, that keeps the row's height.
+    expect(StyleSheet.flatten(bouton.props.style)).toMatchObject({ width: 24, height: 44, marginVertical: -12 });
+    const rond = within(bouton).getByTestId(`disque-${cle}`);
+    expect(StyleSheet.flatten(rond.props.style)).toMatchObject({ backgroundColor: rgb(fond), width: 20, height: 20 });
     expect(StyleSheet.flatten(within(bouton).getByText(lettre).props.style)).toMatchObject({ color: rgb(encre) });
   }
   // The opponent's form has not arrived: an empty space, neither discs nor text.

@@ -7,6 +7,7 @@ import { formatFrancaisDuMoment, heureLocale } from '../../core/datesLocales';
 import { phraseConvoques } from '../../core/domaineEducateur';
 import type { MatchEducateur } from '../../core/typesEducateur';
 import { BoutonFermer } from '../../ui/controlesFermeture';
+import { jetonsDesign } from '../../ui/design';
 import { Ecusson } from '../../ui/Ecusson';
 import { contexteDuMatch, type FormeMatch } from './reglesMatch';
 import { proprietesTitre } from '../../ui/accessibilite';
@@ -26,6 +27,9 @@ export type ProprietesEnteteMatch = {
 
 const TAILLE_ECUSSON = 44;
 const TAILLE_DISQUE = 20;
+const CIBLE = jetonsDesign.touch.target;
+// A disc and the room to the next one; the height beyond the disc's overlaps the lines around.
+const PRESSION_DISQUE = { width: TAILLE_DISQUE + 4, height: CIBLE, marginVertical: -(CIBLE - TAILLE_DISQUE) / 2 };
 
 const DISQUES: Readonly<Record<'V' | 'N' | 'D', { fond: string; lettre: string }>> = {
   V: { fond: 'bg-ok', lettre: 'text-surface' },
@@ -74,20 +78,27 @@ function Forme({
     );
   }
   return (
-    <View className={`flex-row gap-1 ${aDroite ? 'justify-end' : ''}`}>
+    <View className={`flex-row ${aDroite ? 'justify-end' : ''}`}>
       {forme.map((disque) => {
         const couleurs = DISQUES[disque.issue ?? 'N'];
         return (
+          // Each disc takes presses over its share of the row and the least touch target high,
+          // reaching over the lines above and under it without moving them.
           <Pressable
             key={disque.cle}
             accessibilityRole="button"
             accessibilityLabel={disque.detail}
-            hitSlop={4}
             onPress={() => onDisque(disque.detail)}
-            className={`items-center justify-center rounded-full ${couleurs.fond}`}
-            style={{ width: TAILLE_DISQUE, height: TAILLE_DISQUE }}
+            className="items-center justify-center"
+            style={PRESSION_DISQUE}
           >
-            <Text className={`text-[10px] font-bold ${couleurs.lettre}`}>{disque.issue ?? '?'}</Text>
+            <View
+              testID={`disque-${disque.cle}`}
+              className={`items-center justify-center rounded-full ${couleurs.fond}`}
+              style={{ width: TAILLE_DISQUE, height: TAILLE_DISQUE }}
+            >
+              <Text className={`text-[10px] font-bold ${couleurs.lettre}`}>{disque.issue ?? '?'}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -175,7 +186,8 @@ function Carte({
       : null;
   return (
     <View className="mt-1 gap-1.5 rounded-2xl border border-line bg-surface p-3">
-      <View className="flex-row items-start gap-2">
+      {/* Above the lines under it, which the discs' presses reach over. */}
+      <View className="z-10 flex-row items-start gap-2">
         <Cote ecusson={ecussonNous} nom={match.teamName} forme={formeNous} aDroite={false} onDisque={onDisque} />
         <View className="mt-3 rounded-full bg-surface-2 px-2 py-0.5">
           <Text className="text-xs font-bold text-muted">vs</Text>

@@ -98,6 +98,8 @@ test('a page sheet whose "Fermer" and the system back action both close it', asy
   await monter({ onClose });
   expect(screen.getByText('Joueur adverse — Léo MARTIN')).toBeTruthy();
   expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ presentationStyle: 'pageSheet', animationType: 'slide' });
+  // A dialog named by its title.
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Joueur adverse — Léo MARTIN');
   fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
   act(() => (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose());
   expect(onClose).toHaveBeenCalledTimes(2);

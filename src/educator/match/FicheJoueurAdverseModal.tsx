@@ -1,13 +1,14 @@
 // The sheet of one opposing player, in a page that slides up: who he is, what the figures rest on,
 // his season, his suspension status and every card with its weight on the next suspension.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { apiAdversaire } from '../../core/apiAdversaire';
 import { nomAffiche } from '../../core/domaineEducateur';
 import type { CartonAdverse, DisciplineAdverse, FicheJoueurAdverse } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';
+import { Dialogue } from '../../ui/Dialogue';
 import { Picto } from '../../ui/Picto';
 import { useChargement } from '../../ui/useChargement';
 import type { VueFicheAdverse } from './EffectifAdverse';
@@ -27,7 +28,7 @@ import {
   valeurCarton,
   type TonFiche,
 } from './reglesFicheAdverse';
-import { proprietesTitre } from '../../ui/accessibilite';
+import { etatAccessible, proprietesTitre } from '../../ui/accessibilite';
 
 export type ProprietesFicheJoueurAdverseModal = {
   opponentId: string;
@@ -83,7 +84,7 @@ export function FicheJoueurAdverseModal({
         : { etat: 'chargement' };
 
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Dialogue nom={`Joueur adverse — ${nom}`} onFermer={onClose}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center gap-2 border-b border-line bg-surface pl-4 pr-2 pt-2">
           <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-base font-bold text-ink">
@@ -108,7 +109,7 @@ export function FicheJoueurAdverseModal({
           </ScrollView>
         )}
       </View>
-    </Modal>
+    </Dialogue>
   );
 }
 
@@ -190,7 +191,7 @@ export function DetailCartons({ discipline, deplieAuDepart }: { discipline: Disc
     <View className="rounded-2xl border border-line bg-surface">
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: deplie }}
+        {...etatAccessible({ expanded: deplie })}
         onPress={() => setDeplie((d) => !d)}
         className="min-h-touch flex-row items-center gap-2 px-3"
       >

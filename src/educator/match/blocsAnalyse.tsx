@@ -9,7 +9,7 @@ import { pluriel } from '../../core/formatage';
 import type { ButsParOrigine, ButsParTranche, DonneesAnalyse } from '../../core/typesEducateur';
 import { Picto } from '../../ui/Picto';
 import { phraseBanc, rangeesMomentum, repartition, roleCarton, texteMotif } from './reglesAnalyse';
-import { proprietesTitre } from '../../ui/accessibilite';
+import { etatAccessible, proprietesTitre } from '../../ui/accessibilite';
 
 export type TonTuile = 'primary' | 'danger' | 'neutre';
 
@@ -216,7 +216,7 @@ export function Sanctions({ sanctions }: { sanctions: DonneesAnalyse['sanctions'
     <View className="gap-3 rounded-2xl border border-line bg-surface p-4">
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: deplie }}
+        {...etatAccessible({ expanded: deplie })}
         onPress={() => setDeplie((d) => !d)}
         className="min-h-touch flex-row items-center justify-between"
       >

@@ -35,7 +35,9 @@ describe('loading', () => {
     api.plan.mockResolvedValue(planServeur({ sessionMin }));
     await ouvrir();
 
-    expect(screen.getByText(`lundi 15 mars · 18:00–19:30 · ${total}`)).toBeTruthy();
+    const sousTitre = screen.getByText(`lundi 15 mars · 18:00–19:30 · ${total}`);
+    // Never cut: on a narrow window it wraps rather than hide the total and its warning.
+    expect(sousTitre.props.numberOfLines ?? 0).toBe(0);
     const style = StyleSheet.flatten(screen.getByText(total).props.style) ?? {};
     expect(style.fontWeight === '700' && style.color === AVERTI).toBe(alerte);
   });

@@ -16,44 +16,49 @@ import {
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { differe } from '../../../jest/kit';
+import { differe, estAnnonce } from '../../../jest/kit';
 import { ApiError } from '../../core/http';
 import type { PlanSeance } from '../../core/typesEducateur';
 import { filePlans } from './filesEnAttente';
 
 describe('saving', () => {
-  test.each<[string, () => void, string[], string[]]>([
+  test.each<[string, () => void, string[], string[], 'polie' | 'urgente']>([
     [
       'accepted',
       () => api.enregistrerPlan.mockResolvedValue(planServeur({ revision: 5, blocks: [blocServeur('n1', 'Conservation')] })),
       ['Plan enregistré.', 'Conservation'],
       ['Enregistrer le plan', ATTENTE],
+      'polie',
     ],
     [
       'answered 409',
       () => api.enregistrerPlan.mockRejectedValue(new ApiError(409, 'Plan modifié ailleurs.')),
       [CONFLIT, 'Prendre celle du serveur', 'Garder ma version'],
       ['Enregistrer le plan', 'Plan enregistré.'],
+      'polie',
     ],
     [
       'not delivered',
       () => api.enregistrerPlan.mockRejectedValue(new TypeError('Network request failed')),
       [ATTENTE, 'Enregistrer le plan'],
       ['Plan enregistré.', 'Garder ma version'],
+      'polie',
     ],
     [
       'refused for good',
       () => api.enregistrerPlan.mockRejectedValue(new ApiError(403, 'Vous n’animez pas cette équipe.')),
       ['Vous n’animez pas cette équipe.', 'Enregistrer le plan'],
       [ATTENTE, 'Plan enregistré.'],
+      'urgente',
     ],
     [
       'refused, kept on the phone',
       () => api.enregistrerPlan.mockRejectedValue(new ApiError(422, 'Un bloc doit durer au moins une minute.')),
       ['Un bloc doit durer au moins une minute.', ATTENTE, 'Enregistrer le plan'],
       ['Plan enregistré.', 'Garder ma version'],
+      'urgente',
     ],
-  ])('a save %s shows the matching bar', async (_cas, repondre, presents, absents) => {
+  ])('a save %s shows the matching bar, its sentence said as it comes', async (_cas, repondre, presents, absents, urgence) => {
     repondre();
     await ouvrir();
     editer();
@@ -63,6 +68,7 @@ describe('saving', () => {
     await waitFor(() => expect(screen.getByText(presents[0])).toBeTruthy());
     for (const texte of presents) expect(screen.getByText(texte)).toBeTruthy();
     for (const texte of absents) expect(screen.queryByText(texte)).toBeNull();
+    expect(estAnnonce(screen.getByText(presents[0]), urgence)).toBe(true);
     expect(enregistrementsEnvoyes()).toEqual([
       expect.objectContaining({ seance: 's1', revision: 4 }),
     ]);

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { jourEnClair } from '../../core/datesLocales';
 import type { BlocPlanEnvoye, Exercice, PlanSeance } from '../../core/typesEducateur';
+import { Annonce } from '../../ui/Annonce';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';
 import { EnTeteEcran } from '../../ui/EnTeteEcran';
@@ -235,7 +236,8 @@ function EntetePlan({ plan, total, onFermer }: { plan: PlanSeance | null; total:
         titreSurUneLigne
       >
         {plan !== null ? (
-          <Text numberOfLines={1} className="mt-0.5 text-sm text-muted">
+          // Free to wrap: cut to one line, it would hide the total and its overtime warning.
+          <Text className="mt-0.5 text-sm text-muted">
             {`${jourEnClair(plan.date)} · ${plan.startTime}–${plan.endTime} · `}
             <Text className={depasse ? 'font-bold text-warn' : undefined}>
               {`${dureeLisible(total)}${plan.sessionMin > 0 ? ` sur ${dureeLisible(plan.sessionMin)}` : ''}`}
@@ -288,11 +290,12 @@ const LigneBloc = memo(function LigneBloc({
         className="flex-1 flex-row items-center gap-3 py-3 pl-3"
       >
         <View className="h-7 w-7 items-center justify-center rounded-full bg-surface-2">
-          <Text className="text-xs font-bold text-ink">{String(numero)}</Text>
+          {/* Each piece ends with a space: whatever reads the card's text joined keeps its words apart. */}
+          <Text className="text-xs font-bold text-ink">{`${String(numero)} `}</Text>
         </View>
         <View className="flex-1">
           <Text numberOfLines={1} className="text-base font-bold text-ink">
-            {bloc.title}
+            {`${bloc.title} `}
           </Text>
           <Text numberOfLines={1} className="text-sm text-muted">
             {resume}
@@ -347,15 +350,9 @@ function BarreEnregistrement({ etat, modifie, envoi, onEnregistrer, onGarder, on
   const message = messageEnregistrementPlan(etat);
   return (
     <View className="absolute bottom-0 left-0 right-0 gap-1 border-t border-line bg-surface px-5 pb-6 pt-3">
-      {message !== null ? (
-        <Text className={`text-sm font-bold ${etat.conflit ? 'text-warn' : 'text-muted'}`}>{message}</Text>
-      ) : null}
-      {etat.erreur !== null ? (
-        <Text accessibilityRole="alert" className="text-sm font-bold text-danger">
-          {etat.erreur}
-        </Text>
-      ) : null}
-      {etat.enregistre && !modifie ? <Text className="text-sm font-bold text-ok">Plan enregistré.</Text> : null}
+      <Annonce texte={message} className={`text-sm font-bold ${etat.conflit ? 'text-warn' : 'text-muted'}`} />
+      <Annonce urgence="urgente" texte={etat.erreur} className="text-sm font-bold text-danger" />
+      <Annonce texte={etat.enregistre && !modifie ? 'Plan enregistré.' : null} className="text-sm font-bold text-ok" />
       {etat.conflit ? (
         <View key="conflit" className="mt-1 flex-row justify-end gap-2">
           <BoutonSecondaire texte="Prendre celle du serveur" onPress={onPrendreCelleDuServeur} />

@@ -19,7 +19,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { differe } from '../../../jest/kit';
+import { differe, estAnnonce } from '../../../jest/kit';
 import { definirFournisseurJeton } from '../../auth/fournisseurJeton';
 import { ApiError } from '../../core/http';
 import { filePlans, filePointages } from './filesEnAttente';
@@ -102,6 +102,9 @@ describe('the banner', () => {
     expect(screen.getByText(seconde)).toBeTruthy();
     expect(screen.queryByText(/Aucune ressource/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(envoi !== 'en_cours');
+    // The count is said as it changes; a failure is said at once.
+    expect(estAnnonce(screen.getByText(premiere))).toBe(true);
+    expect(estAnnonce(screen.getByText(seconde), 'urgente')).toBe(envoi !== 'en_cours');
     await act(async () => enCours.resolve(null));
   });
 

@@ -12,6 +12,7 @@ import {
   statutAffiche,
 } from '../../core/domaineEducateur';
 import type { LigneAppel, SeanceDetail, StatutPresence } from '../../core/typesEducateur';
+import { Annonce, proprietesZonePolie } from '../../ui/Annonce';
 import { AvatarLicencie } from '../../ui/AvatarLicencie';
 import { Bouton } from '../../ui/Bouton';
 import { EnTeteEcran } from '../../ui/EnTeteEcran';
@@ -73,6 +74,10 @@ function Appel({ seanceId, onFermer }: ProprietesEcranPointage) {
             className="w-full"
           />
         ) : null}
+        <Annonce
+          texte={aValider.length === 0 && appel.valides !== null ? phraseAppelValide(appel.valides) : null}
+          className="text-center text-sm font-bold text-ok"
+        />
         {lignes.map((ligne) => (
           <LignePointage
             key={ligne.personId}
@@ -221,20 +226,34 @@ export type ProprietesBandeauFile = {
   onReessayer: () => void;
 };
 
-/** The banner of waiting marks, pinned to the bottom edge. */
+// An empty banner takes no room, but its region stays for the count to come.
+const BANDEAU_VIDE = { width: 0, height: 0, overflow: 'hidden' } as const;
+
+/**
+ * The banner of waiting marks, pinned to the bottom edge. It stands in a polite region that stays
+ * while the banner is empty, so that the count is said as it comes and as it changes; a failure is
+ * an alert, said at once.
+ */
 export function BandeauFile({ restants, ailleurs, synchro, erreur, onReessayer }: ProprietesBandeauFile) {
   const n = restants + ailleurs;
-  if (n === 0) return null;
   const compte = `${String(n)} pointage${n > 1 ? 's' : ''} en attente${ailleurs > 0 ? ` (dont ${String(ailleurs)} d’une autre séance)` : ''}`;
   return (
-    <View className="absolute bottom-0 left-0 right-0 border-t border-line bg-surface px-5 pb-6 pt-2">
-      <View className="min-h-touch flex-row items-center gap-3">
-        <Text className="flex-1 text-sm font-bold text-ink">{synchro ? 'Envoi en cours…' : compte}</Text>
-        {!synchro ? <Bouton variante="lien" texte="Réessayer" onPress={onReessayer} /> : null}
-      </View>
-      <Text className={`text-xs ${erreur !== null ? 'font-bold text-danger' : 'text-muted'}`}>
-        {erreur ?? pointagesGardes('telephone')}
-      </Text>
+    <View {...proprietesZonePolie()} className="absolute bottom-0 left-0 right-0" style={n === 0 ? BANDEAU_VIDE : undefined}>
+      {n > 0 ? (
+        <View className="border-t border-line bg-surface px-5 pb-6 pt-2">
+          <View className="min-h-touch flex-row items-center gap-3">
+            <Text className="flex-1 text-sm font-bold text-ink">{synchro ? 'Envoi en cours…' : compte}</Text>
+            {!synchro ? <Bouton variante="lien" texte="Réessayer" onPress={onReessayer} /> : null}
+          </View>
+          <Annonce urgence="urgente" texte={erreur} className="text-xs font-bold text-danger" />
+          {erreur === null ? <Text className="text-xs text-muted">{pointagesGardes('telephone')}</Text> : null}
+        </View>
+      ) : null}
     </View>
   );
+}
+
+/** What stands where the validation button stood once the roll call went through. */
+export function phraseAppelValide(presents: number): string {
+  return `Appel validé · ${String(presents)} présent${presents > 1 ? 's' : ''}.`;
 }

@@ -4,7 +4,7 @@ import { api, ENCRE, HORS_RESEAU, ligne, seance, enFile, bouton, disparu, ouvrir
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { differe } from '../../../jest/kit';
+import { differe, estAnnonce } from '../../../jest/kit';
 import { ApiError } from '../../core/http';
 import { EcranPointage } from './EcranPointage';
 import { filePointages } from './filesEnAttente';
@@ -61,6 +61,10 @@ describe('validation', () => {
     await waitFor(() => expect(screen.getAllByText('à envoyer')).toHaveLength(12));
     expect(await enFile()).toEqual(douze.map((l) => `s1/${l.personId}:present`));
     expect(screen.queryByText(/^Valider l’appel/)).toBeNull();
+    // Where the button stood, a sentence says the roll call went through, and is said as it comes.
+    expect(estAnnonce(screen.getByText('Appel validé · 12 présents.'))).toBe(true);
+    // The banner of waiting marks is said as it changes.
+    expect(estAnnonce(screen.getByText('Envoi en cours…'))).toBe(true);
 
     api.seance.mockResolvedValue(seance(douze.map((l) => ({ ...l, status: 'present' as const }))));
     await act(async () => envoi.resolve(null));

@@ -1,10 +1,11 @@
-// The sheet frame of the plan editor: a page sheet that slides up over the plan, closed by its
-// "✕" or by the system back action.
+// The sheet frame of the plan editor: a page sheet that slides up over the plan, a dialog named
+// by its title, closed by its "✕" or by the system back action.
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { BoutonFermer } from '../../ui/controlesFermeture';
 import { proprietesTitre } from '../../ui/accessibilite';
+import { Dialogue } from '../../ui/Dialogue';
 
 export type ProprietesFeuille = {
   titre: string;
@@ -14,7 +15,7 @@ export type ProprietesFeuille = {
 
 export function Feuille({ titre, onFermer, children }: ProprietesFeuille) {
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onFermer}>
+    <Dialogue nom={titre} onFermer={onFermer}>
       <View className="flex-1 bg-paper">
         <View className="flex-row items-center border-b border-line bg-surface pl-4 pr-2 pt-2">
           <Text {...proprietesTitre(2)} numberOfLines={1} className="flex-1 text-lg font-bold text-ink">
@@ -27,6 +28,6 @@ export function Feuille({ titre, onFermer, children }: ProprietesFeuille) {
           {children}
         </ScrollView>
       </View>
-    </Modal>
+    </Dialogue>
   );
 }

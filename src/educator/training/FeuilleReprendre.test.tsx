@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { differe } from '../../../jest/kit';
 import { chargerStyles } from '../../../jest/outilsDeTest';
@@ -57,6 +58,12 @@ test.each<[string, Partial<ProprietesFeuilleReprendre>, boolean]>([
 ])('the warning for %s says what is lost when it is', async (_cas, proprietes, perte) => {
   ouvrir(proprietes);
   expect(await screen.findByText(`Le plan choisi remplace celui-ci${perte ? PERTE : ''}.`)).toBeTruthy();
+});
+
+test('the sheet is a dialog named by its title', async () => {
+  ouvrir();
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Reprendre le plan d’une séance');
+  await screen.findByText(/^Le plan choisi remplace/);
 });
 
 test('the team’s plans of the window, latest first and without this session’s', async () => {

@@ -1,6 +1,6 @@
 // What the roll call of one session holds and does: the session, its plan, the marks waiting on
 // the phone, and the three writes (a mark, the validation, a send of the marks queue).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiEducateur } from '../../core/apiEducateur';
 import { envoiDesPointagesImpossible, presentsAValider } from '../../core/domaineEducateur';
@@ -145,10 +145,21 @@ export function useAppel(seanceId: string) {
     for (const id of ids) {
       if (await garder(id, 'present')) gardees.push(id);
     }
-    if (gardees.length === 0) return;
+    if (gardees.length === 0) return 0;
     choisir(gardees, 'present');
     envoyer();
+    return gardees.length;
   });
+  // How many the last validation confirmed, for the sentence that follows it.
+  const [valides, setValides] = useState<number | null>(null);
+  const lancerValidation = validation.lancer;
+  const valider = useCallback(
+    async (ids: readonly string[]) => {
+      const issue = await lancerValidation(ids);
+      if (issue.statut === 'fait' && issue.valeur > 0) setValides(issue.valeur);
+    },
+    [lancerValidation],
+  );
 
   // The first read of the queue is followed by a send; both stop once the screen has closed.
   const marquesLues = marques.etat !== 'chargement';
@@ -194,7 +205,9 @@ export function useAppel(seanceId: string) {
     /** Why the player's last mark could not be kept on the phone, or null. */
     erreurDeLigne: (personId: string) =>
       STATUTS.map((s) => gardes.erreur(cleMarque(personId, s))).find((e) => e !== null) ?? null,
-    valider: validation.lancer,
+    valider,
     validationEnCours: validation.occupe,
+    /** How many players the last validation confirmed, or null before any. */
+    valides,
   };
 }
