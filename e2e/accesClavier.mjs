@@ -251,12 +251,16 @@ export function verifierClavierEducateur(navigateur, url, pairs) {
       await page.keyboard.press('Escape');
       await dialogue.waitFor({ state: 'detached', timeout: DELAI });
       await attendreFocus(page, (f) => f.nom === fiche, 'le focus n’est pas revenu sur « Fiche »');
-      // The goals-and-cards areas are named first by the figures they show.
-      const zones = await page.getByRole('button', { name: /, cartons de / }).evaluateAll((z) =>
-        z.map((e) => [e.getAttribute('aria-label'), e.innerText.replace(/\s+/g, ' ').trim()]),
+      // The goals-and-cards areas keep their fixed name and say the figures they lie over as their
+      // description; the figures themselves stand outside them.
+      const zones = await page.getByRole('button', { name: /^Cartons du joueur adverse / }).evaluateAll((z) =>
+        z.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-description') ?? '', e.innerText]),
       );
       assert.ok(zones.length > 0, 'aucune zone de cartons');
-      for (const [nom, vu] of zones) assert.ok(nom.startsWith(vu.replace(/\D+/g, ' ').trim()), `« ${nom} » ne commence pas par « ${vu} »`);
+      for (const [nom, description, texte] of zones) {
+        assert.ok(/carton|but/.test(description), `« ${nom} » ne dit pas ses chiffres`);
+        assert.ok(!/\d/.test(texte), `« ${nom} » tient les chiffres qu’il couvre`);
+      }
     });
     await etape(page, 'clavier : écran du match fermé par Échap, puis un autre ouvert de l’accueil et fermé, focus rendu', async () => {
       await page.keyboard.press('Escape');
@@ -278,10 +282,11 @@ export function verifierClavierEducateur(navigateur, url, pairs) {
     await etape(page, 'clavier : une feuille du plan, dialogue nommé par son titre, Échap, focus rendu', async () => {
       await onglet(page, /Séances/).click();
       await page.getByRole('button', { name: 'U17 A, 18:00, préparer la séance', exact: true }).click();
-      const bloc = page.getByRole('button', { name: /^1\. / }).first();
+      // The first block: its place in the plan is its description.
+      const bloc = page.locator('[role="button"][aria-description^="Bloc 1"]').first();
       await bloc.waitFor(attendu);
       const nomBloc = await bloc.getAttribute('aria-label');
-      const titre = nomBloc.replace(/^1\. /, '').split(', ')[0];
+      const titre = nomBloc.split(', ')[0];
       await tabulerJusqua(page, nomBloc);
       await page.keyboard.press('Enter');
       const dialogue = page.getByRole('dialog', { name: titre, exact: true });

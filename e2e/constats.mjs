@@ -38,11 +38,7 @@ export const CONSTATS_ADMIS = [
  * apart so that they neither fail the check nor pass for admitted ones; each entry names its rule,
  * and the state (`ecran`) or the label of its nodes (`libelle`). To be removed when that work lands.
  */
-export const CONSTATS_PROVISOIRES = [
-  { regle: 'aria-required-attr', libelle: /^Fond (Club|Or|Argent|Craie|Pelouse|Forêt|Nuit|Carbone)$/ },
-  { regle: 'aria-required-attr', libelle: /, de \d+ à \d+$/ },
-  { regle: 'color-contrast', ecran: /^educateur-\d+-vehicule$/ },
-];
+export const CONSTATS_PROVISOIRES = [];
 
 const admis = (ligne, regle, libelle, description, liste) =>
   liste.some(

@@ -49,9 +49,12 @@ export async function seConnecter(contexte, page, compte) {
 
 async function seDeconnecter(contexte, page) {
   await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
-  await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
-  // The identity server's end-session page opens in a popup and asks for a confirmation.
-  const fenetre = await contexte.waitForEvent('page', { timeout: DELAI });
+  // The identity server's end-session page opens in a popup and asks for a confirmation; the
+  // wait starts before the press, so a popup quicker than the press's own return is not missed.
+  const [fenetre] = await Promise.all([
+    contexte.waitForEvent('page', { timeout: DELAI }),
+    page.getByRole('button', { name: 'Se déconnecter', exact: true }).click(),
+  ]);
   const confirmer = fenetre.getByRole('button', { name: 'Se déconnecter' });
   await confirmer.click({ timeout: DELAI });
   await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });

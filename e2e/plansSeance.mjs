@@ -15,7 +15,7 @@ async function ouvrirPlan(page, debut) {
 }
 
 /** A block of the plan, by its title: the row opens it. */
-const bloc = (page, titre) => page.getByRole('button', { name: new RegExp(`^\\d+\\. ${titre}, `) });
+const bloc = (page, titre) => page.getByRole('button', { name: new RegExp(`^${titre}, `) });
 
 const titresEnvoyes = (requete) => requete.corps.blocks.map((b) => [b.title, b.drillId]);
 

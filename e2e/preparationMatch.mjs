@@ -46,7 +46,7 @@ async function voirLaComposition(page) {
 async function ajouter(page, nom) {
   await page.getByRole('button', { name: /^Ajouter un joueur/ }).click();
   await page.getByRole('button', { name: `Ajouter ${nom}`, exact: true }).click();
-  await page.getByRole('button', { name: `Remplaçant, ${nom} : passer titulaire`, exact: true }).click();
+  await page.getByRole('button', { name: `${nom} : passer titulaire`, exact: true }).click();
 }
 
 export function verifierComposition(navigateur, url, pairs) {
@@ -57,9 +57,9 @@ export function verifierComposition(navigateur, url, pairs) {
       await page.getByText('Pas encore de composition', { exact: true }).waitFor(attendu);
       await page.getByRole('button', { name: 'Composer l’équipe', exact: true }).click();
       for (const nom of ['Camille MARTIN', 'Inès GARNIER', 'Noah PERRIN']) await ajouter(page, nom);
-      await page.getByRole('button', { name: 'Capitaine, Camille MARTIN : nommer capitaine', exact: true }).click();
-      await page.getByRole('button', { name: /^\S+, Noah PERRIN : choisir le poste$/ }).click();
-      await page.getByRole('button', { name: 'MDF, Noah PERRIN : Milieu défensif', exact: true }).click();
+      await page.getByRole('button', { name: 'Camille MARTIN : nommer capitaine', exact: true }).click();
+      await page.getByRole('button', { name: 'Noah PERRIN : choisir le poste', exact: true }).click();
+      await page.getByRole('button', { name: 'Noah PERRIN : Milieu défensif', exact: true }).click();
       await page.getByText('3 titulaires, 0 remplaçant', { exact: true }).waitFor(attendu);
       await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
       await page.getByText('Composition enregistrée.', { exact: true }).waitFor(attendu);
@@ -100,7 +100,7 @@ export function verifierComposition(navigateur, url, pairs) {
         await ouvrirLeMatch(pageAdjoint, 'Composition');
         await voirLaComposition(pageAdjoint);
         await pageAdjoint.getByRole('button', { name: 'Modifier la composition', exact: true }).click();
-        await pageAdjoint.getByRole('button', { name: 'Retirer Noah PERRIN de la feuille', exact: true }).click();
+        await pageAdjoint.getByRole('button', { name: 'Noah PERRIN : retirer de la feuille', exact: true }).click();
         await pageAdjoint.getByRole('button', { name: 'Enregistrer', exact: true }).click();
         await pageAdjoint.getByText(LECTURE_SEULE, { exact: true }).waitFor(attendu);
         assert.equal(await pageAdjoint.getByRole('button', { name: 'Modifier la composition', exact: true }).count(), 0);

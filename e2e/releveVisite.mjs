@@ -180,7 +180,7 @@ export function formaterLigne({
     `requêtes en échec ${requetes.length}${requetes.length > 0 ? ` (${requetes.slice(0, 3).join(' ; ')})` : ''}`,
     `console ${avertissements.length}`,
     `axe : ${resumeConstats(violations)}`,
-    `cibles < 44 : ${cibles.petites.length}/${cibles.total}`,
+    `cibles < 44 : ${cibles.petites.length}/${cibles.total}${cibles.petites.length > 0 ? ` (${cibles.petites.slice(0, 4).map((c) => `« ${c.nom} » ${c.largeur}×${c.hauteur}`).join(', ')})` : ''}`,
     ...(titres.length !== 1 ? [`titres de premier niveau : ${titres.length}${titres.length > 0 ? ` (${titres.join(' | ')})` : ''}`] : []),
     ...(coupes.length > 0 ? [`libellés coupés : ${coupes.join(', ')}`] : []),
     ...(graphiques.length > 0 ? [`graphiques sans texte : ${graphiques.join(', ')}`] : []),

@@ -58,11 +58,15 @@ export function Choix({
       </Pressable>
     );
   }
+  // A box that cannot be chosen is dimmed by its ground alone: what it says (why it cannot be
+  // chosen) stays readable. A disabled control fades as a whole.
   const cadre = actif
     ? 'border-2 border-club-primary bg-surface'
-    : onPress && !desactive
-      ? 'border border-line bg-surface'
-      : 'border border-line bg-surface-2 opacity-disabled';
+    : desactive
+      ? 'border border-line bg-surface-2 opacity-disabled'
+      : onPress
+        ? 'border border-line bg-surface'
+        : 'border border-line bg-surface-2';
   return (
     <View testID={testID} className={`rounded-2xl ${cadre}`}>
       {onPress ? (
