@@ -31,30 +31,21 @@ export const CONSTATS_ADMIS = [
   { regle: 'label-content-name-mismatch', libelle: /^Choisir un drapeau$/ },
 ];
 
-/**
- * For a while only: findings on states the tour opens that the accessibility work under way on
- * another branch mends: the checked state of the card editor's backgrounds, the scales' value once
- * a point is chosen, and the text of the vehicles that cannot be chosen, dimmed below 4.5:1. Kept
- * apart so that they neither fail the check nor pass for admitted ones; each entry names its rule,
- * and the state (`ecran`) or the label of its nodes (`libelle`). To be removed when that work lands.
- */
-export const CONSTATS_PROVISOIRES = [];
-
 const admis = (ligne, regle, libelle, description, liste) =>
   liste.some(
     (a) =>
       a.regle === regle &&
       (a.ecran === undefined || a.ecran.test(ligne.nom)) &&
       (a.libelle === undefined || (libelle !== null && a.libelle.test(libelle))) &&
-      (a.sansDescription === true || (description ?? '') !== ''),
+      (description ?? '') !== '',
   );
 
 /**
- * The critical and serious findings of a state, less their admitted nodes (and the provisional
- * ones): each finding keeps only the nodes that fail.
+ * The critical and serious findings of a state, less their admitted nodes: each finding keeps
+ * only the nodes that fail.
  */
-export function gravesNonAdmis(ligne, { admis: liste = CONSTATS_ADMIS, provisoires = CONSTATS_PROVISOIRES } = {}) {
-  const marques = [...liste, ...provisoires.map((p) => ({ ...p, sansDescription: true }))];
+export function gravesNonAdmis(ligne, { admis: liste = CONSTATS_ADMIS } = {}) {
+  const marques = liste;
   return bloquantes(ligne.violations)
     .map((v) => {
       const garder = v.noeuds.map((_n, i) => !admis(ligne, v.id, v.libelles?.[i] ?? null, v.descriptions?.[i] ?? null, marques));
@@ -112,17 +103,14 @@ export function bilanVisite(lignes, options = {}) {
   const parNiveau = Object.fromEntries(NIVEAUX.map((n) => [n, 0]));
   const restants = { critical: 0, serious: 0 };
   let admis = 0;
-  let provisoires = 0;
   let petites = 0;
   let controles = 0;
   for (const ligne of lignes) {
     for (const v of ligne.violations) if (v.impact in parNiveau) parNiveau[v.impact] += v.noeuds.length;
     const graves = noeuds(bloquantes(ligne.violations));
-    const sansAdmis = gravesNonAdmis(ligne, { ...options, provisoires: [] });
     const reste = gravesNonAdmis(ligne, options);
     for (const v of reste) restants[v.impact] += v.noeuds.length;
-    admis += graves - noeuds(sansAdmis);
-    provisoires += noeuds(sansAdmis) - noeuds(reste);
+    admis += graves - noeuds(reste);
     petites += ligne.cibles.petites.length;
     controles += ligne.cibles.total;
   }
@@ -131,7 +119,6 @@ export function bilanVisite(lignes, options = {}) {
     fautifs: lignes.filter((l) => estFautif(l, options)).length,
     parNiveau,
     admis,
-    provisoires,
     restants,
     petites,
     controles,
@@ -148,7 +135,6 @@ export function tableauVisite(lignes, options) {
     `| états visités | ${b.etats} (${b.fautifs} fautifs) |`,
     `| constats axe (nœuds), par niveau | ${NIVEAUX.map((n) => `${n} ${b.parNiveau[n]}`).join(' · ')} |`,
     `| graves admis (libellé fixé, avec sa description) | ${b.admis} |`,
-    `| graves provisoires (réparés sur une autre branche) | ${b.provisoires} |`,
     `| graves restants | critical ${b.restants.critical} · serious ${b.restants.serious} |`,
     `| contrôles sous 44 × 44 | ${b.petites} sur ${b.controles}${b.etatsAvecPetites.length > 0 ? ` (${b.etatsAvecPetites.join(', ')})` : ''} |`,
   ].join('\n');

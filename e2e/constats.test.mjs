@@ -56,20 +56,6 @@ test('moderate and minor findings fail nothing', () => {
   assert.deepEqual(gravesNonAdmis(ligne([constat('region', 'moderate', [{}]), constat('x', 'minor', [{}])])), []);
 });
 
-test('a provisional entry sets its nodes apart, with or without a description', () => {
-  const radios = constat('aria-required-attr', 'critical', [{ libelle: 'Fond Or' }, { libelle: 'Fond Nuit' }, { libelle: 'Valider' }]);
-  const provisoires = [{ regle: 'aria-required-attr', libelle: /^Fond / }];
-  const graves = gravesNonAdmis(ligne([radios]), { provisoires });
-  assert.deepEqual(graves.map((v) => v.libelles), [['Valider']]);
-});
-
-test('a provisional entry may name its state rather than a label', () => {
-  const contraste = constat('color-contrast', 'serious', [{}, {}]);
-  const provisoires = [{ regle: 'color-contrast', ecran: /^educateur-\d+-vehicule$/ }];
-  assert.deepEqual(gravesNonAdmis(ligne([contraste], { nom: 'educateur-20-vehicule' }), { provisoires }), []);
-  assert.equal(gravesNonAdmis(ligne([contraste], { nom: 'educateur-22-terrain' }), { provisoires }).length, 1);
-});
-
 for (const [cas, autres, fautif] of [
   ['a clean state with its one main heading', {}, false],
   ['no main heading', { titresPremierNiveau: [] }, true],
@@ -83,7 +69,7 @@ for (const [cas, autres, fautif] of [
   });
 }
 
-test('the table sums the states, the findings by level, those set apart and the small controls', () => {
+test('the table sums the states, the findings by level, those admitted and the small controls', () => {
   const lignes = [
     ligne([mismatch([{ libelle: CARTE, description: 'x' }, { libelle: CARTE }]), constat('region', 'moderate', [{}])]),
     ligne([constat('aria-required-attr', 'critical', [{ libelle: 'Fond Or' }])], {
@@ -91,16 +77,14 @@ test('the table sums the states, the findings by level, those set apart and the 
       cibles: { total: 24, petites: [{ nom: 'x', largeur: 20, hauteur: 20 }] },
     }),
   ];
-  const provisoires = [{ regle: 'aria-required-attr', libelle: /^Fond / }];
-  const bilan = bilanVisite(lignes, { provisoires });
+  const bilan = bilanVisite(lignes);
   assert.deepEqual(bilan.parNiveau, { critical: 1, serious: 2, moderate: 1, minor: 0 });
-  assert.deepEqual(bilan.restants, { critical: 0, serious: 1 });
+  assert.deepEqual(bilan.restants, { critical: 1, serious: 1 });
   assert.equal(bilan.admis, 1);
-  assert.equal(bilan.provisoires, 1);
-  assert.equal(bilan.fautifs, 1);
+  assert.equal(bilan.fautifs, 2);
   assert.equal(bilan.petites, 1);
   assert.equal(bilan.controles, 34);
-  const tableau = tableauVisite(lignes, { provisoires });
-  assert.match(tableau, /\| états visités \| 2 \(1 fautifs\) \|/);
+  const tableau = tableauVisite(lignes);
+  assert.match(tableau, /\| états visités \| 2 \(2 fautifs\) \|/);
   assert.match(tableau, /\| contrôles sous 44 × 44 \| 1 sur 34 \(demo-03-editeur-de-carte \(1\)\) \|/);
 });

@@ -27,7 +27,7 @@ import { visiterDemo } from './visiteDemo.mjs';
 import { visiterEspaceEducateur } from './visiteEducateur.mjs';
 import { visiterEspaceLicencie } from './visiteLicencie.mjs';
 
-export { CONSTATS_ADMIS, CONSTATS_PROVISOIRES, exigerSansConstatGrave, gravesNonAdmis, tableauVisite } from './constats.mjs';
+export { CONSTATS_ADMIS, exigerSansConstatGrave, gravesNonAdmis, tableauVisite } from './constats.mjs';
 export { visiterDemo };
 
 const RACINE = join(dirname(fileURLToPath(import.meta.url)), '..');
