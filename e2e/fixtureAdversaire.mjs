@@ -5,6 +5,7 @@
 // Each route is [method, path, public?, handler(query, body, params, sub)].
 
 import { decalerJour, jour } from './datesFixtures.mjs';
+import { joueursAdversesAllonges, tailleDuBanc } from './effectifDuBanc.mjs';
 
 export const ADVERSAIRE = Object.freeze({ id: 'adv-morvan', name: 'Stade Morvan', fffTeamCode: null });
 const COMPETITION = 'Championnat U17';
@@ -376,6 +377,8 @@ export function routesAdversaires({ etat, maintenant, entraineur, motif, outils 
             discipline: { state: etatDisciplinaire(compter(cartons, (c) => c.color === 'yellow' && c.status === 'actif')) },
           };
         }).sort((a, b) => a.shirtNumber - b.shirtNumber);
+        // A bench's longer squad is answered whole, past the page the app asks for.
+        if (tailleDuBanc() > 0) return reponse(200, joueursAdversesAllonges(liste));
         return reponse(200, liste.slice(0, Number(q.get('limit') ?? '60')));
       },
     ],

@@ -5,6 +5,7 @@
 // one per domain, and all read and write the API's one state.
 
 import { dans, dateHeureDe, dateHeureLocale, jour } from './datesFixtures.mjs';
+import { effectifAllonge } from './effectifDuBanc.mjs';
 
 /** The team's squad; the first is the family's own player. */
 const EFFECTIF = [
@@ -204,7 +205,7 @@ export function donneesEducateur(maintenant, { equipe, convocations }) {
     matchs: [prochain, ...convoques, ...joues],
     seances,
     plans,
-    effectif: EFFECTIF.map((j) => ({ ...j })),
+    effectif: effectifAllonge(EFFECTIF.map((j) => ({ ...j }))),
     exercices,
     // The family's own declaration, as its account lists it too.
     absences: [

@@ -199,15 +199,14 @@ type ProprietesCadre = {
 
 /** The loaded frame: the tab bar and the shown tab, with the squad beside them on a wide window. */
 function Cadre({ donnees, deuxVolets, onglet, onOnglet, entree, joueurs, onFiche, onglets }: ProprietesCadre) {
+  // The squad is its own scrolling list: it must not sit inside another vertical scroll.
   const effectif = (
-    <ScrollView className="flex-1">
-      <EffectifAdverse
-        adversaire={adversaireDuVolet(entree)}
-        nomAdversaire={donnees.match?.opponent ?? ''}
-        joueurs={joueurs}
-        onFiche={onFiche}
-      />
-    </ScrollView>
+    <EffectifAdverse
+      adversaire={adversaireDuVolet(entree)}
+      nomAdversaire={donnees.match?.opponent ?? ''}
+      joueurs={joueurs}
+      onFiche={onFiche}
+    />
   );
   // The squad's tab stays chosen while it has its own pane, and comes back when the window narrows.
   const affiche = onglet === 'adverse' && deuxVolets ? 'convocations' : onglet;

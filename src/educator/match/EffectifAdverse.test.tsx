@@ -145,3 +145,17 @@ test.each([
   expect(StyleSheet.flatten(screen.getByText('TIT.').props.style)).toMatchObject({ width: chiffre });
   expect(StyleSheet.flatten(screen.getByText('BUTS · CART.').props.style)).toMatchObject({ width: butsCartons });
 });
+
+describe('a long squad', () => {
+  const effectif = Array.from({ length: 3000 }, (_, i) => joueur(`j${String(i)}`, { shirtNumber: i + 1 }));
+
+  test('only the first rows are built, whatever the size of the squad; the header row and the count stay', () => {
+    render(<EffectifAdverse adversaire={ADVERSAIRE} nomAdversaire="FC Rives" joueurs={effectif} onFiche={jest.fn()} />);
+    const lignes = screen.getAllByTestId(/^ligne-adverse-/);
+    expect(lignes.length).toBeGreaterThan(0);
+    expect(lignes.length).toBeLessThanOrEqual(50);
+    expect(ordre().slice(0, 3)).toEqual(['j0', 'j1', 'j2']);
+    expect(screen.getByText('BUTS · CART.')).toBeTruthy();
+    expect(screen.getByText('3000 joueurs répertoriés')).toBeTruthy();
+  });
+});

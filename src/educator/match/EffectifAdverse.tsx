@@ -1,6 +1,7 @@
 // The opponent's squad as the collected match sheets describe it: one row per player, those worth
 // watching highlighted, the suspended and threatened marked, and each row opening the player's sheet.
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { nomAffiche } from '../../core/domaineEducateur';
 import type { Adversaire, JoueurAdverse } from '../../core/typesEducateur';
@@ -48,57 +49,73 @@ export function entreesEnJeu(joueur: JoueurAdverse): number {
 
 export function EffectifAdverse({ adversaire, nomAdversaire, joueurs, onFiche }: ProprietesEffectifAdverse) {
   const colonnes = useColonnes();
-  let corps;
+  const tries = useMemo(() => effectifOrdonne(joueurs), [joueurs]);
+  const table = adversaire !== undefined && adversaire !== null && joueurs !== null && tries.length > 0;
+  let texte;
   if (adversaire === undefined) {
-    corps = (
+    texte = (
       <Text className="text-sm text-muted">
         Pas encore d’observation de <Text className="font-bold text-ink">{nomAdversaire}</Text> : aucune feuille de
         match collectée ne la porte.
       </Text>
     );
   } else if (adversaire === null || joueurs === null) {
-    corps = <Text className="text-sm text-muted">Chargement…</Text>;
-  } else if (joueurs.length === 0) {
-    corps = <Text className="text-sm text-muted">Aucun joueur répertorié.</Text>;
+    texte = <Text className="text-sm text-muted">Chargement…</Text>;
   } else {
-    const tries = effectifOrdonne(joueurs);
-    const s = tries.length > 1 ? 's' : '';
-    corps = (
-      <View>
-        <View className="flex-row items-center border-b border-line pb-1">
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.numero }}>
-            N°
-          </Text>
-          <Text className="flex-1 pl-2 text-[10px] font-bold text-muted">JOUEUR</Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
-            TIT.
-          </Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
-            ENT.
-          </Text>
-          <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.butsCartons }}>
-            BUTS · CART.
-          </Text>
-        </View>
-        {tries.map((j) => (
-          <LigneJoueurAdverse key={j.id} joueur={j} onFiche={onFiche} />
-        ))}
-        <Text className="pt-2 text-xs text-muted">{`${String(tries.length)} joueur${s} répertorié${s}`}</Text>
-      </View>
-    );
+    texte = <Text className="text-sm text-muted">Aucun joueur répertorié.</Text>;
   }
+  const s = tries.length > 1 ? 's' : '';
+  // The card is the list's own content, so that it scrolls whole and only the rows near the screen are built.
   return (
-    <View className="m-4 gap-3 rounded-2xl border border-line bg-surface p-4">
-      <View className="flex-row items-center justify-between">
-        <Text {...proprietesTitre(2)} className="text-xs font-bold uppercase text-muted">
-          Effectif adverse
-        </Text>
-        <View className="flex-row items-center gap-1">
-          <View className="h-2 w-2 rounded-full bg-warn" />
-          <Text className="text-xs text-muted">à suivre</Text>
+    <FlatList
+      className="flex-1"
+      contentContainerClassName="m-4 rounded-2xl border border-line bg-surface p-4"
+      data={table ? tries : VIDE}
+      keyExtractor={(j) => j.id}
+      renderItem={({ item }) => <LigneJoueurAdverse joueur={item} onFiche={onFiche} />}
+      // About two screens of rows at the first display.
+      initialNumToRender={TETE_DE_LISTE}
+      ListHeaderComponent={
+        <View className="gap-3">
+          <View className="flex-row items-center justify-between">
+            <Text {...proprietesTitre(2)} className="text-xs font-bold uppercase text-muted">
+              Effectif adverse
+            </Text>
+            <View className="flex-row items-center gap-1">
+              <View className="h-2 w-2 rounded-full bg-warn" />
+              <Text className="text-xs text-muted">à suivre</Text>
+            </View>
+          </View>
+          {table ? <LigneDesColonnes colonnes={colonnes} /> : null}
         </View>
-      </View>
-      {corps}
+      }
+      ListEmptyComponent={<View className="pt-3">{texte}</View>}
+      ListFooterComponent={
+        table ? <Text className="pt-2 text-xs text-muted">{`${String(tries.length)} joueur${s} répertorié${s}`}</Text> : null
+      }
+    />
+  );
+}
+
+const TETE_DE_LISTE = 24;
+const VIDE: readonly JoueurAdverse[] = [];
+
+function LigneDesColonnes({ colonnes }: { colonnes: Colonnes }) {
+  return (
+    <View className="flex-row items-center border-b border-line pb-1">
+      <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.numero }}>
+        N°
+      </Text>
+      <Text className="flex-1 pl-2 text-[10px] font-bold text-muted">JOUEUR</Text>
+      <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
+        TIT.
+      </Text>
+      <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.chiffre }}>
+        ENT.
+      </Text>
+      <Text className="text-right text-[10px] font-bold text-muted" style={{ width: colonnes.butsCartons }}>
+        BUTS · CART.
+      </Text>
     </View>
   );
 }
