@@ -8,7 +8,8 @@ import { auditer, mesurerCibles, preparerAudit, resumeConstats } from './accessi
 import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 export const DELAI = 20000;
-export const ECRAN_TELEPHONE = { width: 390, height: 844 };
+// `VISITE_LARGEUR=320 npm run visite` looks at every state on the narrowest phone.
+export const ECRAN_TELEPHONE = { width: Number(process.env.VISITE_LARGEUR) || 390, height: 844 };
 
 /**
  * One walk in its own browser context: `ecran(nom, action)` runs the action that brings a state
