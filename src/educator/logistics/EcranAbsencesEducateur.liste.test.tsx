@@ -59,6 +59,26 @@ describe('reporting', () => {
     expect(api.absencesEquipe).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['the last day', 'au', 'Au', 'Le dernier jour se lit « AAAA-MM-JJ ».'],
+    ['the first day', 'du', 'Du (AAAA-MM-JJ)', 'Le premier jour se lit « AAAA-MM-JJ ».'],
+  ])('a day the server refuses by name: %s is marked invalid with its sentence, until it is typed again', async (_cas, champServeur, libelle, phrase) => {
+    api.signalerAbsence.mockRejectedValue(
+      new ApiError(400, phrase, { violations: [{ propertyPath: champServeur, message: phrase }] }),
+    );
+    afficher();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tom PETIT' }));
+    fireEvent.changeText(champ('Au'), '31/12/2026');
+    await act(async () => fireEvent.press(boutonSignaler()));
+    // Said once, under its field, tied to it.
+    expect(screen.getAllByText(phrase)).toHaveLength(1);
+    expect(champ(libelle).props['aria-invalid']).toBe(true);
+    expect(champ(libelle).props['aria-describedby']).toBe(screen.getByText(phrase).props.nativeID);
+    fireEvent.changeText(champ(libelle), '2026-12-31');
+    expect(screen.queryByText(phrase)).toBeNull();
+    expect(champ(libelle).props['aria-invalid']).toBeUndefined();
+  });
+
   test('a reload that fails after a report: the success sentence and the error both show', async () => {
     api.signalerAbsence.mockResolvedValue(absence('a9'));
     afficher();

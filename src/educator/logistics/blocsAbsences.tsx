@@ -72,7 +72,7 @@ export function CarteSignalement({ ecran, absences }: Proprietes) {
               valeur={saisie.du}
               // A first day past the last one takes the last one along.
               onChange={(du) => setSaisie((s) => ({ ...s, du, au: s.au < du ? du : s.au }))}
-              erreur={dates.du}
+              erreur={dates.du ?? ecran.datesRefusees.du}
               maxLength={10}
               keyboardType="numbers-and-punctuation"
               autoCapitalize="none"
@@ -83,7 +83,7 @@ export function CarteSignalement({ ecran, absences }: Proprietes) {
               libelleVisible
               valeur={saisie.au}
               onChange={(au) => setSaisie((s) => ({ ...s, au }))}
-              erreur={dates.au}
+              erreur={dates.au ?? ecran.datesRefusees.au}
               maxLength={10}
               keyboardType="numbers-and-punctuation"
               autoCapitalize="none"

@@ -1,8 +1,10 @@
+import { ApiError, ErreurReseau } from '../../core/http';
 import type { Droits, IndisponibiliteEquipe } from '../../core/typesEducateur';
 import {
   absenceEnClair,
   confirmationRetraitAbsence,
   corpsDuSignalement,
+  datesRefusees,
   MOTIF_ABSENCE_MAX,
   MOTIFS_ABSENCE,
   origineAbsence,
@@ -139,4 +141,18 @@ test('the sentences name the player with the last name in capitals', () => {
     'Absence de Léa MARTIN signalée : elle s’affiche à la convocation et à l’appel.',
   );
   expect(phraseAbsenceRetiree(lea)).toBe('Absence de Léa MARTIN retirée.');
+});
+
+describe('datesRefusees', () => {
+  const refus = (violations: { propertyPath: string; message: string }[]) => new ApiError(400, 'Requête invalide.', { violations });
+  test.each<[string, unknown, ReturnType<typeof datesRefusees>]>([
+    ['the last day named', refus([{ propertyPath: 'au', message: 'Fin illisible.' }]), { du: null, au: 'Fin illisible.' }],
+    ['both days', refus([{ propertyPath: 'du', message: 'A.' }, { propertyPath: 'au', message: 'B.' }]), { du: 'A.', au: 'B.' }],
+    ['another field only', refus([{ propertyPath: 'motif', message: 'Trop long.' }]), null],
+    ['a day with no sentence', refus([{ propertyPath: 'du', message: '' }]), null],
+    ['no violation', new ApiError(409, 'Une absence couvre déjà ces dates.'), null],
+    ['a network failure', new ErreurReseau(null), null],
+  ])('%s', (_cas, erreur, attendu) => {
+    expect(datesRefusees(erreur)).toEqual(attendu);
+  });
 });

@@ -4,6 +4,7 @@
 import { jourLocal, motsDuJour } from '../../core/datesLocales';
 import { nomAffiche, type PersonneNommee } from '../../core/domaineEducateur';
 import { detientDroit } from '../../core/droits';
+import { ApiError } from '../../core/http';
 import type { Droits, IndisponibiliteEquipe, SignalementAbsence } from '../../core/typesEducateur';
 
 /** The suggested reasons, in the order of their pills. */
@@ -50,6 +51,17 @@ export function problemeDeSignalement(saisie: SaisieSignalement): string | null 
   if (dates.du !== null || dates.au !== null) return dates.du ?? dates.au;
   if ((saisie.motif ?? '').length > MOTIF_ABSENCE_MAX) return `Le motif tient en ${MOTIF_ABSENCE_MAX} caractères.`;
   return null;
+}
+
+/** The days a report was refused for, by the server's name for them, with its sentence for each. */
+export type DatesRefusees = { du: string | null; au: string | null };
+
+/** The days a failed report names, so that each sentence stands under its own field; null when it names none. */
+export function datesRefusees(erreur: unknown): DatesRefusees | null {
+  if (!(erreur instanceof ApiError)) return null;
+  const pour = (champ: 'du' | 'au') => erreur.violations.find((v) => v.propertyPath === champ && v.message !== '')?.message ?? null;
+  const refus = { du: pour('du'), au: pour('au') };
+  return refus.du !== null || refus.au !== null ? refus : null;
 }
 
 export function corpsDuSignalement(saisie: SaisieSignalement): SignalementAbsence {

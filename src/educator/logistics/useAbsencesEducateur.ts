@@ -9,10 +9,12 @@ import { useEcriture } from '../../ui/useEcriture';
 import {
   confirmationRetraitAbsence,
   corpsDuSignalement,
+  datesRefusees,
   phraseAbsenceRetiree,
   phraseAbsenceSignalee,
   problemeDeSignalement,
   signalementParDefaut,
+  type DatesRefusees,
   type SaisieSignalement,
   type SignalementAbsence,
 } from './reglesAbsences';
@@ -30,6 +32,9 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
 
   const [saisie, setSaisie] = useState<SaisieSignalement>(() => signalementParDefaut());
   const [succes, setSucces] = useState<string | null>(null);
+  // The days the last report was refused for, with the texts sent: each sentence stays on its field
+  // until that field is typed again.
+  const [refus, setRefus] = useState<{ envoye: SignalementAbsence; dates: DatesRefusees } | null>(null);
 
   // The report and the withdrawals share one line for their failures: each clears the other's.
   const envoi = useEcriture(
@@ -66,6 +71,11 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
     },
   );
 
+  const refusDesChamps: DatesRefusees = {
+    du: refus !== null && refus.envoye.du === saisie.du ? refus.dates.du : null,
+    au: refus !== null && refus.envoye.au === saisie.au ? refus.dates.au : null,
+  };
+
   const erreurEquipes = equipes.etat === 'echec' ? equipes.erreur : null;
   const erreurAbsences = absences.etat === 'echec' ? absences.erreur : null;
 
@@ -91,10 +101,17 @@ export function useAbsencesEducateur(teamIdInitial: string | null) {
       if (problemeDeSignalement(saisie) !== null) return;
       // While a report runs, a press does nothing, and the withdrawal's line is already clear.
       retrait.signaler(null);
-      void envoi.lancer(corpsDuSignalement(saisie));
+      setRefus(null);
+      const corps = corpsDuSignalement(saisie);
+      void envoi.lancer(corps).then((issue) => {
+        const dates = issue.statut === 'echec' ? datesRefusees(issue.erreur) : null;
+        if (dates !== null) setRefus({ envoye: corps, dates });
+      });
     },
     retrait,
-    erreurEnvoi: envoi.erreur ?? retrait.erreur,
+    datesRefusees: refusDesChamps,
+    // A refusal said under its fields is not said again above the button, nor once they are retyped.
+    erreurEnvoi: (refus !== null ? null : envoi.erreur) ?? retrait.erreur,
   };
 }
 
