@@ -4,7 +4,7 @@
 import { View } from 'react-native';
 
 import { differe } from '../ui/differe';
-import { GABARIT } from './geometrieCarte';
+import { GABARIT } from './gabaritCarte';
 
 export const CarteDuJoueur = differe(() => import('./CarteDuJoueur').then((m) => m.CarteDuJoueur), {
   attente: () => (

@@ -1,6 +1,7 @@
 // The fixed layout of the player card, in card units of a 288 × 464 box (one unit is one layout
 // point), and the maths that size and frame its photo. Pure: every drawing reads these values.
 import { cadrageAEnvoyer, CADRAGE_CARTE, type Cadrage } from './contratCarte';
+import { GABARIT } from './gabaritCarte';
 
 export type Taille = { largeur: number; hauteur: number };
 
@@ -10,7 +11,7 @@ export type BoitePhoto = { gauche: number; haut: number; largeur: number; hauteu
 /** A portrait's box at the default framing, and the greatest zoom at which it stays sharp. */
 export type MesurePortrait = { base: BoitePhoto; zoomMax: number };
 
-export const GABARIT = { largeur: 288, hauteur: 464 } as const;
+export { GABARIT } from './gabaritCarte';
 
 /** The shield outline, clockwise from (31, 20). */
 export const DECOUPE =

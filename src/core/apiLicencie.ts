@@ -3,7 +3,7 @@
 import { URL_API, VERSION_DEMO } from '../config';
 import { emailConnexionCourant } from '../auth/identiteConnexion';
 import { obtenirJeton } from '../auth/fournisseurJeton';
-import { TEXTE_ACCORD_RESSENTI } from './domaineLicencie';
+import { TEXTE_ACCORD_RESSENTI } from './texteAccordRessenti';
 import {
   chemin,
   creerTransport,

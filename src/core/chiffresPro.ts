@@ -14,28 +14,19 @@ import {
   type EcartPhysique,
   type MesureLue,
 } from './statsPhysiques';
-import type { Personne } from './typesLicencie';
 import type {
   CleIndicateur,
   CleMesure,
-  ConsentementForme,
   IndicateurPodium,
   PlacePodium,
   Podiums,
   TypeSeance,
 } from './typesPerformance';
 
-// ---------- Tables ----------
+// The pro space and the titles, in a module of their own that the tab shell reads alone.
+export { personneEspacePro, TITRES_PRO, type EspacePro } from './espacePro';
 
-export const TITRES_PRO = {
-  sceau: 'PRO',
-  forme: 'Ma forme du jour',
-  semaine: 'Ma semaine',
-  records: 'Mes records',
-  derniereSeance: 'Ma dernière séance',
-  dernierMatch: 'Mon dernier match',
-  aVenir: 'À venir',
-} as const;
+// ---------- Tables ----------
 
 export const INDICATEURS_PODIUM: Readonly<Record<CleIndicateur, string>> = {
   distance_m: 'Distance en match',
@@ -394,27 +385,4 @@ export function derniereSeancePro(liste: readonly SeanceLuePro[]): VueDerniereSe
     quand: jourLong(seance.jour),
     mesures: TUILES.map((cle) => ({ cle, libelle: definitionMesure(cle).libelle, ...chiffrePro(cle, seance[cle]) })),
   };
-}
-
-// ---------- Pro space ----------
-
-/** The account's only person, with its wellness consent. */
-export type EspacePro = {
-  personne: Personne;
-  consentement: ConsentementForme;
-};
-
-/**
- * The pro space: an account that follows exactly one person, named by its first "moi" consent.
- * The consent's state is not looked at; a refused consent still opens the pro space.
- */
-export function personneEspacePro(
-  consentements: readonly ConsentementForme[],
-  personnes: readonly Personne[],
-): EspacePro | null {
-  if (personnes.length !== 1) return null;
-  const consentement = consentements.find((c) => c.person?.relation === 'moi');
-  if (!consentement) return null;
-  const personne = personnes.find((p) => p.id === consentement.personneId);
-  return personne ? { personne, consentement } : null;
 }

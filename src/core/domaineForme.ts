@@ -3,6 +3,7 @@
 import type { MotifForme } from './contrat';
 import { jourMoisLocal } from './datesLocales';
 import { lireDate } from './formatage';
+import { TEXTE_ACCORD_RESSENTI } from './texteAccordRessenti';
 import type {
   AuteurDecision,
   ConsentementForme,
@@ -17,8 +18,7 @@ import type {
 /** A badge or a line: its words and its style class. */
 export type TexteEtClasse = { texte: string; classe: string };
 
-/** The card of a home: a title over a detail line. */
-export type CarteAccueil = { titre: string; detail: string };
+export { carteFormeAccueil, carteRpeAccueil } from './cartesAccueil';
 
 // ---------- Form notes and reasons ----------
 
@@ -83,25 +83,7 @@ export const LIBELLE_STATUT_RPE: Readonly<Record<StatutSaisie, TexteEtClasse>> =
 
 // ---------- Consent text ----------
 
-/** One versioned text for both the RPE ratings and the well-being questions. */
-export const TEXTE_ACCORD_RESSENTI = {
-  version: '2026-10-24',
-  titre: 'Charge ressentie et bien-être',
-  finalite:
-    'Après chaque séance et chaque match, le joueur note lui-même l’effort ressenti, de 0 (repos) à 10 (maximal). Avec le questionnaire de forme, il répond aussi à quelques questions de bien-être : sommeil, fatigue, courbatures, stress, humeur, et des questions ajoutées par le club. Le club en tire la charge d’entraînement et l’état du joueur, pour doser les séances et prévenir les blessures.',
-  destinataires:
-    'Qui lit ces réponses : les encadrants de l’équipe, son préparateur physique, le médecin et le kiné du club. Jamais les dirigeants ni les autres éducateurs. Les parents donnent ou retirent l’accord, sans voir les réponses ; le joueur voit les siennes.',
-  conservation: 'Combien de temps : la saison en cours et la suivante, puis tout est effacé.',
-  refus:
-    'Et si c’est non : aucune conséquence sportive, et aucune de ces questions n’est posée. L’accord se retire à tout moment, ici même.',
-  representantRequis:
-    'Pour un joueur mineur, l’accord est donné par son représentant légal, depuis son propre espace.',
-  dateDeNaissanceManquante: 'Date de naissance à faire renseigner par le club',
-  confirmerRetrait:
-    'Plus aucune note d’effort ni question de bien-être ne sera demandée, et les réponses déjà données ne seront plus lues. L’accord peut être redonné ici.',
-  aRenouveler:
-    'L’accord donné ne porte que sur l’effort ressenti. Pour répondre aussi aux questions de bien-être, il faut l’étendre à ce texte.',
-} as const;
+export { TEXTE_ACCORD_RESSENTI } from './texteAccordRessenti';
 
 // ---------- Weigh-in notices ----------
 
@@ -175,34 +157,12 @@ export function questionnaireFormeModifiable(q: Pick<Questionnaire, 'statut' | '
   return q.statut !== 'ferme' && q.modifiableJusqua !== null;
 }
 
-export function carteFormeAccueil(questionnaires: readonly Questionnaire[]): CarteAccueil | null {
-  const ouverts = questionnaires.filter((q) => q.statut === 'ouvert');
-  if (ouverts.length === 0) return null;
-  if (ouverts.length > 1) {
-    return { titre: 'Questionnaires de forme', detail: `${String(ouverts.length)} réponses attendues aujourd’hui` };
-  }
-  const [q] = ouverts;
-  return {
-    titre: q.person.relation === 'moi' ? 'Comment te sens-tu ?' : `Comment va ${q.person.firstName} ?`,
-    detail: q.creneau.libelle,
-  };
-}
-
 export function noteRpeValide(note: number | null | undefined): boolean {
   return entierEntre(note, 0, 10);
 }
 
 export function demandeRpeModifiable(d: Pick<DemandeRpe, 'statut' | 'modifiableJusqua'>): boolean {
   return d.statut !== 'ferme' && d.modifiableJusqua !== null;
-}
-
-export function carteRpeAccueil(demandes: readonly DemandeRpe[]): CarteAccueil | null {
-  const ouvertes = demandes.filter((d) => d.statut === 'ouvert');
-  if (ouvertes.length === 0) return null;
-  return {
-    titre: 'Note ta séance',
-    detail: ouvertes.length > 1 ? `${String(ouvertes.length)} séances à noter` : ouvertes[0].libelle,
-  };
 }
 
 /** An agreement given to an older text covers the effort only. */

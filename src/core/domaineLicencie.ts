@@ -231,13 +231,8 @@ export const VOIX_NOTIFICATIONS = {
     'Vous serez prévenu ici de chaque convocation, modification ou annulation, et des annonces du club.',
 } as const;
 
-export const VOIX_MISE_A_JOUR = {
-  titre: 'Une mise à jour est nécessaire',
-  texte: 'Cette version de l’application n’est plus prise en charge. Installez la dernière version pour continuer.',
-  bouton: 'Mettre à jour',
-  echecOuverture:
-    'Le store n’a pas pu s’ouvrir. Cherchez « Telvarin Nolte » dans l’App Store ou sur Google Play.',
-} as const;
+export { VOIX_MISE_A_JOUR } from './voixMiseAJour';
+export { presenceAccordee } from './cartesAccueil';
 
 // ---------- Small rules ----------
 
@@ -255,14 +250,6 @@ export function initiales(personne: {
   const premiere = (mot: string) => Array.from(mot)[0] ?? '';
   const lettres = mots.length > 1 ? premiere(mots[0]) + premiere(mots[mots.length - 1]) : premiere(mots[0]);
   return lettres.toUpperCase();
-}
-
-/** "présent" or "absent", agreed with the sex; an unknown sex takes the inclusive form. */
-export function presenceAccordee(etat: 'present' | 'absent', sexe: string | null | undefined): string {
-  const mot = etat === 'absent' ? 'absent' : 'présent';
-  if (sexe === 'F') return `${mot}e`;
-  if (sexe === 'M') return mot;
-  return `${mot}·e`;
 }
 
 // Digits, a hyphen, digits, a hyphen, digits: anything else (an instant, "") is not a day.

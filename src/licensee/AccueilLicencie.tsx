@@ -3,9 +3,9 @@
 import { View } from 'react-native';
 
 import type { EspacePro } from '../core/chiffresPro';
-import { EcranAccueilPro } from '../performance/EcranAccueilPro';
 import type { ClubAffiche } from '../core/clubAffiche';
 import { EcranAccueil } from './EcranAccueil';
+import { EcranAccueilPro } from './accueilProDiffere';
 import { IndicateurActivite } from '../ui/etatsListe';
 
 export type ProprietesAccueilLicencie = {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
-import { carteFormeAccueil } from '../core/domaineLicencie';
+import { carteFormeAccueil } from '../core/cartesAccueil';
 import type { Questionnaire } from '../core/typesPerformance';
 import { COULEURS } from '../ui/design';
 import { useDescriptionWeb } from '../ui/descriptionWeb';

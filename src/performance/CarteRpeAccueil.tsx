@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
-import { carteRpeAccueil } from '../core/domaineLicencie';
+import { carteRpeAccueil } from '../core/cartesAccueil';
 import type { DemandeRpe } from '../core/typesPerformance';
 import { COULEURS } from '../ui/design';
 import { useDescriptionWeb } from '../ui/descriptionWeb';

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { adresseImage } from '../core/adresseHttps';
 import { podiumPro, type MarchePodium } from '../core/chiffresPro';
-import { nomAffiche, nomAfficheParties } from '../core/domaineEducateur';
+import { nomAffiche, nomAfficheParties } from '../core/domaineEducateurConvocations';
 import { initiales } from '../core/domaineLicencie';
 import type { CleIndicateur, Podiums } from '../core/typesPerformance';
 import { proprietesTitre } from '../ui/accessibilite';

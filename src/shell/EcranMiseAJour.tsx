@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { VOIX_MISE_A_JOUR } from '../core/domaineLicencie';
+import { VOIX_MISE_A_JOUR } from '../core/voixMiseAJour';
 import { BoutonPrincipal, ColonneEntree } from './ColonneEntree';
 import { ouvrirStore } from '../core/ouvrirStore';
 import { proprietesTitre } from '../ui/accessibilite';

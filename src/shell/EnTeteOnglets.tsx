@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
-import { TITRES_PRO } from '../core/chiffresPro';
+import { TITRES_PRO } from '../core/espacePro';
 import type { Club } from '../core/typesEducateur';
 import { clubCourant } from '../core/clubAffiche';
 import type { Espace } from '../core/droits';

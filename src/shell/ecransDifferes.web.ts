@@ -2,6 +2,8 @@
 // first shown. Once the tabs are up, those of the space are loaded ahead at idle moments, the
 // tabs first, so that a tap finds its screen there.
 import type { Espace } from '../core/droits';
+// The web form by name: this file is the web build's alone, and the phone form carries no load.
+import { EcranAccueilPro } from '../licensee/accueilProDiffere.web';
 import { differe } from '../ui/differe';
 import { enChaineQuandInactif } from './quandInactif';
 
@@ -42,7 +44,7 @@ export const EcranVoirEnTantQue = differe(() => import('./EcranVoirEnTantQue').t
 
 type Ecran = { precharger: () => Promise<unknown> };
 
-/** Each space's screens in the order they are loaded ahead: its tabs, then its full-screen screens. */
+/** Each space's screens in the order they are loaded ahead: its tabs, then its other screens. */
 export const ORDRE_PRECHARGEMENT: Record<Espace, readonly Ecran[]> = {
   licencie: [
     AccueilLicencie,
@@ -51,6 +53,8 @@ export const ORDRE_PRECHARGEMENT: Record<Espace, readonly Ecran[]> = {
     EcranClassement,
     EcranStats,
     EcranEntrainements,
+    // The pro home, asked for by a pro account as it shows it; loaded ahead for when the pro state turns on.
+    EcranAccueilPro,
     EcranNotifications,
     EcranMonCompte,
     EcranFicheMatch,

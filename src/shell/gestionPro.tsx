@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { api } from '../core/apiLicencie';
-import { personneEspacePro, type EspacePro } from '../core/chiffresPro';
+import { personneEspacePro, type EspacePro } from '../core/espacePro';
 import type { Espace } from '../core/droits';
 
 /** Absent (undefined) while loading; null when not pro, failed or switched off. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../core/apiLicencie';
-import { presenceAccordee } from '../core/domaineLicencie';
+import { presenceAccordee } from '../core/cartesAccueil';
 import type { EvenementEntrainement } from '../core/typesLicencie';
 import { Bouton } from './Bouton';
 import { confirmer } from './confirmer';

@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
-import { titreDerniereSeance } from '../../core/domaineEducateur';
+import { titreDerniereSeance } from '../../core/domaineEducateurAccueil';
 import type { BilanAnalyse } from '../../core/typesEducateur';
 import { EtatErreur } from '../../ui/EtatErreur';
 import { useChargement } from '../../ui/useChargement';

@@ -11,7 +11,7 @@ import {
   jourDeLAgenda,
   peutLireDerniereSeance,
   scoreEnClair,
-} from '../../core/domaineEducateur';
+} from '../../core/domaineEducateurAccueil';
 import { detientDroit } from '../../core/droits';
 import type { AccueilEducateur, Droits, FormeEquipe, ResultatWeekend } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { echeanceAction, jourDeLAgenda, resumeConvocations } from '../../core/domaineEducateur';
+import { echeanceAction, jourDeLAgenda, resumeConvocations } from '../../core/domaineEducateurAccueil';
 import type { ActionAFaire, EvenementAgenda, FormeEquipe } from '../../core/typesEducateur';
 import { Bouton } from '../../ui/Bouton';
 import { COULEURS } from '../../ui/design';

@@ -2,7 +2,7 @@
 // request body and the French sentences. Pure functions; days are ISO calendar-date texts,
 // compared as texts and never parsed.
 import { jourLocal, motsDuJour } from '../../core/datesLocales';
-import { nomAffiche, type PersonneNommee } from '../../core/domaineEducateur';
+import { nomAffiche, type PersonneNommee } from '../../core/domaineEducateurConvocations';
 import { detientDroit } from '../../core/droits';
 import { ApiError } from '../../core/http';
 import type { Droits, IndisponibiliteEquipe, SignalementAbsence } from '../../core/typesEducateur';
