@@ -2,7 +2,7 @@
 // the resume of the team's last list, the convoked players and the pool in its groups. It holds
 // no data: the match screen passes the lists in and writes through `onEcrire` or `onReprendre`,
 // and both load the screen again when they end.
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SectionList, Text, View, type SectionListData } from 'react-native';
 
 import { apiEducateur } from '../../core/apiEducateur';
@@ -272,6 +272,27 @@ function useDepliantsOuverts(presents: ReadonlySet<CleDepliant>) {
   return { ouverts, basculer };
 }
 
+/**
+ * One press handler per key, kept for the life of the tab, that runs the latest `agir`: a line
+ * whose person stays gets the same handler and is not drawn again.
+ */
+function usePoignees<T>(cle: (t: T) => string, agir: (t: T) => void): (t: T) => () => void {
+  const dernier = useRef(agir);
+  useLayoutEffect(() => {
+    dernier.current = agir;
+  });
+  const [poignees] = useState(() => new Map<string, () => void>());
+  return (t) => {
+    const k = cle(t);
+    let poignee = poignees.get(k);
+    if (poignee === undefined) {
+      poignee = () => dernier.current(t);
+      poignees.set(k, poignee);
+    }
+    return poignee;
+  };
+}
+
 export function Corps({
   matchId,
   convocations,
@@ -298,6 +319,14 @@ export function Corps({
   const sansRecherche = recherche.trim() === '';
   const restreint = !sansRecherche || filtre !== 'tous';
   const desactive = enVol !== null || reprise.enCours;
+  const retirer = usePoignees(
+    (c: ConvocationEducateur) => c.id,
+    (c) => onEcrire(c.personId, () => apiEducateur.retirerConvocation(c.id)),
+  );
+  const convoquer = usePoignees(
+    (c: Convocable) => c.personId,
+    (c) => onEcrire(c.personId, () => apiEducateur.convoquer(matchId, c.personId)),
+  );
 
   let lignesConvoques: Rangee[];
   if (convocations.length === 0) {
@@ -355,7 +384,7 @@ export function Corps({
             convocable={listes.convocableDe.get(convocation.personId)}
             enVol={convocation.personId === enVol}
             desactive={desactive}
-            onRetirer={() => onEcrire(convocation.personId, () => apiEducateur.retirerConvocation(convocation.id))}
+            onRetirer={retirer(convocation)}
           />
         );
       }
@@ -366,7 +395,7 @@ export function Corps({
             convocable={c}
             enVol={c.personId === enVol}
             desactive={desactive}
-            onConvoquer={() => onEcrire(c.personId, () => apiEducateur.convoquer(matchId, c.personId))}
+            onConvoquer={convoquer(c)}
           />
         );
       }

@@ -1,6 +1,6 @@
 // The player lines of the convocation tab: a convoked player with the family's answer and its
 // withdrawal, and a player of the pool who is convoked by a press on the card.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -61,7 +61,14 @@ export type ProprietesLigneConvoque = {
   onRetirer: () => void;
 };
 
-export function LigneConvoque({ convocation, convocable, enVol, desactive, onRetirer }: ProprietesLigneConvoque) {
+// Lines are kept while their props stay the same: a search key stroke draws only the lines it brings.
+export const LigneConvoque = memo(function LigneConvoque({
+  convocation,
+  convocable,
+  enVol,
+  desactive,
+  onRetirer,
+}: ProprietesLigneConvoque) {
   const large = useAvecColonnesSaison();
   const nom = nomAffiche(convocation);
   const reponse = LIBELLE_CONVOCATION_STAFF[convocation.status] as Badge | undefined;
@@ -108,7 +115,7 @@ export function LigneConvoque({ convocation, convocable, enVol, desactive, onRet
       {large ? <ColonnesDeDroite convocable={convocable} statut={badge} /> : null}
     </View>
   );
-}
+});
 
 type LigneDetail = { cle: string; texte: string; classe: string; lignes?: number };
 
@@ -180,7 +187,12 @@ export type ProprietesLigneConvocable = {
   onConvoquer: () => void;
 };
 
-export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: ProprietesLigneConvocable) {
+export const LigneConvocable = memo(function LigneConvocable({
+  convocable,
+  enVol,
+  desactive,
+  onConvoquer,
+}: ProprietesLigneConvocable) {
   const large = useAvecColonnesSaison();
   const nom = nomAffiche(convocable);
   const convoque = convocable.alreadyConvoked;
@@ -233,4 +245,4 @@ export function LigneConvocable({ convocable, enVol, desactive, onConvoquer }: P
       {contenu}
     </Pressable>
   );
-}
+});
