@@ -433,6 +433,9 @@ export function Corps({
           stickySectionHeadersEnabled={false}
           // About two screens of rows, titles and gaps counted, at the first display.
           initialNumToRender={TETE_DE_LISTE}
+          // Once laid out, the screen and about two more below and above: a key stroke in the
+          // search builds no more rows than that, whatever the size of the squad.
+          windowSize={FENETRE}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             derniere !== null ? (
@@ -452,6 +455,7 @@ export function Corps({
 }
 
 const TETE_DE_LISTE = 30;
+const FENETRE = 5;
 
 // The list takes the room left under the fixed blocks; its padding is that of the page.
 const STYLE_LISTE = { flex: 1 } as const;
