@@ -10,24 +10,11 @@
 //     the bar, the titles are not cut, no blank band stands above the header.
 import assert from 'node:assert/strict';
 
-import { DELAI, enEducateur, entrer, exigerSansErreur, onglet, ouvrirContexte } from './etapesNavigateur.mjs';
+import { DELAI, enEducateur, entrer, etapesDe, exigerSansErreur, onglet, ouvrirContexte } from './etapesNavigateur.mjs';
 
 const attendu = { timeout: DELAI };
 
-/** Runs one step; prints its time, or fails with what the page showed last. */
-async function etape(page, nom, action) {
-  const debut = Date.now();
-  try {
-    await action();
-  } catch (e) {
-    const texte = await page
-      .locator('body')
-      .innerText()
-      .catch(() => '(page illisible)');
-    throw new Error(`accès, ${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
-  }
-  console.log(`web: accès, ${nom} (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
-}
+const etape = etapesDe('accès');
 
 /** The red, green and blue channels of a computed colour ("rgb(…)" or "rgba(…)"). */
 function couleurDe(texte) {

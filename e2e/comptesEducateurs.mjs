@@ -6,35 +6,9 @@
 import assert from 'node:assert/strict';
 
 import { cleFile, couper, lireFile, ouvrirPlan, retenir, SEANCE } from './educateur.mjs';
-import { attendre, DELAI, entrerEducateur, etape, exigerSansErreur, ouvrirContexte, requetes } from './etapesNavigateur.mjs';
+import { attendre, calme, DELAI, entrerEducateur, etape, exigerSansErreur, ouvrirContexte, requetes, seDeconnecter } from './etapesNavigateur.mjs';
 
 const GARDE = 'Plan gardé sur cet appareil : il partira dès que le réseau revient.';
-
-/** Signs out from the account screen, the identity server's end-session page confirmed in its popup. */
-async function seDeconnecter({ contexte, page }) {
-  await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
-  const [fenetre] = await Promise.all([
-    contexte.waitForEvent('page', { timeout: DELAI }),
-    page.getByRole('button', { name: 'Se déconnecter', exact: true }).click(),
-  ]);
-  const fermee = fenetre.waitForEvent('close', { timeout: DELAI });
-  await fenetre.getByRole('button', { name: 'Se déconnecter' }).click({ timeout: DELAI });
-  // The next sign-in opens its own popup only once this one is gone.
-  await fermee;
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
-}
-
-/** Waits until the API has answered nothing new for 500 ms. */
-async function calme(pairs) {
-  let vus = -1;
-  await attendre(async () => {
-    const n = pairs.api.journal().length;
-    const stable = n === vus;
-    vus = n;
-    if (!stable) await new Promise((r) => setTimeout(r, 500));
-    return stable;
-  }, 'l’application n’a pas cessé d’appeler l’API');
-}
 
 export async function verifierPlanSousSonCompte(navigateur, url, pairs) {
   pairs.api.reinitialiser();
@@ -66,7 +40,7 @@ export async function verifierPlanSousSonCompte(navigateur, url, pairs) {
       // The send outlives the editor.
       await page.getByRole('button', { name: 'Fermer', exact: true }).click();
     });
-    await etape(page, 'le coach se déconnecte pendant l’envoi', () => seDeconnecter(ouvert));
+    await etape(page, 'le coach se déconnecte pendant l’envoi', () => seDeconnecter(ouvert.contexte, ouvert.page));
     // The coach's access token is refused from now on, as after a revocation.
     pairs.api.revoquerJetonsConnus();
     await etape(page, 'l’adjoint se connecte', () => entrerEducateur(ouvert, pairs, adjoint));
@@ -87,7 +61,7 @@ export async function verifierPlanSousSonCompte(navigateur, url, pairs) {
     });
 
     await etape(page, 'l’adjoint se déconnecte, le coach revient', async () => {
-      await seDeconnecter(ouvert);
+      await seDeconnecter(ouvert.contexte, ouvert.page);
       await entrerEducateur(ouvert, pairs, coach);
     });
     await etape(page, 'le plan du coach part sous son compte', async () => {

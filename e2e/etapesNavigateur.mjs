@@ -8,24 +8,30 @@ import { entrerParLeFournisseur } from './fournisseur.mjs';
 export const DELAI = 20000;
 const ECRAN_TELEPHONE = { width: 390, height: 844 };
 
-async function texteDeLaPage(page) {
+/** What the page shows, for a failure's message. */
+export async function texteDeLaPage(page) {
   return page
     .locator('body')
     .innerText()
     .catch(() => '(page illisible)');
 }
 
-/** Runs one step; prints its time, or fails with what the page showed last. */
-export async function etape(page, nom, action) {
-  const debut = Date.now();
-  try {
-    await action();
-  } catch (e) {
-    const texte = await texteDeLaPage(page);
-    throw new Error(`éducateur, ${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
-  }
-  console.log(`web: éducateur, ${nom} (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
+/** A step runner whose lines start with `prefixe`: prints a step's time, or fails with what the page showed last. */
+export function etapesDe(prefixe) {
+  return async (page, nom, action) => {
+    const debut = Date.now();
+    try {
+      await action();
+    } catch (e) {
+      const texte = await texteDeLaPage(page);
+      throw new Error(`${prefixe}, ${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
+    }
+    console.log(`web: ${prefixe}, ${nom} (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
+  };
 }
+
+/** Runs one of the educator's steps. */
+export const etape = etapesDe('éducateur');
 
 export async function attendre(condition, message, delai = DELAI) {
   const fin = Date.now() + delai;
@@ -34,6 +40,33 @@ export async function attendre(condition, message, delai = DELAI) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(message);
+}
+
+/** Waits until the API has answered nothing new for 500 ms. */
+export async function calme(pairs) {
+  let vus = -1;
+  await attendre(async () => {
+    const n = pairs.api.journal().length;
+    const stable = n === vus;
+    vus = n;
+    if (!stable) await new Promise((r) => setTimeout(r, 500));
+    return stable;
+  }, 'l’application n’a pas cessé d’appeler l’API');
+}
+
+/** Signs out from the account screen, the identity server's end-session page confirmed in its popup. */
+export async function seDeconnecter(contexte, page) {
+  await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
+  // The wait starts before the press, so a popup quicker than the press's own return is not missed.
+  const [fenetre] = await Promise.all([
+    contexte.waitForEvent('page', { timeout: DELAI }),
+    page.getByRole('button', { name: 'Se déconnecter', exact: true }).click(),
+  ]);
+  const fermee = fenetre.waitForEvent('close', { timeout: DELAI });
+  await fenetre.getByRole('button', { name: 'Se déconnecter' }).click({ timeout: DELAI });
+  // The next sign-in opens its own popup only once this one is gone.
+  await fermee;
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
 }
 
 /** A browser context of its own: its cookies, its local storage, its network switch. */

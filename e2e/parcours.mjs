@@ -2,19 +2,16 @@
 // answer a convocation, reload (no secret survives it), sign in again and sign out; then one
 // renewal after a 401, and a refused renewal that signs the user out.
 import assert from 'node:assert/strict';
-import { entrerParLeFournisseur } from './fournisseur.mjs';
 
-const DELAI = 20000;
+import { attendre, calme, DELAI, seDeconnecter, texteDeLaPage } from './etapesNavigateur.mjs';
+import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 /** Fails the check with what the page showed last, so a broken road is easy to read. */
 export async function etape(page, nom, action) {
   try {
     return await action();
   } catch (e) {
-    const texte = await page
-      .locator('body')
-      .innerText()
-      .catch(() => '(page illisible)');
+    const texte = await texteDeLaPage(page);
     throw new Error(`${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
   }
 }
@@ -47,19 +44,6 @@ export async function seConnecter(contexte, page, compte) {
   await fermerAmorce(page);
 }
 
-async function seDeconnecter(contexte, page) {
-  await page.getByRole('button', { name: 'Mon compte', exact: true }).click();
-  // The identity server's end-session page opens in a popup and asks for a confirmation; the
-  // wait starts before the press, so a popup quicker than the press's own return is not missed.
-  const [fenetre] = await Promise.all([
-    contexte.waitForEvent('page', { timeout: DELAI }),
-    page.getByRole('button', { name: 'Se déconnecter', exact: true }).click(),
-  ]);
-  const confirmer = fenetre.getByRole('button', { name: 'Se déconnecter' });
-  await confirmer.click({ timeout: DELAI });
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).waitFor({ timeout: DELAI });
-}
-
 export function nouvellePage(contexte, erreurs) {
   return contexte.newPage().then((page) => {
     page.on('pageerror', (e) => erreurs.push(e.message));
@@ -67,15 +51,6 @@ export function nouvellePage(contexte, erreurs) {
     page.on('dialog', (d) => void d.accept());
     return page;
   });
-}
-
-async function attendre(condition, message, delai = DELAI) {
-  const fin = Date.now() + delai;
-  while (Date.now() < fin) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(message);
 }
 
 export async function verifierParcoursConvocation(navigateur, url, pairs) {
@@ -185,18 +160,6 @@ async function huit401Ensemble(page, pairs) {
   await calme(pairs);
   assert.equal(pairs.oidc.nombreRenouvellements(), renouvellements + 1, 'un seul renouvellement était attendu');
   assert.equal(pairs.oidc.nombreRenouvellementsRefuses(), refuses, 'un renouvellement a été refusé');
-}
-
-/** Waits until the API has answered nothing new for 500 ms. */
-async function calme(pairs) {
-  let vus = -1;
-  await attendre(async () => {
-    const n = pairs.api.journal().length;
-    const stable = n === vus;
-    vus = n;
-    if (!stable) await new Promise((r) => setTimeout(r, 500));
-    return stable;
-  }, 'l’application n’a pas cessé d’appeler l’API');
 }
 
 export async function verifierRenouvellement(navigateur, url, pairs) {

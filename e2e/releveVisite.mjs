@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { auditer, mesurerCibles, preparerAudit, resumeConstats } from './accessibilite.mjs';
+import { texteDeLaPage } from './etapesNavigateur.mjs';
 import { entrerParLeFournisseur } from './fournisseur.mjs';
 
 export const DELAI = 20000;
@@ -43,10 +44,7 @@ export async function ouvrirVisite(navigateur, { dossier, prefixe, origines }) {
     try {
       await action();
     } catch (e) {
-      const texte = await page
-        .locator('body')
-        .innerText()
-        .catch(() => '(page illisible)');
+      const texte = await texteDeLaPage(page);
       throw new Error(`visite, ${prefixe}${nom} : ${e.message}\n--- page ---\n${texte.slice(0, 1500)}`, { cause: e });
     }
     await stabiliser(page);
